@@ -1,0 +1,47 @@
+/**
+ * Markup built from templates. Every interpolated value is escaped unless it is
+ * a `Trusted` fragment (the result of another `html` call or of `trusted`), so a
+ * text from the service can never become markup.
+ */
+export class Trusted {
+  constructor(readonly value: string) {}
+  toString(): string {
+    return this.value;
+  }
+}
+
+const ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+  '`': '&#96;',
+};
+
+export function escapeHtml(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  return String(value).replace(/[&<>"'`]/g, (c) => ESCAPES[c]);
+}
+
+function part(value: unknown): string {
+  if (value instanceof Trusted) return value.value;
+  if (Array.isArray(value)) {
+    let out = '';
+    for (let i = 0; i < value.length; i++) out += part(value[i]);
+    return out;
+  }
+  if (typeof value === 'boolean') return '';
+  return escapeHtml(value);
+}
+
+export function html(strings: TemplateStringsArray, ...values: unknown[]): Trusted {
+  let out = strings[0];
+  for (let i = 0; i < values.length; i++) out += part(values[i]) + strings[i + 1];
+  return new Trusted(out);
+}
+
+/** Markup that the application itself wrote (never a service text). */
+export function trusted(markup: string): Trusted {
+  return new Trusted(markup);
+}

@@ -1,0 +1,83 @@
+/** The two timer patterns every screen uses, written once. */
+
+export interface Clock {
+  setTimeout(fn: () => void, ms: number): number;
+  clearTimeout(id: number): void;
+  setInterval(fn: () => void, ms: number): number;
+  clearInterval(id: number): void;
+}
+
+export function windowClock(win: Window): Clock {
+  return {
+    setTimeout: (fn, ms) => win.setTimeout(fn, ms),
+    clearTimeout: (id) => win.clearTimeout(id),
+    setInterval: (fn, ms) => win.setInterval(fn, ms),
+    clearInterval: (id) => win.clearInterval(id),
+  };
+}
+
+/** A single pending one-shot: scheduling again replaces the pending call. */
+export class OneShot {
+  private id: number | null = null;
+  constructor(private readonly clock: Clock) {}
+
+  schedule(fn: () => void, ms: number): void {
+    this.cancel();
+    this.id = this.clock.setTimeout(() => {
+      this.id = null;
+      fn();
+    }, ms);
+  }
+
+  /** Schedules only when nothing is pending; answers whether it scheduled. */
+  scheduleIfIdle(fn: () => void, ms: number): boolean {
+    if (this.id !== null) return false;
+    this.schedule(fn, ms);
+    return true;
+  }
+
+  cancel(): void {
+    if (this.id !== null) {
+      this.clock.clearTimeout(this.id);
+      this.id = null;
+    }
+  }
+
+  get pending(): boolean {
+    return this.id !== null;
+  }
+}
+
+/**
+ * At most one periodic timer of a kind. Starting stops the running one. When a
+ * `visible` test is given, a tick that finds its screen hidden stops the timer
+ * instead of running.
+ */
+export class Periodic {
+  private id: number | null = null;
+  constructor(private readonly clock: Clock) {}
+
+  start(fn: () => void, ms: number, visible?: () => boolean): void {
+    this.stop();
+    const id = this.clock.setInterval(() => {
+      if (visible && !visible()) {
+        if (this.id === id) this.stop();
+        else this.clock.clearInterval(id);
+        return;
+      }
+      fn();
+    }, ms);
+    this.id = id;
+  }
+
+  stop(): void {
+    if (this.id !== null) {
+      this.clock.clearInterval(this.id);
+      this.id = null;
+    }
+  }
+
+  get running(): boolean {
+    return this.id !== null;
+  }
+}

@@ -1,0 +1,28 @@
+import { html } from '../../dom/html';
+import { BaseScreen } from '../../shell/baseScreen';
+import type { App } from '../../shell/app';
+
+export class Statistics extends BaseScreen {
+  readonly viewId = 'statistics';
+
+  constructor(app: App) {
+    super(app);
+    this.mount(html`<div class="screen-placeholder"></div>`);
+  }
+
+  onActive(): void {
+    return;
+  }
+
+  onMouseClick(el: Element): void {
+    void el;
+  }
+
+  onMouseOver(el: Element): void {
+    void el;
+  }
+
+  navigate(key: number): void {
+    void key;
+  }
+}

@@ -1,0 +1,127 @@
+import './main.css';
+import { setHtml } from '../dom/dom';
+import { html } from '../dom/html';
+import { Champion } from '../screens/champion/champion';
+import { Matches } from '../screens/matches/matches';
+import { Statistics } from '../screens/statistics/statistics';
+import { Team } from '../screens/team/team';
+import type { AppConfig } from '../config';
+import { Utils } from '../images/utils';
+import { xhrGet, type HttpGet } from '../platform/http';
+import { createImageSetFactory, type ImageSetFactory } from '../platform/imageSet';
+import { browserStore, type Store } from '../platform/store';
+import { windowClock, type Clock } from '../platform/timers';
+import { createPlatform, type Platform } from '../platform/tv';
+import { BD } from '../service/bd';
+import { LocalTime } from '../service/localTime';
+import { MatchRecordHolder } from '../service/record';
+import { Dialogs } from './dialogs';
+import { KeyLayer } from './keyLayer';
+import { MainBar } from './mainBar';
+import { MainView } from './mainView';
+import { Tooltip } from './tooltip';
+import { WheelDebounce } from './wheel';
+
+export interface AppDeps {
+  win: Window;
+  config: AppConfig;
+  clock?: Clock;
+  store?: Store;
+  http?: HttpGet;
+  imageSets?: ImageSetFactory;
+  platform?: Platform;
+  /** What leaving does outside the TV (the TV has its own call). */
+  onLeave?: () => void;
+}
+
+/**
+ * The composition root: one instance of every screen and shell object, and the
+ * state they share (match record, wheel debounce). Nothing lives at module level,
+ * so a fresh page can build a fresh application.
+ */
+export class App {
+  readonly win: Window;
+  readonly doc: Document;
+  readonly config: AppConfig;
+  readonly clock: Clock;
+  readonly store: Store;
+  readonly platform: Platform;
+  readonly bd: BD;
+  readonly localTime: LocalTime;
+  readonly utils: Utils;
+  readonly imageSets: ImageSetFactory;
+  readonly record = new MatchRecordHolder();
+  readonly wheel: WheelDebounce;
+
+  readonly tooltip: Tooltip;
+  readonly mainBar: MainBar;
+  readonly mainView: MainView;
+  readonly matches: Matches;
+  readonly statistics: Statistics;
+  readonly team: Team;
+  readonly champion: Champion;
+  readonly dialogs: Dialogs;
+  readonly keys: KeyLayer;
+
+  private mainViewStarted = false;
+
+  constructor(deps: AppDeps) {
+    this.win = deps.win;
+    this.doc = deps.win.document;
+    this.config = deps.config;
+    this.clock = deps.clock || windowClock(deps.win);
+    this.store = deps.store || browserStore(deps.win);
+    this.platform = deps.platform || createPlatform(deps.win, deps.onLeave || (() => leaveOutsideTv(deps.win)));
+    this.bd = new BD(this.config.host, deps.http || xhrGet(deps.win as Window & { XMLHttpRequest: typeof XMLHttpRequest }));
+    this.localTime = new LocalTime(this.store);
+    this.localTime.setUp(this.platform.isThisKeltexBrowser(), () => this.platform.tvCountry(), new Date().getTimezoneOffset());
+    this.imageSets = deps.imageSets || createImageSetFactory(this.doc);
+    this.utils = new Utils(this.doc, this.imageSets);
+    this.wheel = new WheelDebounce(this.clock);
+
+    this.tooltip = new Tooltip(this);
+    this.mainBar = new MainBar(this);
+    this.mainView = new MainView(this);
+    this.matches = new Matches(this);
+    this.statistics = new Statistics(this);
+    this.team = new Team(this);
+    this.champion = new Champion(this);
+    this.dialogs = new Dialogs(this);
+    this.keys = new KeyLayer(this);
+  }
+
+  /** `initialize` of the application: runs once when the page is ready. */
+  initialize(): void {
+    this.tooltipMain();
+  }
+
+  tooltipMain(): void {
+    if (this.tooltip.isFirstTime()) this.startMainView();
+    else this.tooltip.onActivate();
+  }
+
+  /** Creates the main view's bindings and activates it; only once per run. */
+  startMainView(): void {
+    if (this.mainViewStarted) return;
+    this.mainViewStarted = true;
+    this.mainView.onActivate();
+    this.keys.bind();
+  }
+}
+
+/**
+ * Outside the TV there is no portal to return to: the page is replaced by a
+ * farewell screen with a way back, which a browser tab or a phone shell can close.
+ */
+export function leaveOutsideTv(win: Window): void {
+  const doc = win.document;
+  setHtml(
+    doc.body,
+    html`<div id="goodbye" class="goodbye"><p class="goodbye-title">Hasta pronto</p><p class="goodbye-text">Puede cerrar esta ventana.</p><a class="goodbye-link" href="./">Volver a Zorvak</a></div>`,
+  );
+  try {
+    win.close();
+  } catch {
+    // A tab that the script did not open refuses to close; the farewell stays.
+  }
+}

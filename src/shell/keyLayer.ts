@@ -1,0 +1,62 @@
+import { on, type Unbind } from '../dom/dom';
+import { remoteKeyCode, VK_BACK, VK_DOWN, VK_ENTER, VK_LEFT, VK_RIGHT, VK_UP } from '../platform/keys';
+import type { App } from './app';
+
+const NAV_KEYS = [VK_ENTER, VK_UP, VK_DOWN, VK_LEFT, VK_RIGHT, VK_BACK];
+
+/**
+ * The one keydown listener of the main view: the menu gets the keys while one of
+ * its buttons has the focus, otherwise the active screen does; the back key opens
+ * a dialog; while a dialog is shown the screens get nothing.
+ */
+export class KeyLayer {
+  private unbind: Unbind[] = [];
+  private lastX = -1;
+  private lastY = -1;
+
+  constructor(private readonly app: App) {}
+
+  bind(): void {
+    const { doc } = this.app;
+    this.unbind.push(on(doc, 'keydown', (ev) => this.onKey(ev as KeyboardEvent)));
+    // A screen may switch the content-area pointer routing off while keys move the
+    // focus; the next real pointer movement switches it on again.
+    this.unbind.push(
+      on(doc, 'mousemove', (ev) => {
+        const m = ev as MouseEvent;
+        const moved = m.screenX !== this.lastX || m.screenY !== this.lastY;
+        this.lastX = m.screenX;
+        this.lastY = m.screenY;
+        if (moved && !this.app.mainView.isMouseOver) this.app.mainView.onMouseOverContentInfo();
+      }),
+    );
+  }
+
+  unbindAll(): void {
+    for (const u of this.unbind) u();
+    this.unbind = [];
+  }
+
+  onKey(ev: KeyboardEvent): void {
+    const code = remoteKeyCode(ev);
+    if (NAV_KEYS.indexOf(code) < 0) return;
+    // Keys must not scroll the page or, for Backspace, leave it.
+    if (ev.cancelable) ev.preventDefault();
+    this.dispatch(code);
+  }
+
+  dispatch(code: number): void {
+    const { mainView, mainBar } = this.app;
+    if (mainView.isVisibleMessage) return;
+    if (code === VK_BACK) {
+      this.app.dialogs.onBack();
+      return;
+    }
+    if (mainBar.focusedButton()) {
+      mainBar.navigate(code);
+      return;
+    }
+    const screen = mainBar.activeScreen();
+    if (screen) screen.navigate(code);
+  }
+}

@@ -1,0 +1,23 @@
+/** What every screen offers the shell, the main bar and the other screens. */
+export interface Screen {
+  /** The view element (`matches`, `statistics`, `team`, `champion`). */
+  readonly viewId: string;
+  onActive(...args: unknown[]): void;
+  onShow(button?: Element | null): void;
+  onHide(): void;
+  onScroll(): void;
+  offScroll(): void;
+  onMouseClick(el: Element): void;
+  onMouseOver(el: Element, ev?: MouseEvent): void;
+  navigate(key: number): void;
+  clearActive(): void;
+  clearFocus(): void;
+}
+
+export const SCROLL_TIME_OUT = 50;
+export const TIME_UPDATE_SCOREGOALS = 30000;
+/** 30,000 × 10,000: the statistics column effectively never refreshes during a viewing. */
+export const TIME_UPDATE_STATISTICS = 30000 * 10000;
+export const TIME_UPDATE_HEATMAP = 2 * 60000;
+export const TIME_UPDATE_TIMELINE = 65000;
+export const TIME_UPDATE_NOWMATCHES = 120000;
