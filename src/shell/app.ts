@@ -100,6 +100,12 @@ export class App {
     else this.tooltip.onActivate();
   }
 
+  /** Drops every page-level binding and timer of this application (tests build many). */
+  destroy(): void {
+    this.keys.unbindAll();
+    this.mainView.destroy();
+  }
+
   /** Creates the main view's bindings and activates it; only once per run. */
   startMainView(): void {
     if (this.mainViewStarted) return;

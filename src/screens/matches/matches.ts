@@ -4,6 +4,7 @@ import type { App } from '../../shell/app';
 
 export class Matches extends BaseScreen {
   readonly viewId = 'matches';
+  private loadedData = true;
 
   constructor(app: App) {
     super(app);
@@ -17,6 +18,20 @@ export class Matches extends BaseScreen {
   onActive(): void {
     this.onShow();
     return;
+  }
+
+  isLoadedData(): boolean {
+    return this.loadedData;
+  }
+
+  setLoadedData(value: boolean): void {
+    this.loadedData = value;
+  }
+
+  /** yyyymmdd (number or text) to DD/MM, with no time-zone conversion. */
+  formatDate(date: unknown): string {
+    const s = String(date === null || date === undefined ? '' : date);
+    return s.slice(6, 8) + '/' + s.slice(4, 6);
   }
 
   onMouseClick(el: Element): void {

@@ -4,6 +4,8 @@ import type { App } from '../../shell/app';
 
 export class Statistics extends BaseScreen {
   readonly viewId = 'statistics';
+  openInMiddleView = false;
+  isLive = false;
 
   constructor(app: App) {
     super(app);

@@ -4,6 +4,8 @@ import type { App } from '../../shell/app';
 
 export class Team extends BaseScreen {
   readonly viewId = 'team';
+  formationTeamA: unknown = null;
+  formationTeamB: unknown = null;
 
   constructor(app: App) {
     super(app);

@@ -1,0 +1,15 @@
+/** The six figures around the hexagonal chart. */
+export interface HexagonalFigures {
+  passes?: number;
+  steals?: number;
+  shots?: number;
+  corners?: number;
+  fouls?: number;
+  goals?: number;
+}
+
+/** newmatches/{match}/statistics/teams/{team}/hexagonal */
+export interface HexagonalAnswer {
+  statistics?: HexagonalFigures;
+  imgPath?: string;
+}

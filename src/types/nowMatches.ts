@@ -1,0 +1,7 @@
+import type { MatchEntry } from './scheduleEntry';
+
+/** One match being played now. */
+export type NowMatch = MatchEntry;
+
+/** schedules/matches-now */
+export type NowMatchesAnswer = NowMatch[];

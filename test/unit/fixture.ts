@@ -1,0 +1,175 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { vi } from 'vitest';
+import { readConfig } from '../../src/config';
+import type { HttpGet } from '../../src/platform/http';
+import type { ImageSet, ImageSetEntry, ImageSetFactory } from '../../src/platform/imageSet';
+import { memoryStore, type Store } from '../../src/platform/store';
+import { App } from '../../src/shell/app';
+
+const INDEX = readFileSync(resolve(__dirname, '../../index.html'), 'utf8');
+
+/** Puts the page's fixed markup (body of index.html, without scripts) into the test document. */
+export function loadPage(doc: Document = document): void {
+  const body = INDEX.slice(INDEX.indexOf('<body>') + 6, INDEX.indexOf('</body>')).replace(/<script[\s\S]*?<\/script>/g, '');
+  doc.body.innerHTML = body;
+}
+
+export interface PendingRequest {
+  url: string;
+  /** Path after /api/, without the query. */
+  path: string;
+  query: string;
+  succeed(data: unknown): void;
+  fail(): void;
+}
+
+/**
+ * A scriptable service: answers registered by path are delivered synchronously;
+ * other requests wait in `pending` until the test answers them.
+ */
+export class FakeService {
+  readonly requests: PendingRequest[] = [];
+  readonly pending: PendingRequest[] = [];
+  private answers: { match: string | RegExp; data: unknown | ((r: PendingRequest) => unknown) }[] = [];
+
+  /** Answer every request whose path equals (string) or matches (RegExp). Later registrations win. */
+  answer(match: string | RegExp, data: unknown | ((r: PendingRequest) => unknown)): void {
+    this.answers.unshift({ match, data });
+  }
+
+  readonly get: HttpGet = (url, onSuccess, onFailure) => {
+    const rest = url.slice(url.indexOf('/api/') + 5);
+    const q = rest.indexOf('?');
+    const req: PendingRequest = {
+      url,
+      path: q >= 0 ? rest.slice(0, q) : rest,
+      query: q >= 0 ? rest.slice(q + 1) : '',
+      succeed: (data) => {
+        // Answers cross the wire as JSON: a test cannot hand the app a shared object by mistake.
+        onSuccess(JSON.parse(JSON.stringify(data)));
+      },
+      fail: onFailure,
+    };
+    this.requests.push(req);
+    for (const a of this.answers) {
+      const hit = typeof a.match === 'string' ? a.match === req.path : a.match.test(req.path);
+      if (hit) {
+        req.succeed(typeof a.data === 'function' ? (a.data as (r: PendingRequest) => unknown)(req) : a.data);
+        return;
+      }
+    }
+    this.pending.push(req);
+  };
+
+  /** The pending request for a path (string equality or RegExp), removed from the queue. */
+  take(match: string | RegExp): PendingRequest {
+    const i = this.pending.findIndex((r) => (typeof match === 'string' ? r.path === match : match.test(r.path)));
+    if (i < 0) throw new Error('no pending request for ' + String(match) + '; pending: ' + this.pending.map((r) => r.path).join(', '));
+    return this.pending.splice(i, 1)[0];
+  }
+
+  paths(): string[] {
+    return this.requests.map((r) => r.path);
+  }
+}
+
+/**
+ * Pictures that complete when the test says so (or at once with `auto`); an
+ * address containing "fail" fails.
+ */
+export class FakeImages {
+  auto = true;
+  private waiting: { entry: ImageSetEntry<unknown>; url: string; onEach: (e: ImageSetEntry<unknown>, ok: boolean) => void; done: () => void }[] = [];
+
+  readonly factory: ImageSetFactory = <T>(): ImageSet<T> => {
+    const entries: { url: string; entry: ImageSetEntry<T> }[] = [];
+    return {
+      add: (url, data) => {
+        const img = document.createElement('img');
+        entries.push({ url, entry: { img, data } });
+        return img;
+      },
+      start: (onEach, onComplete) => {
+        let left = entries.length;
+        if (!left) {
+          if (onComplete) onComplete();
+          return;
+        }
+        for (const e of entries) {
+          e.entry.img.setAttribute('src', e.url);
+          const item = {
+            entry: e.entry as ImageSetEntry<unknown>,
+            url: e.url,
+            onEach: onEach as (x: ImageSetEntry<unknown>, ok: boolean) => void,
+            done: () => {
+              left--;
+              if (left === 0 && onComplete) onComplete();
+            },
+          };
+          if (this.auto) this.complete(item);
+          else this.waiting.push(item);
+        }
+      },
+    };
+  };
+
+  private complete(item: FakeImages['waiting'][number]): void {
+    item.onEach(item.entry, item.url.indexOf('fail') < 0);
+    item.done();
+  }
+
+  /** Completes the waiting pictures whose address contains `part` (all when omitted). */
+  release(part?: string): void {
+    const now = this.waiting.filter((w) => part === undefined || w.url.indexOf(part) >= 0);
+    this.waiting = this.waiting.filter((w) => now.indexOf(w) < 0);
+    for (const w of now) this.complete(w);
+  }
+
+  get waitingCount(): number {
+    return this.waiting.length;
+  }
+}
+
+export interface TestApp {
+  app: App;
+  service: FakeService;
+  images: FakeImages;
+  store: Store;
+  left: { count: number };
+}
+
+/**
+ * A fresh application on the test document, with a fake service, fake pictures,
+ * a memory store and the test's fake timers (call vi.useFakeTimers() first to control them).
+ */
+let previous: App | null = null;
+
+export function buildApp(options: { store?: Store; start?: boolean } = {}): TestApp {
+  if (previous) previous.destroy();
+  loadPage();
+  const service = new FakeService();
+  const images = new FakeImages();
+  const store = options.store || memoryStore();
+  if (!options.store) store.set('theFirstTime', '1');
+  const left = { count: 0 };
+  const app = new App({
+    win: window,
+    config: readConfig({ host: 'http://svc.test', heatmapPlaceholderUrl: 'http://svc.test/media/placeholder.png' }),
+    store,
+    http: service.get,
+    imageSets: images.factory,
+    onLeave: () => {
+      left.count++;
+    },
+  });
+  previous = app;
+  if (options.start) app.initialize();
+  return { app, service, images, store, left };
+}
+
+export function keydown(key: string): void {
+  document.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+}
+
+export { vi };
