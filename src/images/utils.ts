@@ -48,7 +48,7 @@ export class Utils {
     const set = this.imageSets<T>();
     for (const entry of list) set.add(url(entry), entry);
     set.start((item, loaded) => {
-      const src = loaded ? item.img.src : fallback(item.data);
+      const src = loaded ? url(item.data) : fallback(item.data);
       place(item.data, src, loaded);
     });
   }

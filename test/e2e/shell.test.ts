@@ -1,0 +1,75 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { focused, press, startHarness, type Harness } from './harness';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => {
+  await h.close();
+});
+
+describe('shell at 1280x720', () => {
+  it('starts with only the matches button, the bar unselected and the hint text', async () => {
+    const { page, errors } = await h.open();
+    await page.waitForSelector('#matches');
+    const state = await page.evaluate(() => {
+      const shown = (id: string) => getComputedStyle(document.getElementById(id)!).display !== 'none';
+      return {
+        unselected: document.getElementById('main-bar')!.classList.contains('unselected'),
+        buttons: ['icon-matches', 'icon-statistics', 'icon-team', 'icon-champion'].map(shown),
+        views: ['matches', 'statistics', 'team', 'champion'].map(shown),
+        hint: document.querySelector('#match-results .title-1')!.textContent,
+        title: document.title,
+      };
+    });
+    expect(state.unselected).toBe(true);
+    expect(state.buttons).toEqual([true, false, false, false]);
+    expect(state.views).toEqual([true, false, false, false]);
+    expect(state.hint && state.hint.length).toBeGreaterThan(0);
+    expect(state.title).toBe('Zorvak');
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    // The worked example: a 1280 px bar 80 px high leaves 678 px for the match.
+    [792, 80, '678px'],
+    // The TV layout: 72.8 px of bar, laid out as 73 px buttons.
+    [720, 73, Math.floor(1280 - 4 * 73 - 234.24 - 47) + 'px'],
+  ])('sizes the bar at height %i: square %i px buttons and a %s match area', async (height, button, area) => {
+    const { page } = await h.open({ viewport: { width: 1280, height } });
+    await page.waitForSelector('#matches');
+    const sizes = await page.evaluate(() => ({
+      buttonH: document.getElementById('icon-matches')!.offsetHeight,
+      buttonW: document.getElementById('icon-matches')!.style.width,
+      area: document.getElementById('match-results')!.style.width,
+    }));
+    expect(sizes.buttonH).toBe(button);
+    expect(sizes.buttonW).toBe(button + 'px');
+    expect(sizes.area).toBe(area);
+  });
+
+  it('the menu keeps the focus on the only unlocked button', async () => {
+    const { page } = await h.open();
+    await page.waitForSelector('#matches');
+    await page.hover('#icon-matches');
+    expect(await focused(page)).toContain('icon-matches');
+    await press(page, 'ArrowLeft');
+    await press(page, 'ArrowRight');
+    expect(await focused(page)).toEqual(['icon-matches']);
+  });
+});
+
+describe('shell on a phone', () => {
+  it('lays the bar and the matches view out inside a 390x844 window', async () => {
+    const { page, errors } = await h.open({ viewport: { width: 390, height: 844 } });
+    await page.waitForSelector('#matches');
+    const box = await page.evaluate(() => {
+      const r = document.getElementById('icon-matches')!.getBoundingClientRect();
+      return { right: r.right, width: r.width };
+    });
+    expect(box.right).toBeLessThanOrEqual(390);
+    expect(box.width).toBeGreaterThan(0);
+    expect(errors).toEqual([]);
+  });
+});
