@@ -1,6 +1,7 @@
-import legacy from '@vitejs/plugin-legacy';
+import { transformAsync } from '@babel/core';
 import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { minify } from 'terser';
 import { defineConfig, type Plugin } from 'vite';
 
 const FONTS: [string, string][] = [
@@ -9,6 +10,9 @@ const FONTS: [string, string][] = [
   ['@fontsource/barlow-condensed/files', 'barlow-condensed-latin-600-normal'],
   ['@fontsource/barlow-condensed/files', 'barlow-condensed-latin-700-normal'],
 ];
+
+/** The TV browsers we ship to: old WebKit, no modules. */
+const TARGETS = 'safari >= 6, chrome >= 28, android >= 4.4';
 
 /** Ships the self-hosted faces (Latin subset, woff2 and woff for old TVs) in fonts/. */
 function copyFonts(): Plugin {
@@ -27,23 +31,49 @@ function copyFonts(): Plugin {
   };
 }
 
+/**
+ * One classic ES5 script instead of modules plus a module loader: Babel lowers
+ * the bundle's syntax, terser minifies it as ES5, and the page loads it with a
+ * plain script tag. No SystemJS and no Promise polyfill are needed because the
+ * application sticks to ES5-era runtime APIs.
+ */
+function es5Bundle(): Plugin {
+  return {
+    name: 'zorvak-es5',
+    apply: 'build',
+    enforce: 'post',
+    async renderChunk(code) {
+      const out = await transformAsync(code, {
+        babelrc: false,
+        configFile: false,
+        presets: [['@babel/preset-env', { targets: TARGETS, modules: false, loose: true, useBuiltIns: false }]],
+      });
+      if (!out || !out.code) throw new Error('Babel produced no output');
+      const min = await minify(out.code, { ecma: 5, safari10: true, compress: { passes: 2 }, mangle: { toplevel: true } });
+      return { code: min.code || out.code, map: null };
+    },
+    transformIndexHtml(page) {
+      return page
+        .replace(/<script type="module" crossorigin src=/g, '<script defer src=')
+        .replace(/<link rel="stylesheet" crossorigin/g, '<link rel="stylesheet"');
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
-  plugins: [
-    copyFonts(),
-    legacy({
-      targets: ['safari >= 6', 'chrome >= 28', 'android >= 4.4'],
-      renderModernChunks: false,
-      // The code sticks to ES5-era runtime APIs; SystemJS itself needs Promise.
-      polyfills: ['es.promise'],
-      additionalLegacyPolyfills: [],
-    }),
-  ],
+  plugins: [copyFonts(), es5Bundle()],
   build: {
     outDir: 'dist',
-    assetsInlineLimit: 0,
-    cssCodeSplit: false,
+    emptyOutDir: true,
     target: 'es2015',
+    minify: false,
+    cssMinify: 'esbuild',
+    cssTarget: 'safari6',
+    cssCodeSplit: false,
+    assetsInlineLimit: 0,
+    modulePreload: false,
+    rollupOptions: { output: { format: 'iife', inlineDynamicImports: true } },
   },
   server: { port: 5173 },
 });
