@@ -1,0 +1,77 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildApp, keydown } from '../../test/unit/fixture';
+import { addClass, byId } from '../dom/dom';
+import { VK_BACK, VK_DOWN, VK_ENTER, VK_LEFT, VK_RIGHT, VK_UP } from '../platform/keys';
+import { loadAnalytics } from './analytics';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('key-event layer', () => {
+  it.each([
+    ['ArrowUp', VK_UP],
+    ['ArrowDown', VK_DOWN],
+    ['ArrowLeft', VK_LEFT],
+    ['ArrowRight', VK_RIGHT],
+    ['Enter', VK_ENTER],
+  ])('%s reaches the active screen as its remote code', (key, code) => {
+    const { app } = buildApp({ start: true });
+    const nav = vi.spyOn(app.matches, 'navigate').mockImplementation(() => undefined);
+    keydown(key);
+    expect(nav).toHaveBeenCalledWith(code);
+  });
+
+  it('gives the keys to the main bar while a menu button has the focus', () => {
+    const { app } = buildApp({ start: true });
+    const screen = vi.spyOn(app.matches, 'navigate').mockImplementation(() => undefined);
+    const bar = vi.spyOn(app.mainBar, 'navigate');
+    addClass(byId('icon-matches'), 'focus');
+    keydown('ArrowLeft');
+    expect(bar).toHaveBeenCalledWith(VK_LEFT);
+    expect(screen).not.toHaveBeenCalled();
+  });
+
+  it.each(['Escape', 'Backspace'])('%s is the back key and goes to the dialogs, never to a screen', (key) => {
+    const { app } = buildApp({ start: true });
+    const screen = vi.spyOn(app.matches, 'navigate').mockImplementation(() => undefined);
+    const back = vi.spyOn(app.dialogs, 'onBack').mockImplementation(() => undefined);
+    keydown(key);
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(screen).not.toHaveBeenCalledWith(VK_BACK);
+  });
+
+  it('keeps quiet while a dialog is shown', () => {
+    const { app } = buildApp({ start: true });
+    const screen = vi.spyOn(app.matches, 'navigate').mockImplementation(() => undefined);
+    const back = vi.spyOn(app.dialogs, 'onBack').mockImplementation(() => undefined);
+    app.mainView.isVisibleMessage = true;
+    keydown('ArrowDown');
+    keydown('Escape');
+    expect(screen).not.toHaveBeenCalled();
+    expect(back).not.toHaveBeenCalled();
+  });
+
+  it('binds the content-area pointer routing again on the next real pointer movement', () => {
+    const { app } = buildApp({ start: true });
+    app.mainView.offMouseOverContentInfo();
+    expect(app.mainView.isMouseOver).toBe(false);
+    document.dispatchEvent(new MouseEvent('mousemove', { screenX: 10, screenY: 10, bubbles: true }));
+    expect(app.mainView.isMouseOver).toBe(true);
+    app.mainView.offMouseOverContentInfo();
+    // A synthetic move to the same place (some TVs repeat the last position) is not a movement.
+    document.dispatchEvent(new MouseEvent('mousemove', { screenX: 10, screenY: 10, bubbles: true }));
+    expect(app.mainView.isMouseOver).toBe(false);
+  });
+});
+
+describe('analytics tag', () => {
+  it.each([
+    ['', false],
+    ['GTM-AB12CD', true],
+    ['x" onload="alert(1)', false],
+  ])('container id %j loads a tag: %s', (id, loaded) => {
+    const before = document.querySelectorAll('script').length;
+    expect(loadAnalytics(document, id)).toBe(loaded);
+    expect(document.querySelectorAll('script').length - before).toBe(loaded ? 1 : 0);
+  });
+});
