@@ -11,9 +11,7 @@ export type UpcomingMatch = MatchEntry;
  * One row of any schedule answer. The recent results send match records and
  * the upcoming schedules send entries; a reader picks the fields of its own kind.
  */
-export interface ScheduleMatch extends MatchRecord, MatchEntry {
-  id?: string;
-}
+export interface ScheduleMatch extends MatchRecord, MatchEntry {}
 
 /** schedules/championships/{id}/recentmatches, matches-today, matches-tomorrow, matches-fivedays, matches-sevendays */
 export type ScheduleAnswer = ScheduleMatch[];

@@ -44,7 +44,8 @@ export interface MatchInformation {
 }
 
 export interface MatchEntry {
-  id?: string;
+  /** Text in these answers; typed loosely because schedule rows share the field with match records. */
+  id?: string | number;
   championship?: ChampionshipRef;
   match_information?: MatchInformation;
 }
