@@ -71,7 +71,17 @@ export class App {
     this.config = deps.config;
     this.clock = deps.clock || windowClock(deps.win);
     this.store = deps.store || browserStore(deps.win);
-    this.platform = deps.platform || createPlatform(deps.win, deps.onLeave || (() => leaveOutsideTv(deps.win)));
+    this.platform =
+      deps.platform ||
+      createPlatform(
+        deps.win,
+        deps.onLeave ||
+          (() => {
+            // The farewell replaces the page: nothing of the application may keep listening behind it.
+            this.destroy();
+            leaveOutsideTv(deps.win);
+          }),
+      );
     this.bd = new BD(this.config.host, deps.http || xhrGet(deps.win as Window & { XMLHttpRequest: typeof XMLHttpRequest }));
     this.localTime = new LocalTime(this.store);
     this.localTime.setUp(this.platform.isThisKeltexBrowser(), () => this.platform.tvCountry(), new Date().getTimezoneOffset());
@@ -125,6 +135,9 @@ export function leaveOutsideTv(win: Window): void {
     doc.body,
     html`<div id="goodbye" class="goodbye"><p class="goodbye-title">Hasta pronto</p><p class="goodbye-text">Puede cerrar esta ventana.</p><a class="goodbye-link" href="./">Volver a Zorvak</a></div>`,
   );
+  // The remote's OK (Enter) then follows the way back.
+  const link = doc.querySelector('.goodbye-link') as HTMLElement | null;
+  if (link && typeof link.focus === 'function') link.focus();
   try {
     win.close();
   } catch {

@@ -1,16 +1,111 @@
+import './tooltip.css';
+import { addClass, delegate, hasClass, on, qs, show, type Unbind } from '../dom/dom';
+import { html } from '../dom/html';
+import { clickElement } from '../components/messageBox';
+import { remoteKeyCode, VK_BACK, VK_DOWN, VK_ENTER, VK_LEFT, VK_RIGHT, VK_UP } from '../platform/keys';
 import type { App } from './app';
 
-/** The first-run help overlay. */
+export const HELP_PICTURE = 'images/tooltip_zorvak_es.png';
+const FIRST_TIME_KEY = 'theFirstTime';
+
+/** Side of the square close button for a window height. */
+export function closeButtonSize(windowHeight: number): number {
+  if (windowHeight <= 350) return 25;
+  if (windowHeight <= 400) return 30;
+  if (windowHeight <= 500) return 40;
+  return 50;
+}
+
+/** The first-run help overlay; closing it brings up the main view. */
 export class Tooltip {
+  overlay: HTMLElement | null = null;
+  private bound: Unbind[] = [];
+
   constructor(private readonly app: App) {}
 
-  /** True when the overlay has been seen before. */
+  /**
+   * True when the overlay has been seen. The flag is written on the first launch
+   * itself, so leaving while the overlay is up does not bring it back.
+   */
   isFirstTime(): boolean {
-    void this.app;
-    return true;
+    const value = this.app.store.get(FIRST_TIME_KEY);
+    if (value === null || value === undefined) {
+      this.app.store.set(FIRST_TIME_KEY, '1');
+      return false;
+    }
+    return value === '1';
   }
 
   onActivate(): void {
+    const { doc, win } = this.app;
+    const overlay = doc.createElement('div');
+    overlay.id = 'tooltip';
+    overlay.style.display = 'none';
+    doc.body.insertBefore(overlay, doc.body.firstChild);
+    this.overlay = overlay;
+
+    this.bound.push(on(doc, 'keydown', (ev) => this.onKey(ev as KeyboardEvent)));
+    this.bound.push(delegate(overlay, 'click', '#close-button', () => this.close()));
+    this.bound.push(on(win, 'resize', () => this.sizeCloseButton()));
+    this.onShow();
+  }
+
+  onShow(): void {
+    const overlay = this.overlay;
+    if (!overlay) return;
+    show(overlay);
+    const side = closeButtonSize(this.app.win.innerHeight);
+    const button = html`<div id="close-button" role="button" aria-label="Cerrar" style="width:${side}px;height:${side}px"></div>`;
+    this.app.utils.loadImageHtml(overlay, HELP_PICTURE, null, button);
+    // The spinner makes its container relative; the overlay must stay fixed over the window.
+    overlay.style.position = '';
+  }
+
+  /** Removes the overlay and brings up the main view. */
+  onHide(): void {
+    const overlay = this.overlay;
+    this.overlay = null;
+    if (overlay && overlay.parentNode) overlay.parentNode.removeChild(overlay);
     this.app.startMainView();
+  }
+
+  onDeactivate(): void {
+    for (const u of this.bound) u();
+    this.bound = [];
+  }
+
+  isShown(): boolean {
+    return !!this.overlay;
+  }
+
+  private close(): void {
+    if (!this.overlay) return;
+    this.onHide();
+    this.onDeactivate();
+  }
+
+  closeButton(): HTMLElement | null {
+    return this.overlay ? qs<HTMLElement>('#close-button', this.overlay) : null;
+  }
+
+  private onKey(ev: KeyboardEvent): void {
+    const code = remoteKeyCode(ev);
+    // Nothing behind the overlay may scroll, and Backspace must not leave the page.
+    if ((code === VK_ENTER || code === VK_BACK || code === VK_UP || code === VK_DOWN || code === VK_LEFT || code === VK_RIGHT) && ev.cancelable) ev.preventDefault();
+    if (code === VK_ENTER) {
+      const button = this.closeButton();
+      if (hasClass(button, 'focus')) clickElement(button);
+    } else if (code === VK_BACK) {
+      this.close();
+    }
+    addClass(this.closeButton(), 'focus');
+  }
+
+  private sizeCloseButton(): void {
+    const button = this.closeButton();
+    if (!button) return;
+    const side = closeButtonSize(this.app.win.innerHeight) + 'px';
+    button.style.width = side;
+    button.style.height = side;
   }
 }

@@ -1,0 +1,248 @@
+import './messageBox.css';
+import { addClass, dataAttr, delegate, hasClass, on, qsa, removeClass, removeClassWithin, setHtml, type Unbind } from '../dom/dom';
+import { html, type Trusted } from '../dom/html';
+import { remoteKeyCode } from '../platform/keys';
+
+/** The box answers to three keys only, and keeps its own copies of their codes. */
+const KEY_ENTER = 13;
+const KEY_LEFT = 37;
+const KEY_RIGHT = 39;
+
+export interface MessageButton {
+  title?: string;
+  id?: string;
+  class?: string;
+}
+
+export interface MessageBoxOptions {
+  title?: string;
+  message?: string;
+  options?: string | MessageButton[];
+  buttonOptions?: {
+    yes_title?: string;
+    no_title?: string;
+    cancel_title?: string;
+    nameTrigger?: string;
+  };
+}
+
+export type ResponseHandler = (value: number) => void;
+
+type Plain = Record<string, unknown>;
+
+function isPlainObject(value: unknown): value is Plain {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * Merges `given` over `defaults` in depth: nested objects are merged key by key,
+ * anything else (lists included) replaces the default. Neither input is changed.
+ */
+export function mergeOptions<T>(defaults: T, given: unknown): T {
+  const out: Plain = {};
+  const base = defaults as unknown as Plain;
+  for (const k in base) if (Object.prototype.hasOwnProperty.call(base, k)) out[k] = isPlainObject(base[k]) ? mergeOptions(base[k], {}) : base[k];
+  if (!isPlainObject(given)) return out as T;
+  for (const k in given) {
+    if (!Object.prototype.hasOwnProperty.call(given, k) || given[k] === undefined) continue;
+    out[k] = isPlainObject(out[k]) && isPlainObject(given[k]) ? mergeOptions(out[k], given[k]) : given[k];
+  }
+  return out as T;
+}
+
+/** Fires a real click, so delegated listeners see it as the pointer's; old WebKit lacks `click()` on most elements. */
+export function clickElement(el: Element | null | undefined): void {
+  if (!el) return;
+  const doc = el.ownerDocument;
+  let ev: Event;
+  try {
+    ev = new MouseEvent('click', { bubbles: true, cancelable: true });
+  } catch {
+    ev = doc.createEvent('MouseEvents');
+    (ev as MouseEvent).initMouseEvent('click', true, true, doc.defaultView as Window, 1, 0, 0, 0, 0, false, false, false, false, 0, null);
+  }
+  el.dispatchEvent(ev);
+}
+
+interface ButtonEntry {
+  text: string;
+  value: number;
+}
+
+/** A modal question: a message and a row of buttons, answered by remote or pointer. */
+export class CustomMessageBox {
+  static readonly YES_NO = 'YES/NO';
+  static readonly YES_NO_CANCEL = 'YES/NO/CANCEL';
+  static readonly YES = -1;
+  static readonly NO = -2;
+  static readonly CANCEL = -3;
+
+  static readonly DEFAULTS: Required<Omit<MessageBoxOptions, 'buttonOptions'>> & { buttonOptions: Required<NonNullable<MessageBoxOptions['buttonOptions']>> } = {
+    title: '',
+    message: '',
+    options: CustomMessageBox.YES_NO,
+    buttonOptions: {
+      yes_title: 'YES',
+      no_title: 'NO',
+      cancel_title: 'CANCEL',
+      nameTrigger: 'response',
+    },
+  };
+
+  readonly element: HTMLElement;
+  readonly settings: typeof CustomMessageBox.DEFAULTS;
+  private listeners: ResponseHandler[] = [];
+  private bound: Unbind[] = [];
+  private measured = { width: -1, height: -1 };
+
+  constructor(container: Element, options?: MessageBoxOptions) {
+    this.settings = mergeOptions(CustomMessageBox.DEFAULTS, options);
+    const doc = container.ownerDocument;
+    this.element = doc.createElement('div');
+    this.element.className = 'customMessageBox';
+    setHtml(this.element, this.markup());
+    container.appendChild(this.element);
+    this.centre();
+  }
+
+  /** The buttons from left to right with their response values. */
+  buttonEntries(): ButtonEntry[] {
+    const { options, buttonOptions } = this.settings;
+    if (Array.isArray(options)) {
+      const out: ButtonEntry[] = [];
+      for (let i = 0; i < options.length; i++) {
+        const entry = options[i];
+        const title = isPlainObject(entry) && entry.title !== undefined && entry.title !== null ? String(entry.title) : '';
+        out.push({ text: title, value: i });
+      }
+      return out;
+    }
+    const set: ButtonEntry[] = [
+      { text: buttonOptions.yes_title, value: CustomMessageBox.YES },
+      { text: buttonOptions.no_title, value: CustomMessageBox.NO },
+    ];
+    if (options === CustomMessageBox.YES_NO_CANCEL) set.push({ text: buttonOptions.cancel_title, value: CustomMessageBox.CANCEL });
+    return set;
+  }
+
+  private markup(): Trusted {
+    const buttons: Trusted[] = [];
+    for (const b of this.buttonEntries()) buttons.push(html`<div class="msgButton focusable" data-option="${b.value}">${b.text}</div>`);
+    return html`<div class="popup"><div class="popup-content"><div class="msgMessage">${this.settings.message}</div></div><div class="options">${buttons}</div></div>`;
+  }
+
+  popup(): HTMLElement | null {
+    return this.element.firstElementChild as HTMLElement | null;
+  }
+
+  buttons(): HTMLElement[] {
+    return qsa<HTMLElement>('.msgButton', this.element);
+  }
+
+  isShown(): boolean {
+    return hasClass(this.element, 'show');
+  }
+
+  /**
+   * Top-left corner at the middle of the page, pulled back by half the frame.
+   * The layer is hidden at creation, so it is laid out unseen for the measurement.
+   */
+  centre(): void {
+    const popup = this.popup();
+    if (!popup) return;
+    const style = this.element.style;
+    const wasShown = this.isShown();
+    if (!wasShown) {
+      style.visibility = 'hidden';
+      style.display = 'block';
+    }
+    const width = popup.offsetWidth;
+    const height = popup.offsetHeight;
+    if (!wasShown) {
+      style.display = '';
+      style.visibility = '';
+    }
+    if (width === this.measured.width && height === this.measured.height) return;
+    this.measured = { width, height };
+    popup.style.left = '50%';
+    popup.style.top = '50%';
+    popup.style.marginLeft = -width / 2 + 'px';
+    popup.style.marginTop = -height / 2 + 'px';
+  }
+
+  /** Listens for the box's answers; the event is always "response". */
+  on(_name: string, handler: ResponseHandler): Unbind {
+    this.listeners.push(handler);
+    return () => {
+      const i = this.listeners.indexOf(handler);
+      if (i >= 0) this.listeners.splice(i, 1);
+    };
+  }
+
+  show(): void {
+    if (this.isShown()) return;
+    // The frame was measured once; the page may have been rotated or its fonts arrived since.
+    this.centre();
+    addClass(this.element, 'show');
+    const doc = this.element.ownerDocument;
+    this.bound.push(on(doc, 'keydown', (ev) => this.onKey(ev as KeyboardEvent)));
+    this.bound.push(delegate(this.element, 'mouseover', '.focusable', (el) => this.focusButton(el)));
+    this.bound.push(delegate(this.element, 'click', '.msgButton', (el) => this.answer(el)));
+    this.focusButton(this.buttons()[0]);
+  }
+
+  hide(): void {
+    removeClass(this.element, 'show');
+    for (const u of this.bound) u();
+    this.bound = [];
+  }
+
+  focused(): HTMLElement | null {
+    const list = this.buttons();
+    for (const b of list) if (hasClass(b, 'focus')) return b;
+    return null;
+  }
+
+  private focusButton(el: Element | null | undefined): void {
+    if (!el) return;
+    removeClassWithin(this.element, 'focus');
+    addClass(el, 'focus');
+  }
+
+  private onKey(ev: KeyboardEvent): void {
+    const code = remoteKeyCode(ev);
+    if (code !== KEY_ENTER && code !== KEY_LEFT && code !== KEY_RIGHT) return;
+    if (ev.cancelable) ev.preventDefault();
+    const current = this.focused();
+    if (!current) return;
+    if (code === KEY_ENTER) {
+      clickElement(current);
+      return;
+    }
+    const list = this.buttons();
+    const next = list[list.indexOf(current) + (code === KEY_LEFT ? -1 : 1)];
+    if (next) this.focusButton(next);
+  }
+
+  private answer(button: Element): void {
+    if (!this.isShown()) return;
+    const value = Number(dataAttr(button, 'option'));
+    const handlers = this.listeners.slice();
+    try {
+      for (const h of handlers) h(value);
+    } finally {
+      this.hide();
+      removeClass(button, 'focus');
+    }
+  }
+}
+
+/** Builds a hidden box at the end of the container and returns it. */
+export function customMessageBox(container: Element, options?: MessageBoxOptions): CustomMessageBox {
+  return new CustomMessageBox(container, options);
+}
+
+/** Shows a box, unless it is not one or is shown already. */
+export function showCustomMessage(box: unknown): void {
+  if (box instanceof CustomMessageBox) box.show();
+}

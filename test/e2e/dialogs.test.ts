@@ -1,0 +1,273 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { chooseLiveMatch, focused, press, startHarness, type Harness } from './harness';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => {
+  await h.close();
+});
+
+const viewShown = (page: Page, id: string) => page.evaluate((v) => getComputedStyle(document.getElementById(v)!).display !== 'none', id);
+
+async function dialogState(page: Page) {
+  return page.evaluate(() => {
+    const box = document.querySelector('.customMessageBox.show');
+    if (!box) return null;
+    const popup = box.querySelector('.popup')!.getBoundingClientRect();
+    const buttons = Array.prototype.slice.call(box.querySelectorAll('.msgButton')) as HTMLElement[];
+    const focus = box.querySelector('.msgButton.focus');
+    return {
+      message: box.querySelector('.msgMessage')!.textContent,
+      buttons: buttons.map((b) => b.textContent),
+      focused: focus ? focus.textContent : null,
+      centreX: popup.left + popup.width / 2 - window.innerWidth / 2,
+      centreY: popup.top + popup.height / 2 - window.innerHeight / 2,
+      inside: popup.left >= 0 && popup.top >= 0 && popup.right <= window.innerWidth && popup.bottom <= window.innerHeight,
+      buttonRows: buttons.map((b) => Math.round(b.getBoundingClientRect().top)).filter((t, i, all) => all.indexOf(t) === i).length,
+      buttonHeight: buttons.length ? buttons[0].getBoundingClientRect().height : 0,
+      smallestText: Math.min.apply(
+        null,
+        [box.querySelector('.msgMessage')!].concat(buttons).map((e) => parseFloat(getComputedStyle(e).fontSize)),
+      ),
+      focusBackground: focus ? getComputedStyle(focus).backgroundColor : '',
+    };
+  });
+}
+
+/** Counts the keys that reach the menu and the screens from now on. */
+async function countScreenKeys(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { zorvak: Record<string, { navigate: (k: number) => void }>; screenKeys: number };
+    w.screenKeys = 0;
+    for (const name of ['mainBar', 'matches', 'statistics', 'team', 'champion']) {
+      const target = w.zorvak[name];
+      const original = target.navigate.bind(target);
+      target.navigate = (k: number) => {
+        w.screenKeys++;
+        original(k);
+      };
+    }
+  });
+}
+
+const screenKeys = (page: Page) => page.evaluate(() => (window as unknown as { screenKeys: number }).screenKeys);
+
+describe('first-run help overlay', () => {
+  it('shows on the first launch, in front of everything, and not after a reload', async () => {
+    const { page, errors } = await h.open({ firstRun: true });
+    await page.waitForSelector('#tooltip #close-button');
+    const state = await page.evaluate(() => {
+      const overlay = document.getElementById('tooltip')!;
+      const r = overlay.getBoundingClientRect();
+      const top = document.elementFromPoint(640, 360);
+      const img = overlay.querySelector('img')!;
+      return {
+        first: document.body.firstElementChild === overlay,
+        covers: r.left === 0 && r.top === 0 && r.width === innerWidth && r.height === innerHeight,
+        onTop: !!top && overlay.contains(top),
+        picture: img.getAttribute('src'),
+        pictureLoaded: img.naturalWidth > 0,
+        pictureFills: img.getBoundingClientRect().width === innerWidth && img.getBoundingClientRect().height === innerHeight,
+        stored: localStorage.getItem('theFirstTime'),
+      };
+    });
+    expect(state).toEqual({
+      first: true,
+      covers: true,
+      onTop: true,
+      picture: 'images/tooltip_zorvak_es.png',
+      pictureLoaded: true,
+      pictureFills: true,
+      stored: '1',
+    });
+
+    await page.reload();
+    await page.waitForSelector('#matches');
+    expect(await page.$('#tooltip')).toBeNull();
+    expect(await viewShown(page, 'matches')).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
+  it('the first key highlights the close button and a second ENTER closes it', async () => {
+    const { page, errors } = await h.open({ firstRun: true });
+    await page.waitForSelector('#tooltip #close-button');
+    const box = await page.evaluate(() => {
+      const r = document.getElementById('close-button')!.getBoundingClientRect();
+      return { w: r.width, h: r.height, right: innerWidth - r.right, bottom: innerHeight - r.bottom };
+    });
+    expect(box).toEqual({ w: 50, h: 50, right: 64, bottom: 36 });
+
+    await press(page, 'Enter');
+    expect(await page.$eval('#close-button', (e) => e.classList.contains('focus'))).toBe(true);
+    expect(await page.$eval('#close-button', (e) => getComputedStyle(e).backgroundImage)).toContain('close2.png');
+    expect(await page.$('#tooltip')).not.toBeNull();
+
+    await press(page, 'Enter');
+    expect(await page.$('#tooltip')).toBeNull();
+    expect(await viewShown(page, 'matches')).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
+  it('back closes it while the picture is still loading; ENTER before then does nothing', async () => {
+    const { page, errors } = await h.open({ firstRun: true });
+    await page.waitForSelector('#tooltip #close-button');
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/images/tooltip_zorvak_es.png', async (route) => {
+      await held;
+      await route.continue().catch(() => undefined);
+    });
+    await page.evaluate(() => localStorage.removeItem('theFirstTime'));
+    await page.reload({ waitUntil: 'domcontentloaded' });
+    await page.waitForSelector('#tooltip .loadingDiv');
+
+    await press(page, 'Enter', 2);
+    expect(await page.$('#tooltip .loadingDiv')).not.toBeNull();
+    expect(await page.$('#close-button')).toBeNull();
+
+    await press(page, 'Escape');
+    expect(await page.$('#tooltip')).toBeNull();
+    await page.waitForSelector('#matches');
+    expect(await dialogState(page)).toBeNull();
+    expect(await viewShown(page, 'matches')).toBe(true);
+    release();
+    await page.waitForTimeout(200);
+    expect(await page.$('#tooltip')).toBeNull();
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    [{ width: 390, height: 844 }, 50],
+    [{ width: 844, height: 390 }, 30],
+  ])('on a phone %o a tap on the %i px close button closes it', async (viewport, side) => {
+    const { page, errors } = await h.open({ firstRun: true, viewport, hasTouch: true });
+    await page.waitForSelector('#tooltip #close-button');
+    expect(await page.$eval('#close-button', (e) => e.getBoundingClientRect().width)).toBe(side);
+    await page.tap('#close-button');
+    expect(await page.$('#tooltip')).toBeNull();
+    expect(await viewShown(page, 'matches')).toBe(true);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('exit question on the matches screen', () => {
+  it('opens centred on the back key, moves without wrapping and NO returns the keys 100 ms later', async () => {
+    const { page, errors } = await h.open();
+    await page.waitForSelector('#matches');
+    await countScreenKeys(page);
+    await press(page, 'Escape');
+    const d = await dialogState(page);
+    expect(d).not.toBeNull();
+    expect(d!.message).toBe('¿Desea salir de Zorvak?');
+    expect(d!.buttons).toEqual(['SI', 'NO']);
+    expect(d!.focused).toBe('SI');
+    expect(Math.abs(d!.centreX)).toBeLessThanOrEqual(1);
+    expect(Math.abs(d!.centreY)).toBeLessThanOrEqual(1);
+    expect(d!.buttonHeight).toBeGreaterThanOrEqual(60);
+    expect(d!.smallestText).toBeGreaterThanOrEqual(16);
+    expect(d!.focusBackground).toBe('rgb(46, 230, 166)');
+
+    await press(page, 'ArrowLeft');
+    expect((await dialogState(page))!.focused).toBe('SI');
+    await press(page, 'ArrowRight', 2);
+    expect((await dialogState(page))!.focused).toBe('NO');
+    await press(page, 'Enter');
+    expect(await dialogState(page)).toBeNull();
+    expect(await screenKeys(page)).toBe(0);
+    expect(await viewShown(page, 'matches')).toBe(true);
+
+    await page.waitForTimeout(150);
+    await press(page, 'ArrowDown');
+    expect(await screenKeys(page)).toBe(1);
+    expect(errors).toEqual([]);
+  });
+
+  it('SI leaves for a farewell page whose focused link brings the application back', async () => {
+    const { page, errors } = await h.open();
+    await page.waitForSelector('#matches');
+    await press(page, 'Escape');
+    await press(page, 'Enter');
+    await page.waitForSelector('#goodbye');
+    expect(await page.$('#container')).toBeNull();
+    expect(await page.evaluate(() => document.activeElement && document.activeElement.textContent)).toBe('Volver a Zorvak');
+    await Promise.all([page.waitForNavigation(), press(page, 'Enter')]);
+    await page.waitForSelector('#matches');
+    expect(await viewShown(page, 'matches')).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    { width: 390, height: 844 },
+    { width: 844, height: 390 },
+  ])('is centred and fits on a phone %o, and a tap answers it', async (viewport) => {
+    const { page, errors } = await h.open({ viewport, hasTouch: true });
+    await page.waitForSelector('#matches');
+    await press(page, 'Escape');
+    const d = (await dialogState(page))!;
+    expect(Math.abs(d.centreX)).toBeLessThanOrEqual(1);
+    expect(Math.abs(d.centreY)).toBeLessThanOrEqual(1);
+    expect(d.inside).toBe(true);
+    expect(d.buttonRows).toBe(1);
+    expect(d.buttonHeight).toBeGreaterThanOrEqual(44);
+    await page.tap('.customMessageBox.show .msgButton[data-option="-2"]');
+    expect(await dialogState(page)).toBeNull();
+    expect(await page.$('#goodbye')).toBeNull();
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('navigation dialog on a match screen', () => {
+  it('HOME returns to the matches screen and the answering key does not reach it', async () => {
+    const { page, errors } = await h.open();
+    await chooseLiveMatch(page);
+    expect(await viewShown(page, 'statistics')).toBe(true);
+    // A pointer resting where the match was would take the focus once the live list is back.
+    await page.mouse.move(1, 719);
+    await countScreenKeys(page);
+
+    await press(page, 'Escape');
+    const d = (await dialogState(page))!;
+    expect(d.message).toBe('¿Qué deseas hacer?');
+    expect(d.buttons).toEqual(['HOME', 'SALIR', 'CANCELAR']);
+    expect(Math.abs(d.centreX)).toBeLessThanOrEqual(1);
+    expect(Math.abs(d.centreY)).toBeLessThanOrEqual(1);
+
+    await press(page, 'ArrowLeft');
+    expect((await dialogState(page))!.focused).toBe('HOME');
+    await press(page, 'ArrowRight', 3);
+    expect((await dialogState(page))!.focused).toBe('CANCELAR');
+    await press(page, 'ArrowLeft', 2);
+    expect((await dialogState(page))!.focused).toBe('HOME');
+    await press(page, 'Enter');
+
+    expect(await dialogState(page)).toBeNull();
+    expect(await viewShown(page, 'matches')).toBe(true);
+    expect(await viewShown(page, 'statistics')).toBe(false);
+    // The menu holds the cursor now; nothing of the statistics screen keeps it.
+    expect(await focused(page)).toContain('icon-matches');
+    expect(await page.$$eval('#main-menu .focus', (els) => els.map((e) => e.id))).toEqual(['icon-matches']);
+    expect(await page.$$('#statistics .focus')).toEqual([]);
+    expect(await page.$eval('#icon-matches', (e) => e.classList.contains('active'))).toBe(true);
+    expect(await screenKeys(page)).toBe(0);
+
+    await page.waitForTimeout(150);
+    await press(page, 'ArrowLeft');
+    expect(await screenKeys(page)).toBe(1);
+    expect(errors).toEqual([]);
+  });
+
+  it('CANCELAR leaves the screen as it was', async () => {
+    const { page, errors } = await h.open();
+    await chooseLiveMatch(page);
+    await press(page, 'Escape');
+    await press(page, 'ArrowRight', 2);
+    await press(page, 'Enter');
+    expect(await dialogState(page)).toBeNull();
+    expect(await viewShown(page, 'statistics')).toBe(true);
+    expect(await page.$('#goodbye')).toBeNull();
+    expect(errors).toEqual([]);
+  });
+});
