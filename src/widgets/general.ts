@@ -1,0 +1,105 @@
+import './widgets.css';
+import { startLoading } from '../components/loading';
+import { qs, setHtml } from '../dom/dom';
+import { html, type Trusted } from '../dom/html';
+import type { App } from '../shell/app';
+import type { HexagonalAnswer, PlayerHexagonalAnswer } from '../types';
+import { figureText, roundHalfUp } from './numbers';
+import { loadPicture } from './picture';
+
+/** The six figures of the general chart, as they are written. */
+export interface GeneralFigures {
+  pass: unknown;
+  steals: unknown;
+  shot: unknown;
+  corners: unknown;
+  fouls: unknown;
+  goals: unknown;
+}
+
+function roundedFigure(value: unknown): unknown {
+  return typeof value === 'number' && isFinite(value) ? roundHalfUp(value) : value;
+}
+
+/**
+ * The figures of either answer: a team's hexagonal answer carries them under
+ * `statistics`, as sent; a player's answer carries them at the top, and the player
+ * detail shows them rounded to whole numbers.
+ */
+export function generalFigures(answer: HexagonalAnswer | PlayerHexagonalAnswer | null | undefined): GeneralFigures {
+  const a = (answer && typeof answer === 'object' ? answer : {}) as Record<string, unknown>;
+  const stats = a.statistics;
+  if (stats && typeof stats === 'object') {
+    const s = stats as Record<string, unknown>;
+    return { pass: s.passes, steals: s.steals, shot: s.shots, corners: s.corners, fouls: s.fouls, goals: s.goals };
+  }
+  return {
+    pass: roundedFigure(a.successfulPasses),
+    steals: roundedFigure(a.steals),
+    shot: roundedFigure(a.shots),
+    corners: roundedFigure(a.corners),
+    fouls: roundedFigure(a.fouls),
+    goals: roundedFigure(a.goals),
+  };
+}
+
+function figure(value: unknown, label: string, side: string): Trusted {
+  return html`<div class="general-figure ${side}"><span class="general-number">${figureText(value)}</span><span class="general-label">${label}</span></div>`;
+}
+
+/** The chart's markup with an empty picture spot behind the figures. */
+export function generalChartMarkup(f: GeneralFigures): Trusted {
+  return html`<div class="widget general-chart"><div class="general-image"></div><div class="general-row general-row-1">${figure(f.goals, 'GOLES', 'general-center')}</div><div class="general-row general-row-2">${figure(f.pass, 'PASES', 'general-left')}${figure(f.shot, 'DISPAROS', 'general-right')}</div><div class="general-row general-row-3">${figure(f.steals, 'ROBADAS', 'general-left')}${figure(f.corners, 'CORNERS', 'general-right')}</div><div class="general-row general-row-4">${figure(f.fouls, 'FALTAS', 'general-center')}</div></div>`;
+}
+
+/**
+ * Draws the general chart into `container`: the six figures at once, the picture
+ * spot under a loading indicator until the hexagonal picture at `url_img` has
+ * loaded (then shown) or failed (then the spot stays empty). `url_img` defaults to
+ * the answer's own `imgPath`; without an address the spot stays empty. A picture
+ * that completes after the container was drawn again belongs to the older chart
+ * and is dropped. The loading mode is taken for the callers, which all pass 1:
+ * every mode shows the indicator.
+ */
+export function graphicGeneral(
+  app: App,
+  container: Element | null | undefined,
+  answer: HexagonalAnswer | PlayerHexagonalAnswer | null | undefined,
+  url_img?: string,
+  withLoading = 1,
+): void {
+  if (!container) return;
+  const figures = generalFigures(answer);
+  const a = (answer && typeof answer === 'object' ? answer : {}) as { imgPath?: unknown };
+  const url = typeof url_img === 'string' ? url_img : typeof a.imgPath === 'string' ? a.imgPath : '';
+  const markup = generalChartMarkup(figures);
+
+  void withLoading;
+  setHtml(container, markup);
+  if (!url) return;
+  const spot = qs('.general-image', container);
+  startLoading(spot);
+  loadPicture(app, url, (loaded) => {
+    if (!spot || !container.contains(spot)) return;
+    setHtml(spot, loaded ? html`<img src="${url}" alt="">` : html``);
+  });
+}
+
+function leaderCell(icon: string, title: string, figureValue: unknown, name: Trusted | string): Trusted {
+  return html`<div class="leader-cell"><div class="leader-title"><img class="leader-icon" src="${icon}" alt=""><span>${title}</span></div><div class="leader-body"><div class="leader-figure">${figureText(figureValue)}</div><div class="leader-name">${name}</div></div></div>`;
+}
+
+/**
+ * The leaders table: most completed passes, most shots on goal, most fouls. The
+ * names are escaped text or app-built markup (a name split over two lines).
+ */
+export function tableGeneral(
+  passesNum: unknown,
+  shotsNum: unknown,
+  mostViolentNum: unknown,
+  passes: Trusted | string,
+  shots: Trusted | string,
+  mostViolent: Trusted | string,
+): Trusted {
+  return html`<div class="widget leaders-table">${leaderCell('images/statistics/pases-completados.png', 'Pases Completados', passesNum, passes)}${leaderCell('images/statistics/disparos-arco.png', 'Disparos al arco', shotsNum, shots)}${leaderCell('images/statistics/mas-violento.png', 'El más violento', mostViolentNum, mostViolent)}</div>`;
+}

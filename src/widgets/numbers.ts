@@ -1,0 +1,30 @@
+/** Number helpers shared by the chart widgets. */
+
+/** A service value as a number; anything that is not a finite number counts as 0. */
+export function toNumber(value: unknown): number {
+  const n = typeof value === 'string' && value !== '' ? Number(value) : value;
+  return typeof n === 'number' && isFinite(n) ? n : 0;
+}
+
+/** Nearest whole number, halves upwards (2.5 → 3). */
+export function roundHalfUp(value: number): number {
+  return Math.floor(value + 0.5);
+}
+
+/**
+ * The two sides' shares of their sum, in per cent. A value of exactly 0 has the
+ * share 0, so two zeros never divide by a zero sum.
+ */
+export function shares(a: unknown, b: unknown): [number, number] {
+  const x = toNumber(a);
+  const y = toNumber(b);
+  const sum = x + y;
+  return [x === 0 || sum === 0 ? 0 : (100 * x) / sum, y === 0 || sum === 0 ? 0 : (100 * y) / sum];
+}
+
+/** A figure as it is written: the value unchanged, or empty when it is missing. */
+export function figureText(value: unknown): string {
+  if (typeof value === 'number') return isFinite(value) ? String(value) : '';
+  if (typeof value === 'string') return value;
+  return '';
+}

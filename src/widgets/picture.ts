@@ -1,0 +1,22 @@
+import type { App } from '../shell/app';
+
+/**
+ * Loads one picture off-screen and reports once whether it loaded; a picture that
+ * neither loads nor fails never reports (no time limit).
+ */
+export function loadPicture(app: App, url: string, done: (loaded: boolean) => void): void {
+  const set = app.imageSets<null>();
+  set.add(url, null);
+  let loaded = false;
+  let reported = false;
+  set.start(
+    (_entry, ok) => {
+      loaded = ok;
+    },
+    () => {
+      if (reported) return;
+      reported = true;
+      done(loaded);
+    },
+  );
+}

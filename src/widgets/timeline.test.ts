@@ -1,0 +1,151 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { buildApp, type TestApp } from '../../test/unit/fixture';
+import type { Incident } from '../types';
+import { timelineBig, timelinePageIndexes } from './timeline';
+
+let t: TestApp;
+
+beforeEach(() => {
+  t = buildApp();
+  t.app.record.team1 = 10;
+  t.app.record.team2 = 20;
+});
+
+function panel(): HTMLElement {
+  return document.getElementById('big-timeline')!;
+}
+
+function entries(): HTMLElement[] {
+  return Array.prototype.slice.call(panel().querySelectorAll('.timeline-entry'));
+}
+
+function numbered(n: number): Incident[] {
+  const out: Incident[] = [];
+  for (let i = 0; i < n; i++) out.push({ team_id: 0, type: 'Evento ' + i, minutes: i, class: 'corner' });
+  return out;
+}
+
+const CLASSES =
+  'match-start match-end yellow-card double-yellow-card red-card player-in player-out match-suspended goal-played autogoal headgoal freeshot-goal penalty-goal first-time-end second-time-start posponed corner ball-cleared corner-ball-cleared penalty-by-foul penalty-by-hand shot-and-out shot-and-post shot-to-net foul hand save goal-assistant foul-received penalty-foul-received penalty-save penalty-deflected penalty-to-post band offside goalkick second-time-end lengthen-one-start lengthen-one-end lengthen-second-start lengthen-second-end start-penalty-time goal-penalty-time save-penalty-time deflected-penalty-time steal'.split(
+    ' ',
+  );
+const SHORT_NAMES: Record<string, string> = {
+  'match-start': 'start',
+  'match-end': 'end',
+  'match-suspended': 'suspended',
+  'first-time-end': 'first-time',
+  'second-time-start': 'second-time',
+  'goal-played': 'goal',
+  'freeshot-goal': 'freeshot',
+  'penalty-goal': 'penalty',
+  'yellow-card': 'yelow',
+  'double-yellow-card': 'double-yellow',
+  'red-card': 'red',
+};
+
+describe('incident icons', () => {
+  it('has a shipped picture for each of the 46 classes', () => {
+    expect(CLASSES).toHaveLength(46);
+    for (const cls of CLASSES) {
+      timelineBig(t.app, [{ team_id: 10, type: 'x', minutes: 1, class: cls }], 0, 8);
+      const src = panel().querySelector('.timeline-icon img')!.getAttribute('src');
+      expect(src).toBe('images/widget/incidences-' + (SHORT_NAMES[cls] || cls) + '.png');
+      expect(existsSync(resolve(__dirname, '../../public', src!))).toBe(true);
+    }
+  });
+});
+
+describe('timelinePageIndexes', () => {
+  it.each([
+    [0, 0, []],
+    [1, 0, [0]],
+    [1, 1, []],
+    [9, 0, [8, 7, 6, 5, 4, 3, 2, 1]],
+    [9, 1, [0]],
+    [9, 2, []],
+    [16, 0, [15, 14, 13, 12, 11, 10, 9, 8]],
+    [16, 1, [7, 6, 5, 4, 3, 2, 1, 0]],
+    [16, 2, []],
+    [5, -1, []],
+  ])('%s incidents, page %s: %j', (n, page, expected) => {
+    expect(timelinePageIndexes(n, page, 8)).toEqual(expected);
+  });
+});
+
+describe('timelineBig', () => {
+  it('draws a page newest first and answers true', () => {
+    expect(timelineBig(t.app, numbered(9), 1, 8)).toBe(true);
+    expect(entries().map((e) => e.textContent)).toEqual(['Evento 0 0\u00b4 ']);
+    expect(timelineBig(t.app, numbered(9), 0, 8)).toBe(true);
+    expect(entries()[0].textContent).toBe('Evento 8 8\u00b4 ');
+    expect(entries()).toHaveLength(8);
+  });
+
+  it('changes nothing and answers false for an empty page or an empty list', () => {
+    timelineBig(t.app, numbered(3), 0, 8);
+    const before = panel().innerHTML;
+    expect(timelineBig(t.app, numbered(3), 1, 8)).toBe(false);
+    expect(timelineBig(t.app, [], 0, 8)).toBe(false);
+    expect(timelineBig(t.app, { not: 'a list' }, 0, 8)).toBe(false);
+    expect(panel().innerHTML).toBe(before);
+  });
+
+  it('places entries by team: A on the left with its frame, B on the right, the match in the middle', () => {
+    timelineBig(
+      t.app,
+      [
+        { team_id: 0, type: 'Inicio partido', minutes: 0, class: 'match-start' },
+        { team_id: 10, type: 'Gol de jugada', minutes: 12, class: 'goal-played', player_name: 'Ramírez' },
+        { team_id: 20, type: 'Falta cometida', minutes: 30, class: 'foul', player_name: '' },
+      ],
+      0,
+      8,
+    );
+    const [b, a, centre] = entries();
+    expect(b.className).toBe('timeline-entry timeline-right');
+    expect(b.querySelector('.timeline-frame')!.getAttribute('src')).toBe('images/statistics/timeline_partes/teamevent_b_1.png');
+    expect(a.className).toBe('timeline-entry timeline-left');
+    expect(a.querySelector('.timeline-frame')!.getAttribute('src')).toBe('images/statistics/timeline_partes/a_teamevent_1.png');
+    expect(Array.prototype.map.call(a.querySelectorAll('.timeline-line'), (l: Element) => l.textContent)).toEqual(['Gol de jugada 12\u00b4', 'Ramírez ']);
+    expect(a.querySelector('.timeline-icon img')!.getAttribute('src')).toBe('images/widget/incidences-goal.png');
+    expect(centre.className).toBe('timeline-entry timeline-center');
+    expect(centre.querySelector('img')!.getAttribute('src')).toBe('images/widget/incidences-start.png');
+    expect(panel().querySelector('.timeline-axis')!.getAttribute('src')).toBe('images/statistics/timeline_partes/timeline-events.png');
+  });
+
+  it('writes a substitution as two names, the second line kept when empty', () => {
+    timelineBig(t.app, [{ team_id: 20, type_id: 7, type: 'Cambio', minutes: 60, class: 'player-in', player_off_name: 'Gómez', player_in_name: '', player_name: 'x' }], 0, 8);
+    const players = panel().querySelectorAll('.timeline-player');
+    expect(players).toHaveLength(2);
+    expect(players[0].textContent).toBe('Gómez ');
+    expect(players[1].textContent).toBe(' ');
+  });
+
+  it('keeps the slot of an incident of an unknown team empty and draws an unknown class without a picture', () => {
+    timelineBig(
+      t.app,
+      [
+        { team_id: 10, type: 'Más viejo', minutes: 1, class: 'no-such-class' },
+        { team_id: 99, type: 'Otro equipo', minutes: 2, class: 'corner' },
+        { type: 'Sin equipo', minutes: 3, class: 'corner' },
+        { team_id: 20, type: 'Nuevo', minutes: 4, class: 'corner' },
+      ],
+      0,
+      8,
+    );
+    const list = entries();
+    expect(list).toHaveLength(2);
+    expect(list[0].getAttribute('style')).toBe('top:0%');
+    expect(list[1].getAttribute('style')).toBe('top:' + 3 * 12.7 + '%');
+    expect(list[1].querySelector('.timeline-icon img')).toBeNull();
+    expect(list[1].textContent).toContain('Más viejo');
+  });
+
+  it('writes service texts as text', () => {
+    timelineBig(t.app, [{ team_id: 10, type: '<img src=x onerror=alert(1)>', minutes: 5, class: 'foul', player_name: '<b>p</b>' }], 0, 8);
+    expect(panel().querySelector('.timeline-text img, b')).toBeNull();
+    expect(panel().textContent).toContain('<b>p</b>');
+  });
+});
