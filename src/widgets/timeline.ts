@@ -1,7 +1,7 @@
 import './widgets.css';
 import { addClass, byId, hasClass, qsa, setHtml } from '../dom/dom';
 import { html, type Trusted } from '../dom/html';
-import { incidentIcon } from '../images/manifest';
+import { incidentIcon } from '../images/icons';
 import type { App } from '../shell/app';
 import type { Incident } from '../types';
 import { figureText } from './numbers';
