@@ -40,3 +40,12 @@ describe('loading overlay', () => {
     expect(startLoading(null)).toBeNull();
   });
 });
+
+describe('loading overlay positioning', () => {
+  it('keeps a container that is already positioned as it is', () => {
+    const el = box();
+    el.style.position = 'absolute';
+    startLoading(el);
+    expect(el.style.position).toBe('absolute');
+  });
+});

@@ -15,7 +15,10 @@ export function startLoading(container: Element | null | undefined, options?: Lo
   const existing = qs<HTMLElement>('.loadingDiv', container);
   if (existing) return existing;
   const doc = container.ownerDocument;
-  (container as HTMLElement).style.position = 'relative';
+  // Any positioned container already anchors the overlay; only a static one is changed.
+  const view = doc.defaultView;
+  const position = view && view.getComputedStyle ? view.getComputedStyle(container).position : (container as HTMLElement).style.position;
+  if (!position || position === 'static') (container as HTMLElement).style.position = 'relative';
   const overlay = doc.createElement('div');
   overlay.className = 'loadingDiv';
   const veil = doc.createElement('div');
