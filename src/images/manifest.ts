@@ -4,7 +4,7 @@
  * public/ by scripts/render-images.ts; the rendered files are committed.
  */
 
-import { INCIDENT_ICONS, WIDGET_ICONS } from './icons';
+import { INCIDENT_ICONS } from './icons';
 
 export { INCIDENT_ICONS, WIDGET_ICONS, incidentIcon } from './icons';
 
