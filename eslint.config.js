@@ -3,7 +3,7 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', '.lead/**', 'public/**', 'bench/**/*.json', 'coverage/**'] },
+  { ignores: ['dist/**', 'node_modules/**', 'public/**', 'bench/**/*.json', 'coverage/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
