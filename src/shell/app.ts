@@ -114,6 +114,7 @@ export class App {
   destroy(): void {
     this.keys.unbindAll();
     this.mainView.destroy();
+    this.matches.destroy();
   }
 
   /** Creates the main view's bindings and activates it; only once per run. */

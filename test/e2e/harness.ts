@@ -101,12 +101,54 @@ export async function press(page: Page, key: string, times = 1): Promise<void> {
   for (let i = 0; i < times; i++) await page.keyboard.press(key);
 }
 
-/** Chooses the n-th item (from 0) of the live list by pointer and waits for the statistics screen. */
+interface ZorvakView {
+  zorvak?: {
+    matches: { isLoadedData(): boolean; MATCHES_NOW_PAGE: number };
+    record: { match_data: unknown };
+  };
+}
+
+/** Waits until the record of the chosen match has arrived. */
+async function waitForRecord(page: Page, matchId: string | null): Promise<void> {
+  await page.waitForFunction((id) => {
+    const z = (window as unknown as ZorvakView).zorvak;
+    if (!z || !z.matches.isLoadedData()) return false;
+    const record = z.record.match_data as { match_id?: unknown };
+    return !id || String(record.match_id) === id;
+  }, matchId);
+}
+
+/**
+ * Chooses the n-th item (from 0) of the live list by pointer and waits for its
+ * record. On the TV layout an item past the first twelve stands on a later page,
+ * clipped out of view: the list is paged there with its arrows first.
+ */
 export async function chooseLiveMatch(page: Page, n = 0): Promise<void> {
   await page.waitForSelector('#now-matches-content .match');
-  await page.locator('#now-matches-content .match').nth(n).click();
-  await page.waitForFunction(() => {
-    const w = window as unknown as { zorvak?: { matches: { isLoadedData(): boolean } } };
-    return !!w.zorvak && w.zorvak.matches.isLoadedData();
-  });
+  const target = Math.floor(n / 12);
+  for (let guard = 0; guard < 20; guard++) {
+    const current = await page.evaluate(() => {
+      const z = (window as unknown as ZorvakView).zorvak;
+      return z ? z.matches.MATCHES_NOW_PAGE : 0;
+    });
+    if (current === target) break;
+    const arrow = page.locator(current < target ? '#arrow-down-matches' : '#arrow-up-matches');
+    if (!(await arrow.isVisible())) break;
+    await arrow.click();
+  }
+  const item = page.locator('#now-matches-content .match').nth(n);
+  const id = await item.getAttribute('data-id');
+  await item.click();
+  await waitForRecord(page, id);
+}
+
+/** Chooses the n-th row (from 0) of the recent results by pointer and waits for its record. */
+export async function chooseRecentMatch(page: Page, n = 0): Promise<void> {
+  await page.waitForSelector('#latest-matches');
+  if (!(await page.locator('#latest-matches.active').count())) await page.click('#latest-matches');
+  await page.waitForSelector('#content-soon-table tr.focusable');
+  const row = page.locator('#content-soon-table tr.focusable').nth(n);
+  const id = await row.getAttribute('data-id');
+  await row.click();
+  await waitForRecord(page, id);
 }

@@ -1,0 +1,191 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { keydown } from '../../../test/unit/fixture';
+import { isUpcomingDay, leagueOptions } from './dropdown';
+import { el, focusedIds, pointerAt, startMatches } from './testFixtures';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('the at day of a championship', () => {
+  const now = new Date(2026, 11, 23, 20, 30, 0);
+  it.each([
+    ['tomorrow', 20261224, true],
+    ['tomorrow as text', '20261224', true],
+    ['next year', 20270101, true],
+    ['today', 20261223, false],
+    ['yesterday', 20261222, false],
+    ['a day that does not exist', 20261232, false],
+    ['a date with dashes', '2026-12-24', false],
+    ['no day', undefined, false],
+    ['a record', { y: 2027 }, false],
+  ])('%s: listed %s', (_name, at, listed) => {
+    expect(isUpcomingDay(at, now)).toBe(listed);
+  });
+
+  it('lists a day at its very midnight and not a moment after', () => {
+    expect(isUpcomingDay(20261224, new Date(2026, 11, 24, 0, 0, 0, 0))).toBe(true);
+    expect(isUpcomingDay(20261224, new Date(2026, 11, 24, 0, 0, 0, 1))).toBe(false);
+  });
+
+  it('builds "Todas" first, then the championships to come in the order received', () => {
+    const answer = [{ id: 3, name: 'Copa', at: 20270101 }, { id: 4, name: 'Pasada', at: 20200101 }, { id: 5, name: 'Liga', at: '20261224' }, { name: 'Sin id', at: 20270101 }, null];
+    expect(leagueOptions(answer, now)).toEqual([
+      { text: 'Todas', id: 0 },
+      { text: 'Copa', id: 3 },
+      { text: 'Liga', id: 5 },
+    ]);
+    expect(leagueOptions({ list: [] }, now)).toEqual([{ text: 'Todas', id: 0 }]);
+  });
+});
+
+function championships(n: number): { id: number; name: string; at: number }[] {
+  const out = [];
+  for (let i = 1; i <= n; i++) out.push({ id: 100 + i, name: 'Liga ' + i, at: 29991231 });
+  return out;
+}
+
+const list = (id: string) => el(id).querySelector('.content-li') as HTMLElement;
+const lines = (id: string) => el(id).querySelectorAll('li');
+const selected = (id: string) => {
+  const v = el(id).querySelector('.selected .value') as HTMLElement;
+  return [v.textContent, v.getAttribute('data-id')];
+};
+
+function over(line: Element, pageY: number): void {
+  line.dispatchEvent(pointerAt('mouseover', pageY));
+}
+
+describe('drop-down filters', () => {
+  it('puts the league filter at the start of the schedule area with "Todas" selected', () => {
+    startMatches({ now: [], championships: championships(2) });
+    const area = el('content-soon-matches');
+    expect(area.firstElementChild!.id).toBe('championship-filter');
+    expect(el('championship-filter').className).toBe('dropdown focusable');
+    expect(selected('championship-filter')).toEqual(['Todas', '0']);
+    expect(Array.prototype.map.call(lines('championship-filter'), (l: Element) => l.textContent)).toEqual(['Todas', 'Liga 1', 'Liga 2']);
+    expect(Array.prototype.map.call(lines('soon-filter'), (l: Element) => l.textContent)).toEqual(['TODOS', 'HOY', 'MAÑANA', 'PRONTO']);
+  });
+
+  it.each([
+    [7, ''],
+    [8, '140px'],
+  ])('with %i championships (plus "Todas") the open list is limited to "%s"', (n, height) => {
+    startMatches({ now: [], championships: championships(n - 1) });
+    el('soon-matches').click();
+    el('championship-filter').click();
+    expect(list('championship-filter').style.display).not.toBe('none');
+    expect(list('championship-filter').style.height).toBe(height);
+  });
+
+  it('a highlighted option becomes the selection and the table is rebuilt for the date option shown', () => {
+    const { service } = startMatches({ now: [], championships: championships(3) });
+    el('soon-matches').click();
+    service.take(/matches-sevendays/);
+    el('soon-filter').click();
+    lines('soon-filter')[1].className += ' over';
+    lines('soon-filter')[1].click();
+    expect(selected('soon-filter')).toEqual(['HOY', '']);
+    service.take('schedules/championships/0/matches-today');
+    el('championship-filter').click();
+    lines('championship-filter')[2].className += ' over';
+    lines('championship-filter')[2].click();
+    expect(list('championship-filter').style.display).toBe('none');
+    expect(service.take('schedules/championships/102/matches-today')).toBeTruthy();
+  });
+
+  it('keeps the selection when the pointer highlights options and then leaves', () => {
+    const { app } = startMatches({ now: [], championships: championships(3) });
+    el('latest-matches').click();
+    const dd = el('championship-filter');
+    dd.click();
+    app.matches.onMouseOver(lines('championship-filter')[0], pointerAt('mouseover', 100));
+    over(lines('championship-filter')[2], 150);
+    expect(lines('championship-filter')[2].className).toContain('over');
+    dd.dispatchEvent(new MouseEvent('mouseout', { bubbles: true, relatedTarget: document.body }));
+    expect(list('championship-filter').style.display).toBe('none');
+    expect(selected('championship-filter')).toEqual(['Todas', '0']);
+    expect(dd.querySelector('.over')).toBeNull();
+  });
+
+  it('highlights a line only once the pointer has moved more than 5 pixels from its origin', () => {
+    const { app } = startMatches({ now: [], championships: championships(3) });
+    el('soon-matches').click();
+    el('championship-filter').click();
+    app.matches.onMouseOver(lines('championship-filter')[1], pointerAt('mouseover', 200));
+    over(lines('championship-filter')[2], 205);
+    expect(el('championship-filter').querySelector('.over')).toBeNull();
+    over(lines('championship-filter')[2], 206);
+    expect(lines('championship-filter')[2].className).toContain('over');
+  });
+
+  it('resets both filters to their first option when a schedule tab is chosen', () => {
+    const { service } = startMatches({ now: [], championships: championships(3) });
+    el('soon-matches').click();
+    el('soon-filter').click();
+    lines('soon-filter')[3].className += ' over';
+    lines('soon-filter')[3].click();
+    el('championship-filter').click();
+    lines('championship-filter')[1].className += ' over';
+    lines('championship-filter')[1].click();
+    expect([selected('soon-filter')[0], selected('championship-filter')[0]]).toEqual(['PRONTO', 'Liga 1']);
+    el('latest-matches').click();
+    expect(selected('championship-filter')).toEqual(['Todas', '0']);
+    expect(el('soon-filter').style.display).toBe('none');
+    el('soon-matches').click();
+    expect(selected('soon-filter')).toEqual(['TODOS', '']);
+    expect(el('soon-filter').style.display).not.toBe('none');
+    expect(service.pending.filter((r) => r.path === 'schedules/championships/0/matches-sevendays').length).toBe(2);
+  });
+
+  it('the date filter works even when the championship list never arrives', () => {
+    const { service } = startMatches({ now: [] });
+    el('soon-matches').click();
+    expect(service.take(/matches-sevendays/).path).toBe('schedules/championships/0/matches-sevendays');
+    el('soon-filter').click();
+    expect(list('soon-filter').style.display).not.toBe('none');
+  });
+});
+
+describe('drop-downs by key', () => {
+  it('ENTER opens, DOWN highlights, ENTER chooses and rebuilds; LEFT and RIGHT go to the other filter', () => {
+    const { service } = startMatches({ now: [], championships: championships(3) });
+    keydown('ArrowRight');
+    keydown('Enter');
+    service.take(/matches-sevendays/);
+    keydown('ArrowDown');
+    expect(focusedIds()).toEqual(['championship-filter']);
+    keydown('Enter');
+    expect(list('championship-filter').style.display).not.toBe('none');
+    keydown('ArrowDown');
+    keydown('ArrowDown');
+    keydown('ArrowDown');
+    keydown('ArrowUp');
+    expect(lines('championship-filter')[1].className).toContain('over');
+    keydown('Enter');
+    expect(selected('championship-filter')).toEqual(['Liga 1', '101']);
+    expect(service.take('schedules/championships/101/matches-sevendays')).toBeTruthy();
+    keydown('Enter');
+    keydown('ArrowDown');
+    keydown('ArrowRight');
+    expect(list('championship-filter').style.display).toBe('none');
+    expect(selected('championship-filter')).toEqual(['Liga 1', '101']);
+    expect(focusedIds()).toEqual(['soon-filter']);
+    keydown('ArrowLeft');
+    expect(focusedIds()).toEqual(['championship-filter']);
+    keydown('ArrowUp');
+    expect(focusedIds()).toEqual(['soon-matches']);
+  });
+
+  it('stays on the league filter in the recent tab, where the date filter is hidden', () => {
+    const { app } = startMatches({ now: [], championships: championships(3) });
+    el('latest-matches').click();
+    app.matches.clearFocus();
+    el('championship-filter').className += ' focus';
+    keydown('ArrowLeft');
+    expect(focusedIds()).toEqual(['championship-filter']);
+  });
+});

@@ -1,0 +1,241 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { keydown } from '../../../test/unit/fixture';
+import { VK_DOWN, VK_LEFT, VK_RIGHT, VK_UP } from '../../platform/keys';
+import { gridTarget } from './navigation';
+import { el, focusedIds, item, liveAnswer, matchRecord, pointerAt, recentRecord, shownDisplay, startMatches, upcomingEntry } from './testFixtures';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('grid moves', () => {
+  it.each([
+    ['DOWN from 5 of 7', VK_DOWN, 5, 7, 3, 7],
+    ['DOWN from 6 of 7', VK_DOWN, 6, 7, 3, 7],
+    ['DOWN from 4 of 7', VK_DOWN, 4, 7, 3, 7],
+    ['DOWN in the last row', VK_DOWN, 7, 7, 3, 0],
+    ['DOWN from 8 of 9, the last row', VK_DOWN, 8, 9, 3, 0],
+    ['DOWN from 2 of 15', VK_DOWN, 2, 15, 3, 5],
+    ['UP in the first row', VK_UP, 3, 7, 3, 0],
+    ['UP from 13', VK_UP, 13, 15, 3, 10],
+    ['LEFT from the first', VK_LEFT, 1, 7, 3, 0],
+    ['RIGHT from the last', VK_RIGHT, 7, 7, 3, 0],
+    ['RIGHT from 12', VK_RIGHT, 12, 15, 3, 13],
+    ['DOWN from 3 of 7, two to a row', VK_DOWN, 3, 7, 2, 5],
+    ['DOWN from 5 of 6, two to a row', VK_DOWN, 5, 6, 2, 0],
+    ['DOWN from 4 of 5, two to a row', VK_DOWN, 4, 5, 2, 5],
+  ])('%s', (_name, key, from, n, perRow, to) => {
+    expect(gridTarget(key, from, n, perRow)).toBe(to);
+  });
+});
+
+describe('keys on the tabs and the live list', () => {
+  it('enters the list with DOWN, leaves it to the tabs with UP and LEFT, and comes back with RIGHT', () => {
+    startMatches({ now: liveAnswer(7) });
+    expect(focusedIds()).toEqual(['now-matches']);
+    keydown('ArrowDown');
+    expect(focusedIds()).toEqual(['item 1']);
+    keydown('ArrowUp');
+    expect(focusedIds()).toEqual(['now-matches']);
+    keydown('ArrowDown');
+    keydown('ArrowLeft');
+    expect(focusedIds()).toEqual(['soon-matches']);
+    keydown('ArrowRight');
+    expect(focusedIds()).toEqual(['item 1']);
+    keydown('ArrowRight');
+    keydown('ArrowDown');
+    keydown('ArrowDown');
+    expect(focusedIds()).toEqual(['item 7']);
+    keydown('ArrowDown');
+    keydown('ArrowRight');
+    expect(focusedIds()).toEqual(['item 7']);
+  });
+
+  it.each([
+    ['is still loading', undefined],
+    ['shows its empty message', []],
+  ])('DOWN and RIGHT from the tabs stay while the list %s', (_name, answer) => {
+    startMatches({ now: answer });
+    keydown('ArrowDown');
+    expect(focusedIds()).toEqual(['now-matches']);
+    keydown('ArrowRight');
+    keydown('ArrowRight');
+    expect(focusedIds()).toEqual(['soon-matches']);
+  });
+
+  it('pages by key with the arrows following, also with LEFT and RIGHT', () => {
+    const { app } = startMatches({ now: liveAnswer(15) });
+    keydown('ArrowDown');
+    for (let i = 0; i < 3; i++) keydown('ArrowDown');
+    expect(focusedIds()).toEqual(['item 10']);
+    keydown('ArrowDown');
+    expect(focusedIds()).toEqual(['item 13']);
+    expect(app.matches.MATCHES_NOW_PAGE).toBe(1);
+    expect(item(1).style.transform).toBe('translate3d(0,-436px,0)');
+    expect([shownDisplay('arrow-up-matches'), shownDisplay('arrow-down-matches')]).toEqual([true, false]);
+    keydown('ArrowUp');
+    expect(focusedIds()).toEqual(['item 10']);
+    expect(app.matches.MATCHES_NOW_PAGE).toBe(0);
+    expect([shownDisplay('arrow-up-matches'), shownDisplay('arrow-down-matches')]).toEqual([false, true]);
+    keydown('ArrowRight');
+    keydown('ArrowRight');
+    keydown('ArrowRight');
+    expect(focusedIds()).toEqual(['item 13']);
+    expect([app.matches.MATCHES_NOW_PAGE, shownDisplay('arrow-up-matches')]).toEqual([1, true]);
+    keydown('ArrowLeft');
+    expect([app.matches.MATCHES_NOW_PAGE, shownDisplay('arrow-down-matches')]).toEqual([0, true]);
+  });
+
+  it('ENTER on a paging arrow pages and puts the cursor into the list', () => {
+    const { app } = startMatches({ now: liveAnswer(30) });
+    app.matches.clearFocus();
+    el('arrow-down-matches').className += ' focus';
+    keydown('Enter');
+    expect(app.matches.MATCHES_NOW_PAGE).toBe(1);
+    expect(focusedIds()).toEqual(['item 23']);
+    app.matches.clearFocus();
+    el('arrow-up-matches').className += ' focus';
+    keydown('ArrowDown');
+    expect(app.matches.MATCHES_NOW_PAGE).toBe(1);
+    expect(focusedIds()).toEqual(['item 14']);
+  });
+
+  it('UP from a tab reaches the menu only once a match has been chosen', () => {
+    const { app, service } = startMatches({ now: liveAnswer(3) });
+    keydown('ArrowUp');
+    expect(focusedIds()).toEqual(['now-matches']);
+    service.answer(/^newmatches\/\d+$/, matchRecord(1001));
+    keydown('ArrowDown');
+    keydown('Enter');
+    app.mainBar.onMouseClick(el('icon-matches'));
+    app.mainBar.clearFocus();
+    app.matches.clearFocus();
+    el('now-matches').className += ' focus';
+    keydown('ArrowUp');
+    expect(focusedIds()).toEqual(['icon-matches']);
+  });
+
+  it('in the upcoming tab DOWN goes from the tabs to the filters; the upcoming rows take no cursor', () => {
+    const { service } = startMatches({ now: liveAnswer(3), championships: [{ id: 5, name: 'Liga', at: 29991231 }] });
+    keydown('ArrowRight');
+    keydown('Enter');
+    service.take(/matches-sevendays/).succeed([upcomingEntry(1), upcomingEntry(2)]);
+    keydown('ArrowDown');
+    expect(focusedIds()).toEqual(['championship-filter']);
+    keydown('ArrowDown');
+    expect(focusedIds()).toEqual(['championship-filter']);
+    keydown('ArrowUp');
+    keydown('ArrowLeft');
+    keydown('ArrowDown');
+    expect(focusedIds()).toEqual(['soon-filter']);
+    keydown('ArrowUp');
+    expect(focusedIds()).toEqual(['now-matches']);
+  });
+
+  it('in the recent tab DOWN from the league filter enters the rows, which move by UP and DOWN', () => {
+    const { app, service } = startMatches({ now: liveAnswer(3), championships: [] });
+    el('latest-matches').click();
+    service.take(/recentmatches/).succeed([recentRecord(1), recentRecord(2), recentRecord(3)]);
+    app.matches.clearFocus();
+    el('championship-filter').className += ' focus';
+    keydown('ArrowDown');
+    expect(focusedIds()).toEqual(['item 1']);
+    keydown('ArrowDown');
+    keydown('ArrowDown');
+    keydown('ArrowDown');
+    expect(focusedIds()).toEqual(['item 3']);
+    keydown('ArrowLeft');
+    expect(focusedIds()).toEqual(['item 3']);
+    keydown('ArrowUp');
+    keydown('ArrowUp');
+    keydown('ArrowUp');
+    expect(focusedIds()).toEqual(['championship-filter']);
+  });
+});
+
+describe('wheel', () => {
+  function wheel(deltaY: number): void {
+    el('matches').dispatchEvent(new WheelEvent('wheel', { deltaY, bubbles: true, cancelable: true }));
+  }
+
+  it('pages the live list one step per 50 ms, in the direction of the first event, with the arrows hidden', () => {
+    const { app } = startMatches({ now: liveAnswer(30) });
+    app.matches.live.hideArrows();
+    wheel(100);
+    vi.advanceTimersByTime(20);
+    wheel(-100);
+    vi.advanceTimersByTime(30);
+    expect(app.matches.MATCHES_NOW_PAGE).toBe(1);
+    wheel(100);
+    vi.advanceTimersByTime(50);
+    wheel(100);
+    vi.advanceTimersByTime(50);
+    expect(app.matches.MATCHES_NOW_PAGE).toBe(2);
+    wheel(-100);
+    vi.advanceTimersByTime(50);
+    expect(app.matches.MATCHES_NOW_PAGE).toBe(1);
+  });
+
+  it('changes nothing on the first page turning up', () => {
+    const { app } = startMatches({ now: liveAnswer(30) });
+    wheel(-100);
+    vi.advanceTimersByTime(50);
+    expect(app.matches.MATCHES_NOW_PAGE).toBe(0);
+    expect(focusedIds()).toEqual(['now-matches']);
+  });
+
+  it('acts as UP and DOWN in the other tabs', () => {
+    const { service } = startMatches({ now: liveAnswer(3), championships: [] });
+    keydown('ArrowRight');
+    keydown('Enter');
+    service.take(/matches-sevendays/);
+    wheel(100);
+    vi.advanceTimersByTime(50);
+    expect(focusedIds()).toEqual(['championship-filter']);
+    wheel(-100);
+    vi.advanceTimersByTime(50);
+    expect(focusedIds()).toEqual(['soon-matches']);
+  });
+});
+
+describe('pointer over', () => {
+  const over = (e: Element, y: number) => e.dispatchEvent(pointerAt('mouseover', y));
+
+  it('moves the cursor only after the pointer has moved more than 5 pixels up or down', () => {
+    startMatches({ now: liveAnswer(6) });
+    over(item(1), 300);
+    expect(focusedIds()).toEqual(['now-matches']);
+    over(item(2), 305);
+    expect(focusedIds()).toEqual(['now-matches']);
+    over(item(4), 306);
+    expect(focusedIds()).toEqual(['item 4']);
+  });
+
+  it('gives a tab button the cursor at once', () => {
+    startMatches({ now: liveAnswer(6) });
+    over(item(1), 300);
+    over(el('soon-matches'), 300);
+    expect(focusedIds()).toEqual(['soon-matches']);
+  });
+
+  it('a menu button under the pointer takes the cursor from the screen', () => {
+    const { app } = startMatches({ now: liveAnswer(6) });
+    app.matches.onMouseOver(el('icon-matches'));
+    expect(focusedIds()).toEqual(['icon-matches']);
+  });
+});
+
+describe('two items to a row below 1051 pixels', () => {
+  it('moves by two and never pages', () => {
+    const { app } = startMatches({ now: liveAnswer(15), width: 844 });
+    keydown('ArrowDown');
+    keydown('ArrowDown');
+    expect(focusedIds()).toEqual(['item 3']);
+    for (let i = 0; i < 5; i++) keydown('ArrowDown');
+    expect(focusedIds()).toEqual(['item 13']);
+    expect(app.matches.MATCHES_NOW_PAGE).toBe(0);
+  });
+});
