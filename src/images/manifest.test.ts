@@ -7,6 +7,7 @@ import { describe, expect, it } from 'vitest';
 import { readConfig } from '../config';
 import { INCIDENT_ICONS, MENU_BUTTON_LOOKS, PICTURES, WIDGET_ICONS, incidentIcon, type PictureEntry } from './manifest';
 import { DEFAULT_CIRCLE, DEFAULT_CIRCLE_A, DEFAULT_CIRCLE_B } from './utils';
+import { INCIDENT_CLASSES, INCIDENT_SHORT_NAMES } from '../../test/unit/incidentClasses';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 const PUBLIC = join(HERE, '..', '..', 'public');
@@ -34,29 +35,6 @@ function opaqueShare(img: Decoded, y0 = 0, y1 = img.height): number {
 
 const byPath: Record<string, PictureEntry> = {};
 for (const p of PICTURES) byPath[p.path] = p;
-
-const CLASSES = [
-  'match-start', 'match-end', 'yellow-card', 'double-yellow-card', 'red-card', 'player-in', 'player-out', 'match-suspended',
-  'goal-played', 'autogoal', 'headgoal', 'freeshot-goal', 'penalty-goal', 'first-time-end', 'second-time-start', 'posponed',
-  'corner', 'ball-cleared', 'corner-ball-cleared', 'penalty-by-foul', 'penalty-by-hand', 'shot-and-out', 'shot-and-post',
-  'shot-to-net', 'foul', 'hand', 'save', 'goal-assistant', 'foul-received', 'penalty-foul-received', 'penalty-save',
-  'penalty-deflected', 'penalty-to-post', 'band', 'offside', 'goalkick', 'second-time-end', 'lengthen-one-start',
-  'lengthen-one-end', 'lengthen-second-start', 'lengthen-second-end', 'start-penalty-time', 'goal-penalty-time',
-  'save-penalty-time', 'deflected-penalty-time', 'steal',
-];
-const SHORT_NAMES: Record<string, string> = {
-  'match-start': 'start',
-  'match-end': 'end',
-  'match-suspended': 'suspended',
-  'first-time-end': 'first-time',
-  'second-time-start': 'second-time',
-  'goal-played': 'goal',
-  'freeshot-goal': 'freeshot',
-  'penalty-goal': 'penalty',
-  'yellow-card': 'yelow',
-  'double-yellow-card': 'double-yellow',
-  'red-card': 'red',
-};
 
 describe('shipped pictures', () => {
   it('lists each path once, under images/', () => {
@@ -118,9 +96,9 @@ describe('shipped pictures', () => {
 
 describe('incident icons', () => {
   it('maps exactly the 46 classes, by prefix and class name or the short names', () => {
-    expect(Object.keys(INCIDENT_ICONS).sort()).toEqual(CLASSES.slice().sort());
-    for (const cls of CLASSES) {
-      expect(INCIDENT_ICONS[cls]).toBe('images/widget/incidences-' + (SHORT_NAMES[cls] || cls) + '.png');
+    expect(Object.keys(INCIDENT_ICONS).sort()).toEqual(INCIDENT_CLASSES.slice().sort());
+    for (const cls of INCIDENT_CLASSES) {
+      expect(INCIDENT_ICONS[cls]).toBe('images/widget/incidences-' + (INCIDENT_SHORT_NAMES[cls] || cls) + '.png');
       expect(byPath[INCIDENT_ICONS[cls]]).toBeDefined();
     }
   });

@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { buildApp, type TestApp } from '../../test/unit/fixture';
 import type { Incident } from '../types';
 import { timelineBig, timelinePageIndexes } from './timeline';
+import { INCIDENT_CLASSES, INCIDENT_SHORT_NAMES } from '../../test/unit/incidentClasses';
 
 let t: TestApp;
 
@@ -27,31 +28,13 @@ function numbered(n: number): Incident[] {
   return out;
 }
 
-const CLASSES =
-  'match-start match-end yellow-card double-yellow-card red-card player-in player-out match-suspended goal-played autogoal headgoal freeshot-goal penalty-goal first-time-end second-time-start posponed corner ball-cleared corner-ball-cleared penalty-by-foul penalty-by-hand shot-and-out shot-and-post shot-to-net foul hand save goal-assistant foul-received penalty-foul-received penalty-save penalty-deflected penalty-to-post band offside goalkick second-time-end lengthen-one-start lengthen-one-end lengthen-second-start lengthen-second-end start-penalty-time goal-penalty-time save-penalty-time deflected-penalty-time steal'.split(
-    ' ',
-  );
-const SHORT_NAMES: Record<string, string> = {
-  'match-start': 'start',
-  'match-end': 'end',
-  'match-suspended': 'suspended',
-  'first-time-end': 'first-time',
-  'second-time-start': 'second-time',
-  'goal-played': 'goal',
-  'freeshot-goal': 'freeshot',
-  'penalty-goal': 'penalty',
-  'yellow-card': 'yelow',
-  'double-yellow-card': 'double-yellow',
-  'red-card': 'red',
-};
-
 describe('incident icons', () => {
   it('has a shipped picture for each of the 46 classes', () => {
-    expect(CLASSES).toHaveLength(46);
-    for (const cls of CLASSES) {
+    expect(INCIDENT_CLASSES).toHaveLength(46);
+    for (const cls of INCIDENT_CLASSES) {
       timelineBig(t.app, [{ team_id: 10, type: 'x', minutes: 1, class: cls }], 0, 8);
       const src = panel().querySelector('.timeline-icon img')!.getAttribute('src');
-      expect(src).toBe('images/widget/incidences-' + (SHORT_NAMES[cls] || cls) + '.png');
+      expect(src).toBe('images/widget/incidences-' + (INCIDENT_SHORT_NAMES[cls] || cls) + '.png');
       expect(existsSync(resolve(__dirname, '../../public', src!))).toBe(true);
     }
   });
