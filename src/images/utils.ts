@@ -43,12 +43,12 @@ export class Utils {
     private readonly imageSets: ImageSetFactory,
   ) {}
 
-  private eachImage<T>(list: T[], url: (e: T) => string, place: (e: T, src: string, loaded: boolean) => void, fallback: (e: T) => string): void {
+  private eachImage<T extends { imgPath: string }>(list: T[], place: (e: T, src: string, loaded: boolean) => void, fallback: (e: T) => string): void {
     if (!Array.isArray(list) || !list.length) return;
     const set = this.imageSets<T>();
-    for (const entry of list) set.add(url(entry), entry);
+    for (const entry of list) set.add(entry.imgPath, entry);
     set.start((item, loaded) => {
-      const src = loaded ? url(item.data) : fallback(item.data);
+      const src = loaded ? item.data.imgPath : fallback(item.data);
       place(item.data, src, loaded);
     });
   }
@@ -56,7 +56,6 @@ export class Utils {
   imageMatches(list: MatchesImage[]): void {
     this.eachImage(
       list,
-      (e) => e.imgPath,
       (e, src) => {
         const content = byId('now-matches-content', this.doc);
         if (!content) return;
@@ -73,7 +72,6 @@ export class Utils {
   imageChampion(list: ChampionImage[]): void {
     this.eachImage(
       list,
-      (e) => e.imgPath,
       (e, src) => {
         const table = byId('conten-table-champion', this.doc);
         if (!table) return;
@@ -89,7 +87,6 @@ export class Utils {
   loadImageTeam(list: TeamImage[]): void {
     this.eachImage(
       list,
-      (e) => e.imgPath,
       (e, src) => {
         const column = byId(e.id, this.doc);
         if (!column) return;
@@ -105,7 +102,6 @@ export class Utils {
   loadImageWithClassStatistics(list: StatisticsImage[]): void {
     this.eachImage(
       list,
-      (e) => e.imgPath,
       (e, src) => {
         const select = byId('statistics-select', this.doc);
         if (!select) return;
