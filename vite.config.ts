@@ -42,15 +42,34 @@ function es5Bundle(): Plugin {
     name: 'zorvak-es5',
     apply: 'build',
     enforce: 'post',
-    async renderChunk(code) {
-      const out = await transformAsync(code, {
-        babelrc: false,
-        configFile: false,
-        presets: [['@babel/preset-env', { targets: TARGETS, modules: false, loose: true, useBuiltIns: false }]],
-      });
-      if (!out || !out.code) throw new Error('Babel produced no output');
-      const min = await minify(out.code, { ecma: 5, safari10: true, compress: { passes: 2 }, mangle: { toplevel: true } });
-      return { code: min.code || out.code, map: null };
+    // After every other hook, so nothing reformats the minified result.
+    async generateBundle(_options, bundle) {
+      for (const name of Object.keys(bundle)) {
+        const chunk = bundle[name];
+        if (chunk.type !== 'chunk') continue;
+        const out = await transformAsync(chunk.code, {
+          babelrc: false,
+          configFile: false,
+          // The application iterates only arrays and array-likes, never calls classes
+          // as functions and never mutates template strings: the smaller output holds.
+          assumptions: {
+            iterableIsArray: true,
+            noClassCalls: true,
+            setClassMethods: true,
+            setPublicClassFields: true,
+            constantSuper: true,
+            superIsCallableConstructor: true,
+            mutableTemplateObject: true,
+            ignoreToPrimitiveHint: true,
+            noDocumentAll: true,
+          },
+          presets: [['@babel/preset-env', { targets: TARGETS, modules: false, loose: true, useBuiltIns: false }]],
+        });
+        if (!out || !out.code) throw new Error('Babel produced no output for ' + name);
+        const min = await minify(out.code, { ecma: 5, safari10: true, compress: { passes: 2 }, mangle: { toplevel: true } });
+        if (!min.code) throw new Error('terser produced no output for ' + name);
+        chunk.code = min.code;
+      }
     },
     transformIndexHtml(page) {
       return page
