@@ -1,0 +1,329 @@
+import { cost, wall, type Bench, type BenchPage, type Painted } from './browser';
+import { chooseLive, liveCount, PATH, sleep, UI, waitLiveList, waitStatisticsBuilt } from './flows';
+import { summarize, type Summary } from './stats';
+import * as synth from './synthetic';
+
+/** Within one frame at 60 Hz. */
+export const FRAME_MS = 16.7;
+export const STARTUP_MS = 1000;
+
+export interface Figure {
+  id: string;
+  group: 'start-up' | 'interaction' | 'scale';
+  label: string;
+  /** CPU slowdown factor. */
+  rate: number;
+  /** The rendering cost: script to the change, plus the frame that drew it. */
+  summary: Summary;
+  /** Of that, the script. */
+  script?: Summary;
+  /** From the answer's arrival or the key's creation to the end of the frame, with whatever other work the page did meanwhile. */
+  wall?: Summary;
+  /** Upper bound for the median, when the figure has a target. */
+  limit?: number;
+  /** Where the focus or the change landed in the first sample, to show what was measured. */
+  landed?: string;
+  error?: string;
+}
+
+export class Figures {
+  readonly list: Figure[] = [];
+  /** Uncaught errors the pages reported while measuring. */
+  readonly pageErrors: string[] = [];
+
+  add(f: Omit<Figure, 'summary' | 'script' | 'wall'>, samples: (number | Painted)[]): void {
+    const total = samples.map((x) => (typeof x === 'number' ? x : cost(x)));
+    const painted = samples.filter((x): x is Painted => typeof x !== 'number');
+    this.list.push({
+      ...f,
+      summary: summarize(total),
+      script: painted.length ? summarize(painted.map((x) => x.change - x.start)) : undefined,
+      wall: painted.length ? summarize(painted.map(wall)) : undefined,
+    });
+  }
+
+  fail(f: Omit<Figure, 'summary' | 'script' | 'wall' | 'error'>, e: unknown): void {
+    this.list.push({ ...f, summary: summarize([]), error: e instanceof Error ? e.message.split('\n')[0] : String(e) });
+  }
+
+  note(p: BenchPage): void {
+    for (const e of p.errors) this.pageErrors.push(e);
+  }
+}
+
+/** Runs `body` and records its figures; when it throws, records the figures it owed as missing. */
+async function guarded(figs: Figures, owed: Omit<Figure, 'summary' | 'script' | 'wall' | 'error'>[], body: () => Promise<void>): Promise<void> {
+  const before = figs.list.length;
+  try {
+    await body();
+  } catch (e) {
+    const have = new Set(figs.list.slice(before).map((f) => f.id));
+    for (const f of owed) if (!have.has(f.id)) figs.fail(f, e);
+  }
+}
+
+export async function startup(bench: Bench, figs: Figures, rate: number, runs: number): Promise<void> {
+  const boot = { id: 'startup-' + rate + 'x', group: 'start-up' as const, label: 'navigation start → live list painted', rate, limit: rate === 6 ? STARTUP_MS : undefined };
+  const draw = { id: 'startup-answer-' + rate + 'x', group: 'start-up' as const, label: 'live answer at start-up → list painted', rate, limit: rate === 4 ? FRAME_MS : undefined };
+  await guarded(figs, [boot, draw], async () => {
+    const a: number[] = [];
+    const b: Painted[] = [];
+    for (let i = 0; i < runs; i++) {
+      const init =
+        'window.__bench.armCheck("boot", ' +
+        JSON.stringify('document.querySelector(' + JSON.stringify(UI.liveItem) + ')') +
+        ', 30000); window.__bench.armAnswer("live", ' +
+        JSON.stringify(PATH.live) +
+        ', ' +
+        JSON.stringify(UI.liveList) +
+        ', 30000);';
+      const p = await bench.open({ rate, init });
+      try {
+        a.push((await p.collect('boot')).paint);
+        b.push(await p.collect('live'));
+      } finally {
+        figs.note(p);
+        await p.close();
+      }
+    }
+    figs.add(boot, a);
+    figs.add(draw, b);
+  });
+}
+
+/** Presses `key`, answers key-to-painted, and leaves the page a moment to finish what the key started. */
+async function press(p: BenchPage, key: string, gapMs: number): Promise<{ ms: Painted; focus: string }> {
+  const r = await p.key(key);
+  await sleep(gapMs);
+  await p.idle(50);
+  return { ms: r, focus: (r.focus || []).join(' ') };
+}
+
+async function series(p: BenchPage, n: number, step: () => Promise<{ ms: Painted; focus: string }>): Promise<{ samples: Painted[]; landed: string }> {
+  const samples: Painted[] = [];
+  let landed = '';
+  for (let i = 0; i < n; i++) {
+    const r = await step();
+    samples.push(r.ms);
+    if (!landed) landed = r.focus;
+  }
+  return { samples, landed };
+}
+
+export async function interaction(bench: Bench, figs: Figures, rate: number, runs: number): Promise<void> {
+  const f = (id: string, label: string, limit: number | undefined = FRAME_MS) => ({ id: id + '-' + rate + 'x', group: 'interaction' as const, label, rate, limit });
+  const down = f('key-live-down', 'live list DOWN → focus painted');
+  const fwd = f('key-page-forward', 'live list DOWN onto the next page → painted');
+  const back = f('key-page-back', 'live list UP onto the previous page → painted');
+  const stats = f('statistics-build', 'statistics answer → both columns painted');
+  const left = f('key-menu-left', 'menu LEFT → focus painted');
+  const right = f('key-menu-right', 'menu RIGHT → focus painted');
+  const team = f('key-team-down', 'team screen DOWN through the line-up → painted');
+  const gap = 250;
+  const p = await bench.open({ rate });
+  try {
+    await guarded(figs, [down, fwd, back, stats, left, right, team], async () => {
+      await waitLiveList(p);
+      await p.idle();
+      await sleep(300);
+      const n = await liveCount(p);
+      // From the live tab into the list.
+      await press(p, 'ArrowDown', gap);
+      const d = await series(p, runs, async () => {
+        const r = await press(p, 'ArrowDown', gap);
+        await press(p, 'ArrowUp', gap);
+        return r;
+      });
+      figs.add({ ...down, landed: d.landed }, d.samples);
+
+      if (n < 13) throw new Error('paging needs 13 live matches; the service has ' + n);
+      for (let i = 0; i < 3; i++) await press(p, 'ArrowDown', gap);
+      const fs: Painted[] = [];
+      const bs: Painted[] = [];
+      let fl = '';
+      let bl = '';
+      for (let i = 0; i < runs; i++) {
+        const a = await press(p, 'ArrowDown', gap + 400);
+        const b = await press(p, 'ArrowUp', gap + 400);
+        fs.push(a.ms);
+        bs.push(b.ms);
+        fl = fl || a.focus;
+        bl = bl || b.focus;
+      }
+      figs.add({ ...fwd, landed: fl }, fs);
+      figs.add({ ...back, landed: bl }, bs);
+
+      // The remote's OK chooses the focused match.
+      await p.page.keyboard.press('Enter');
+      await waitStatisticsBuilt(p);
+      const s: Painted[] = [];
+      for (let i = 0; i < runs; i++) {
+        await p.page.click(UI.menu.team);
+        const r = await p.answer(PATH.statistics, UI.statisticsView, () => p.page.click(UI.menu.statistics));
+        s.push(r);
+        await waitStatisticsBuilt(p);
+      }
+      figs.add(stats, s);
+
+      if ((await p.focused()).indexOf('icon-statistics') < 0) await p.page.hover(UI.menu.statistics);
+      const ls: Painted[] = [];
+      const rs: Painted[] = [];
+      let ll = '';
+      for (let i = 0; i < runs; i++) {
+        const a = await press(p, 'ArrowLeft', gap);
+        const b = await press(p, 'ArrowRight', gap);
+        ls.push(a.ms);
+        rs.push(b.ms);
+        ll = ll || a.focus + ' / ' + b.focus;
+      }
+      figs.add({ ...left, landed: ll }, ls);
+      figs.add({ ...right, landed: ll }, rs);
+
+      // Into the team screen with the remote: LEFT to its button, OK, DOWN to the page arrow.
+      await press(p, 'ArrowLeft', gap);
+      await p.page.keyboard.press('Enter');
+      await p.waitFor('window.__bench.shown("#team")');
+      await p.idle();
+      await press(p, 'ArrowDown', gap);
+      const ts: Painted[] = [];
+      let tl = '';
+      const want = Math.max(runs, 10);
+      for (let guard = 0; ts.length < want && guard < 100; guard++) {
+        // The detail request follows a row's focus after 300 ms: let it finish before the next key.
+        const r = await press(p, 'ArrowDown', 800);
+        if (/arrow-down-team/.test(r.focus)) {
+          // The end of the starters: walk back up to the page arrow and go down again.
+          for (let k = 0; k < 30 && !/page-arrow/.test((await p.focused()).join(' ')); k++) await press(p, 'ArrowUp', 100);
+          continue;
+        }
+        ts.push(r.ms);
+        tl = tl || r.focus;
+      }
+      figs.add({ ...team, landed: tl }, ts);
+    });
+  } finally {
+    figs.note(p);
+    await p.close();
+  }
+}
+
+export const LIVE_SIZES = [12, 120, 1200];
+export const TIMELINE_SIZES = [8, 800];
+export const STANDINGS_SIZES = [20, 200];
+
+/** Sizes a TV page shows: the rendering target applies to these; the larger ones show the growth. */
+const TV_SIZE: Record<string, number> = { live: 12, timeline: 8, standings: 20 };
+
+export async function scale(bench: Bench, figs: Figures, rate: number, runs: number): Promise<void> {
+  const fig = (what: string, n: number, label: string) => ({
+    id: 'scale-' + what + '-' + n + '-' + rate + 'x',
+    group: 'scale' as const,
+    label,
+    rate,
+    limit: TV_SIZE[what] === n ? FRAME_MS : undefined,
+  });
+
+  const realLive = await bench.api<unknown>('schedules/matches-now');
+  for (const n of LIVE_SIZES) {
+    const f = fig('live', n, 'live list of ' + n + ' matches, rebuilt: answer → painted');
+    await guarded(figs, [f], async () => {
+      const body = synth.liveMatches(realLive, n);
+      const p = await bench.open({ rate, routes: [{ url: /\/api\/schedules\/matches-now/, body: () => body }] });
+      try {
+        await p.waitFor('document.querySelectorAll(' + JSON.stringify(UI.liveItem) + ').length >= ' + n, 120000);
+        await p.settle();
+        // The start-up build ran cold; these are the screen's own rebuilds, as its refresh makes them.
+        const samples: Painted[] = [];
+        const placed: number[] = [];
+        for (let i = 0; i < runs; i++) {
+          const r = await p.answer(PATH.live, UI.liveList, () => p.eval('window.zorvak.matches.createNowMatches()'));
+          samples.push(r);
+          // The last change is the last shield put in its slots.
+          placed.push((await p.settle()) - r.origin);
+        }
+        const shown = await liveCount(p);
+        if (shown !== n) throw new Error('the list shows ' + shown + ' items for ' + n + ' matches');
+        figs.add(f, samples);
+        figs.add({ id: 'scale-live-shields-' + n + '-' + rate + 'x', group: 'scale', label: 'live list of ' + n + ': answer → last shield placed (wall)', rate }, placed);
+      } finally {
+        figs.note(p);
+        await p.close();
+      }
+    });
+  }
+
+  for (const n of TIMELINE_SIZES) {
+    const f = fig('timeline', n, 'timeline of ' + n + ' incidents: answer → painted');
+    await guarded(figs, [f], async () => {
+      let body: unknown = null;
+      const p = await bench.open({ rate, routes: [{ url: /\/api\/newmatches\/\d+\/timeline/, body: () => body }] });
+      try {
+        await waitLiveList(p);
+        const first = (await bench.api<{ match_information: { id: number } }[]>('schedules/matches-now'))[0];
+        body = synth.incidents(await bench.api<unknown>('newmatches/' + first.match_information.id + '/timeline'), n);
+        await chooseLive(p, 0);
+        // LEFT from the heat map wraps round to the timeline page; every later build opens on it.
+        if (!(await p.eval<boolean>('window.__bench.shown(' + JSON.stringify(UI.timeline) + ')'))) await p.page.click('#arrow-left');
+        await p.waitFor('window.__bench.shown(' + JSON.stringify(UI.timeline) + ')');
+        const samples: Painted[] = [];
+        for (let i = 0; i < runs; i++) {
+          await p.page.click(UI.menu.team);
+          const r = await p.answer(PATH.timeline, UI.timeline, () => p.page.click(UI.menu.statistics));
+          samples.push(r);
+          await waitStatisticsBuilt(p);
+        }
+        figs.add(f, samples);
+      } finally {
+        figs.note(p);
+        await p.close();
+      }
+    });
+  }
+
+  for (const n of STANDINGS_SIZES) {
+    const f = fig('standings', n, 'standings of ' + n + ' teams: answer → painted');
+    await guarded(figs, [f], async () => {
+      let body: unknown = null;
+      const p = await bench.open({ rate, routes: [{ url: /\/api\/championships\/\d+\/ranks/, body: () => body }] });
+      try {
+        await waitLiveList(p);
+        const first = (await bench.api<{ championship: { id: number } }[]>('schedules/matches-now'))[0];
+        body = synth.standings(await bench.api<unknown>('championships/' + first.championship.id + '/ranks'), n);
+        await chooseLive(p, 0);
+        await p.page.click(UI.menu.champion);
+        await p.waitFor('window.__bench.shown(' + JSON.stringify(UI.standings) + ')');
+        await p.idle();
+        const samples: Painted[] = [];
+        for (let i = 0; i < runs; i++) {
+          // The standings are asked once per match: ask again on the shown screen through its own operation.
+          const r = await p.answer(PATH.ranks, UI.standings, () => p.eval('window.zorvak.champion.positionTable()'));
+          samples.push(r);
+          await p.idle();
+        }
+        figs.add(f, samples);
+      } finally {
+        figs.note(p);
+        await p.close();
+      }
+    });
+  }
+}
+
+/** The CPU slowdown actually obtained: a fixed piece of work timed at each rate. */
+export async function calibrate(bench: Bench, rates: number[]): Promise<Record<string, number>> {
+  const out: Record<string, number> = {};
+  let base = 0;
+  for (const rate of [1].concat(rates)) {
+    const p = await bench.open({ rate });
+    try {
+      const times: number[] = [];
+      for (let i = 0; i < 5; i++) times.push((await p.eval<{ ms: number }>('window.__bench.spin(20000000)')).ms);
+      const m = summarize(times).median;
+      if (rate === 1) base = m;
+      else out[rate + 'x'] = m / base;
+    } finally {
+      await p.close();
+    }
+  }
+  return out;
+}
