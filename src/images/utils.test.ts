@@ -39,6 +39,14 @@ describe('image operations', () => {
     expect(srcs('.matches-left img')).toEqual(['shield-1.png', 'shield-1.png']);
   });
 
+  it('imageMatches finds slots whose team identifier holds selector characters', () => {
+    const { app } = buildApp();
+    setHtml(document.getElementById('matches')!, html`<div id="now-matches-content"><div class="matches-left" data-id="${'7"] , *[x="'}"></div><div class="matches-right" data-id="8"></div></div>`);
+    app.utils.imageMatches([{ imgPath: 'odd.png', id: '7"] , *[x="' }]);
+    expect(srcs('.matches-left img')).toEqual(['odd.png']);
+    expect(srcs('.matches-right img')).toEqual([]);
+  });
+
   it('imageChampion puts picture and name into the row cell, fallback included, name as text', () => {
     const { app } = buildApp();
     setHtml(

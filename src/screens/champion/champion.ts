@@ -293,7 +293,8 @@ export class Champion extends BaseScreen {
   private setStandingsPage(page: number): void {
     this.CHAMPION_PAGE = page;
     const box = this.find('conten-table-champion');
-    translateY(box ? qs('#positions', box) : null, -page * this.standingsStep().row);
+    // Page 0 needs no row height: measuring right after a rebuild would force a layout.
+    translateY(box ? qs('#positions', box) : null, page ? -page * this.standingsStep().row : 0);
   }
 
   private setDatePage(page: number): void {
