@@ -68,7 +68,6 @@
     // eslint-disable-next-line @typescript-eslint/no-this-alias -- the listeners below need the request
     var xhr = this;
     var path = String(url).replace(/^[a-z]+:\/\/[^/]+/i, '').replace(/\?.*$/, '');
-    xhr.__benchPath = path;
     xhr.addEventListener('readystatechange', function () {
       if (xhr.readyState !== 4) return;
       answered++;
@@ -89,15 +88,6 @@
   };
   B.inFlight = function () {
     return inFlight;
-  };
-  /** Arrival time of the last answer whose path matches `re` (a RegExp source). */
-  B.arrival = function (source) {
-    var re = new RegExp(source);
-    for (var i = arrivals.length - 1; i >= 0; i--) if (re.test(arrivals[i].path)) return arrivals[i].t;
-    return null;
-  };
-  B.arrivals = function () {
-    return arrivals.slice();
   };
   // Pictures the service draws (heat maps, charts, formations), counted as they load.
   var pictures = {};
@@ -130,7 +120,7 @@
     return out;
   };
 
-  // The last key's creation time.
+  // The last key: when it was created and when its handling began.
   B.lastKey = null;
   W.addEventListener(
     'keydown',
@@ -161,7 +151,6 @@
       });
     });
   }
-  B.now = realNow;
 
   function lastArrivalSince(re, since) {
     for (var i = arrivals.length - 1; i >= 0; i--) {
