@@ -54,8 +54,19 @@ export class Utils {
   }
 
   imageMatches(list: MatchesImage[]): void {
+    // One picture per team: each completion fills every slot of that team anyway.
+    const seen: Record<string, boolean> = {};
+    const unique: MatchesImage[] = [];
+    if (Array.isArray(list)) {
+      for (const e of list) {
+        const key = String(e.id) + '\n' + e.imgPath;
+        if (seen[key]) continue;
+        seen[key] = true;
+        unique.push(e);
+      }
+    }
     this.eachImage(
-      list,
+      unique,
       (e, src) => {
         const content = byId('now-matches-content', this.doc);
         if (!content) return;

@@ -70,6 +70,8 @@ describe('live list', () => {
   it('shows the items in the order received with minute, shields, abbreviations, score and championship', () => {
     const second = liveEntry(7, { minute: 3, half: '2', champText: 'Copa <b>Sur</b>' });
     startMatches({ now: [liveEntry(5), second] });
+    // Shields start loading in the task after the list.
+    vi.advanceTimersByTime(0);
     const items = document.querySelectorAll('#now-matches-content .match');
     expect(items.length).toBe(2);
     const it2 = item(2);
@@ -91,6 +93,7 @@ describe('live list', () => {
       liveEntry(2, { teams: [{ id: 9, key: 'bbb', goals: 1 }, { id: 'fail', key: 'aaa', goals: 2 }] }),
     ];
     startMatches({ now: twice });
+    vi.advanceTimersByTime(0);
     const src = (sel: string) => Array.prototype.map.call(document.querySelectorAll(sel), (e: Element) => e.querySelector('img')!.getAttribute('src'));
     expect(src('[data-id="fail"]')).toEqual(['images/icon_team/default-circle.png', 'images/icon_team/default-circle.png']);
     expect(src('.matches-right[data-id="9"], .matches-left[data-id="9"]')).toEqual(['images/icon_team/5/normal/9.png', 'images/icon_team/5/normal/9.png']);
