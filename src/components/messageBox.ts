@@ -1,5 +1,5 @@
 import './messageBox.css';
-import { addClass, dataAttr, delegate, hasClass, on, qsa, removeClass, removeClassWithin, setHtml, type Unbind } from '../dom/dom';
+import { addClass, clickElement, dataAttr, delegate, hasClass, on, qsa, removeClass, removeClassWithin, setHtml, type Unbind } from '../dom/dom';
 import { html, type Trusted } from '../dom/html';
 import { remoteKeyCode } from '../platform/keys';
 
@@ -50,19 +50,6 @@ export function mergeOptions<T>(defaults: T, given: unknown): T {
   return out as T;
 }
 
-/** Fires a real click, so delegated listeners see it as the pointer's; old WebKit lacks `click()` on most elements. */
-export function clickElement(el: Element | null | undefined): void {
-  if (!el) return;
-  const doc = el.ownerDocument;
-  let ev: Event;
-  try {
-    ev = new MouseEvent('click', { bubbles: true, cancelable: true });
-  } catch {
-    ev = doc.createEvent('MouseEvents');
-    (ev as MouseEvent).initMouseEvent('click', true, true, doc.defaultView as Window, 1, 0, 0, 0, 0, false, false, false, false, 0, null);
-  }
-  el.dispatchEvent(ev);
-}
 
 interface ButtonEntry {
   text: string;

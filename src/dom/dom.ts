@@ -183,3 +183,17 @@ export function outerHeight(el: MaybeEl): number {
 export function outerWidth(el: MaybeEl): number {
   return el ? (el as HTMLElement).offsetWidth : 0;
 }
+
+/** Fires a real click, so delegated listeners see it as the pointer's; old WebKit lacks `click()` on most elements. */
+export function clickElement(el: Element | null | undefined): void {
+  if (!el) return;
+  const doc = el.ownerDocument;
+  let ev: Event;
+  try {
+    ev = new MouseEvent('click', { bubbles: true, cancelable: true });
+  } catch {
+    ev = doc.createEvent('MouseEvents');
+    (ev as MouseEvent).initMouseEvent('click', true, true, doc.defaultView as Window, 1, 0, 0, 0, 0, false, false, false, false, 0, null);
+  }
+  el.dispatchEvent(ev);
+}

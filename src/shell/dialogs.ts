@@ -1,4 +1,5 @@
-import { customMessageBox, CustomMessageBox, clickElement, showCustomMessage } from '../components/messageBox';
+import { customMessageBox, CustomMessageBox, showCustomMessage } from '../components/messageBox';
+import { clickElement } from '../dom/dom';
 import { addClass, byId, qs, removeClassWithin } from '../dom/dom';
 import { OneShot } from '../platform/timers';
 import type { App } from './app';

@@ -1,7 +1,7 @@
 import './tooltip.css';
 import { addClass, delegate, hasClass, on, qs, show, type Unbind } from '../dom/dom';
 import { html } from '../dom/html';
-import { clickElement } from '../components/messageBox';
+import { clickElement } from '../dom/dom';
 import { remoteKeyCode, VK_BACK, VK_DOWN, VK_ENTER, VK_LEFT, VK_RIGHT, VK_UP } from '../platform/keys';
 import type { App } from './app';
 

@@ -1,4 +1,4 @@
-import { addClass, byId, closest, hasClass, isShown, removeClass } from '../../dom/dom';
+import { addClass, byId, clickElement, closest, hasClass, isShown, removeClass } from '../../dom/dom';
 import { VK_BACK, VK_DOWN, VK_ENTER, VK_LEFT, VK_RIGHT, VK_UP } from '../../platform/keys';
 import { backTarget, forwardTarget } from './liveList';
 import type { Matches } from './matches';
@@ -163,11 +163,11 @@ export class Navigation {
   private dropDownEnter(dd: HTMLElement): void {
     const over = this.m.dropDowns.overOption(dd);
     if (over) {
-      over.click();
+      clickElement(over);
       return;
     }
     this.m.dropDowns.closeAll();
-    dd.click();
+    clickElement(dd);
   }
 
   /** Recent rows: UP and DOWN move between rows; UP from the first goes back to the league filter. */
