@@ -35,9 +35,18 @@ function part(value: unknown): string {
   return escapeHtml(value);
 }
 
+/**
+ * Templates are written over several lines; the line breaks and indentation
+ * between tags are layout of the source, not of the page, so they are dropped.
+ * Spaces within a line stay.
+ */
+function tight(piece: string): string {
+  return piece.indexOf('\n') < 0 ? piece : piece.replace(/\s*\n\s*/g, '');
+}
+
 export function html(strings: TemplateStringsArray, ...values: unknown[]): Trusted {
-  let out = strings[0];
-  for (let i = 0; i < values.length; i++) out += part(values[i]) + strings[i + 1];
+  let out = tight(strings[0]);
+  for (let i = 0; i < values.length; i++) out += part(values[i]) + tight(strings[i + 1]);
   return new Trusted(out);
 }
 

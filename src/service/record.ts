@@ -5,10 +5,18 @@ import type { MatchRecord } from '../types';
  * match selection; every other reader sees the current record.
  */
 export class MatchRecordHolder {
-  /** An empty list while a record is awaited (and before the first choice). */
-  match_data: MatchRecord | [] = [];
+  /** null while a record is awaited (and before the first choice). */
+  match_data: MatchRecord | null = null;
   team1: number | '' = '';
   team2: number | '' = '';
+  /** The identifier the choice asked for, as the chosen element gave it. */
+  matchId = '';
+  isLive = false;
+
+  /** The loaded flag: false from a choice until its record has arrived. */
+  get loaded(): boolean {
+    return this.match_data !== null;
+  }
 }
 
 interface TeamLike {

@@ -1,5 +1,5 @@
 import './main.css';
-import { setHtml } from '../dom/dom';
+import { removeClass, setHtml } from '../dom/dom';
 import { html } from '../dom/html';
 import { Champion } from '../screens/champion/champion';
 import { Matches } from '../screens/matches/matches';
@@ -15,10 +15,14 @@ import { createPlatform, type Platform } from '../platform/tv';
 import { BD } from '../service/bd';
 import { LocalTime } from '../service/localTime';
 import { MatchRecordHolder } from '../service/record';
+import type { ScreenContext, ScreenName, ShellPort } from './context';
 import { Dialogs } from './dialogs';
+import { FocusOwner } from './focus';
 import { KeyLayer } from './keyLayer';
 import { MainBar } from './mainBar';
+import { MatchChoice } from './matchChoice';
 import { MainView } from './mainView';
+import type { Screen } from './screen';
 import { Tooltip } from './tooltip';
 import { WheelDebounce } from './wheel';
 
@@ -36,10 +40,11 @@ export interface AppDeps {
 
 /**
  * The composition root: one instance of every screen and shell object, and the
- * state they share (match record, wheel debounce). Nothing lives at module level,
- * so a fresh page can build a fresh application.
+ * state they share (match record, focus, wheel debounce). Nothing lives at module
+ * level, so a fresh page can build a fresh application. Screens receive the
+ * `ScreenContext` part of it only.
  */
-export class App {
+export class App implements ScreenContext {
   readonly win: Window;
   readonly doc: Document;
   readonly config: AppConfig;
@@ -52,6 +57,9 @@ export class App {
   readonly imageSets: ImageSetFactory;
   readonly record = new MatchRecordHolder();
   readonly wheel: WheelDebounce;
+  readonly focus: FocusOwner;
+  readonly choice = new MatchChoice();
+  readonly shell: ShellPort;
 
   readonly tooltip: Tooltip;
   readonly mainBar: MainBar;
@@ -88,16 +96,70 @@ export class App {
     this.imageSets = deps.imageSets || createImageSetFactory(this.doc);
     this.utils = new Utils(this.doc, this.imageSets);
     this.wheel = new WheelDebounce(this.clock);
+    this.focus = new FocusOwner(this.doc);
+    this.shell = this.shellPort();
 
-    this.tooltip = new Tooltip(this);
-    this.mainBar = new MainBar(this);
-    this.mainView = new MainView(this);
+    this.tooltip = new Tooltip({
+      win: this.win,
+      doc: this.doc,
+      store: this.store,
+      utils: this.utils,
+      focus: this.focus,
+      onClosed: () => this.startMainView(),
+    });
+    // The screens exist before the bar that switches between them; the bar is
+    // reached through the shell port only once the run has started.
+    const screens = {} as Record<ScreenName, Screen>;
+    this.mainBar = new MainBar(this.doc, this.focus, screens);
+    this.mainView = new MainView({ win: this.win, doc: this.doc, clock: this.clock, bd: this.bd, mainBar: this.mainBar, record: this.record, screens: [] });
+    // Announced in this order: the bar's score and poll first, then the three match screens.
+    this.choice.subscribe(this.mainView);
     this.matches = new Matches(this);
     this.statistics = new Statistics(this);
     this.team = new Team(this);
     this.champion = new Champion(this);
-    this.dialogs = new Dialogs(this);
-    this.keys = new KeyLayer(this);
+    screens.matches = this.matches;
+    screens.statistics = this.statistics;
+    screens.team = this.team;
+    screens.champion = this.champion;
+    this.mainView.setScreens([this.matches, this.statistics, this.team, this.champion]);
+    this.dialogs = new Dialogs({
+      doc: this.doc,
+      clock: this.clock,
+      mainBar: this.mainBar,
+      flag: this.mainView,
+      leave: () => this.platform.VistraBack(),
+    });
+    this.mainView.exitHandler = () => this.dialogs.prepare();
+    this.keys = new KeyLayer({
+      doc: this.doc,
+      mainBar: this.mainBar,
+      isDialogShown: () => this.mainView.isVisibleMessage,
+      onBack: () => {
+        this.mainView.onExit();
+        this.dialogs.onBack();
+      },
+      isPointerRouted: () => this.mainView.isMouseOver,
+      resumePointerRouting: () => this.mainView.onMouseOverContentInfo(),
+    });
+  }
+
+  private shellPort(): ShellPort {
+    return {
+      hideViews: () => this.mainView.hideView(),
+      showScreen: (name) => this.mainBar.show(name),
+      setActiveButton: (name) => this.mainBar.setActive(name),
+      focusMenuButton: (name) => this.mainBar.addFocusTo(this.mainBar.button(name)),
+      isMenuFocused: () => !!this.mainBar.focusedButton(),
+      showTitle: () => this.mainView.showTitle(),
+      showScore: () => this.mainView.showScore(),
+      setTitle: (text) => this.mainView.setTitle(text),
+      unlockMatchScreens: () => {
+        removeClass(this.mainView.mainBarEl, 'unselected');
+        this.mainBar.unLockMenus();
+      },
+      pausePointerRouting: () => this.mainView.offMouseOverContentInfo(),
+    };
   }
 
   /** `initialize` of the application: runs once when the page is ready. */
@@ -113,8 +175,10 @@ export class App {
   /** Drops every page-level binding and timer of this application (tests build many). */
   destroy(): void {
     this.keys.unbindAll();
+    this.tooltip.onDeactivate();
     this.mainView.destroy();
-    this.matches.destroy();
+    this.dialogs.destroy();
+    for (const s of [this.matches, this.statistics, this.team, this.champion]) s.destroy();
   }
 
   /** Creates the main view's bindings and activates it; only once per run. */
@@ -134,7 +198,13 @@ export function leaveOutsideTv(win: Window): void {
   const doc = win.document;
   setHtml(
     doc.body,
-    html`<div id="goodbye" class="goodbye"><p class="goodbye-title">Hasta pronto</p><p class="goodbye-text">Puede cerrar esta ventana.</p><a class="goodbye-link" href="./">Volver a Zorvak</a></div>`,
+    html`
+      <div id="goodbye" class="goodbye">
+        <p class="goodbye-title">Hasta pronto</p>
+        <p class="goodbye-text">Puede cerrar esta ventana.</p>
+        <a class="goodbye-link" href="./">Volver a Zorvak</a>
+      </div>
+    `,
   );
   // The remote's OK (Enter) then follows the way back.
   const link = doc.querySelector('.goodbye-link') as HTMLElement | null;

@@ -1,18 +1,21 @@
-import { byId, hide, on, removeClassWithin, setHtml, show, type Unbind } from '../dom/dom';
+import { byId, hide, on, removeClassWithin, setHtml, show } from '../dom/dom';
 import type { Trusted } from '../dom/html';
-import type { App } from './app';
+import type { ScreenContext, ScreenName } from './context';
+import { BindingSet, Disposer } from './disposer';
 import type { Screen } from './screen';
 import { wheelDelta } from './wheel';
 
 /**
  * What the four screens share: showing and hiding the own view, the wheel
- * binding through the shared debounce, clearing state classes.
+ * binding through the shared debounce, the cursor, and one disposer list.
  */
 export abstract class BaseScreen implements Screen {
-  abstract readonly viewId: string;
-  private wheelUnbind: Unbind[] = [];
+  abstract readonly viewId: ScreenName;
+  /** Released by `destroy`: everything the screen bound for the whole run. */
+  protected readonly disposer = new Disposer();
+  private readonly wheelBindings = new BindingSet();
 
-  constructor(protected readonly app: App) {}
+  constructor(protected readonly ctx: ScreenContext) {}
 
   /** Writes the screen's fixed markup into its view, once, when the view is empty. */
   protected mount(markup: Trusted): void {
@@ -21,26 +24,27 @@ export abstract class BaseScreen implements Screen {
   }
 
   view(): HTMLElement | null {
-    return byId(this.viewId, this.app.doc);
+    return byId(this.viewId, this.ctx.doc);
   }
 
   el<T extends HTMLElement = HTMLElement>(id: string): T | null {
-    return byId<T>(id, this.app.doc);
+    return byId<T>(id, this.ctx.doc);
   }
 
   abstract onActive(...args: unknown[]): void;
   abstract onMouseClick(el: Element): void;
   abstract onMouseOver(el: Element, ev?: MouseEvent): void;
   abstract navigate(key: number): void;
+  abstract focusFirst(): boolean;
 
   /** The match screens show the score in the bar; the matches screen overrides this. */
   protected showBarArea(): void {
-    this.app.mainView.showScore();
+    this.ctx.shell.showScore();
   }
 
-  onShow(button?: Element | null): void {
-    if (button) this.app.mainBar.setActive(button);
-    this.app.mainView.hideView();
+  onShow(): void {
+    this.ctx.shell.setActiveButton(this.viewId);
+    this.ctx.shell.hideViews();
     show(this.view());
     this.showBarArea();
     this.onScroll();
@@ -57,10 +61,7 @@ export abstract class BaseScreen implements Screen {
   }
 
   /** One debounced wheel step; `up` for a positive delta. */
-  protected onWheelStep(up: boolean, target: Element): void {
-    void up;
-    void target;
-  }
+  protected onWheelStep(_up: boolean, _target: Element): void {}
 
   onScroll(): void {
     this.offScroll();
@@ -68,27 +69,32 @@ export abstract class BaseScreen implements Screen {
       if (!target) continue;
       const handler = (ev: Event) => {
         if (ev.cancelable) ev.preventDefault();
-        this.app.wheel.handle(wheelDelta(ev), (up) => this.onWheelStep(up, target));
+        this.ctx.wheel.handle(wheelDelta(ev), (up) => this.onWheelStep(up, target));
       };
-      this.wheelUnbind.push(on(target, 'wheel', handler, { passive: false }));
+      this.wheelBindings.add(on(target, 'wheel', handler, { passive: false }));
     }
   }
 
   offScroll(): void {
-    for (const u of this.wheelUnbind) u();
-    this.wheelUnbind = [];
+    this.wheelBindings.release();
   }
 
   clearActive(): void {
     removeClassWithin(this.view(), 'active');
   }
 
+  /** Drops the cursor when it lies in this screen. */
   clearFocus(): void {
-    removeClassWithin(this.view(), 'focus');
+    this.ctx.focus.clearWithin(this.view());
   }
 
   isShown(): boolean {
     const v = this.view();
     return !!v && v.style.display !== 'none';
+  }
+
+  destroy(): void {
+    this.offScroll();
+    this.disposer.dispose();
   }
 }

@@ -33,7 +33,7 @@ function shownTexts(): { message: string | null; buttons: (string | null)[]; foc
 /** Opens the statistics screen as a chosen match would, with the focus inside it. */
 function onStatistics(app: App): void {
   app.mainBar.unLockMenus();
-  app.statistics.onShow(byId('icon-statistics'));
+  app.statistics.onShow();
   const inside = app.doc.createElement('div');
   inside.id = 'probe';
   inside.className = 'focusable focus';

@@ -1,8 +1,7 @@
 import { customMessageBox, CustomMessageBox, showCustomMessage } from '../components/messageBox';
 import { clickElement } from '../dom/dom';
-import { addClass, byId, qs, removeClassWithin } from '../dom/dom';
-import { OneShot } from '../platform/timers';
-import type { App } from './app';
+import { OneShot, type Clock } from '../platform/timers';
+import type { MainBar } from './mainBar';
 
 /** Long enough for the key that answered a dialog not to reach the screen behind it. */
 export const RELEASE_KEYS_AFTER = 100;
@@ -10,6 +9,16 @@ export const RELEASE_KEYS_AFTER = 100;
 export const NAVIGATION_HOME = 0;
 export const NAVIGATION_EXIT = 1;
 export const NAVIGATION_CANCEL = 2;
+
+export interface DialogsDeps {
+  doc: Document;
+  clock: Clock;
+  mainBar: MainBar;
+  /** The shell's dialog flag: while true, keys reach no screen. */
+  flag: { isVisibleMessage: boolean };
+  /** Leaves the application (the TV's portal, or the farewell page). */
+  leave(): void;
+}
 
 /**
  * The exit question and the navigation dialog. The back key opens the exit
@@ -21,14 +30,14 @@ export class Dialogs {
   navigationDialog: CustomMessageBox | null = null;
   private readonly release: OneShot;
 
-  constructor(private readonly app: App) {
-    this.release = new OneShot(app.clock);
+  constructor(private readonly d: DialogsDeps) {
+    this.release = new OneShot(d.clock);
   }
 
   /** Builds both dialogs, hidden, once per run. */
   prepare(): void {
     if (this.exitQuestion && this.navigationDialog) return;
-    const body = this.app.doc.body;
+    const body = this.d.doc.body;
     this.exitQuestion = customMessageBox(body, {
       message: '¿Desea salir de Zorvak?',
       options: CustomMessageBox.YES_NO,
@@ -44,41 +53,40 @@ export class Dialogs {
 
   /** What the back key does while no dialog is shown. */
   onBack(): void {
-    const { mainView, mainBar } = this.app;
-    if (mainView.isVisibleMessage) return;
-    mainView.onExit();
-    const screen = mainBar.activeScreen();
-    const box = !screen || screen === this.app.matches ? this.exitQuestion : this.navigationDialog;
+    if (this.d.flag.isVisibleMessage) return;
+    this.prepare();
+    const box = this.d.mainBar.activeName() === 'matches' ? this.exitQuestion : this.navigationDialog;
     if (!box) return;
-    mainView.isVisibleMessage = true;
+    this.d.flag.isVisibleMessage = true;
     showCustomMessage(box);
   }
 
   private answered(): void {
     this.release.schedule(() => {
-      this.app.mainView.isVisibleMessage = false;
+      this.d.flag.isVisibleMessage = false;
     }, RELEASE_KEYS_AFTER);
   }
 
   onExitAnswer(value: number): void {
     this.answered();
-    if (value === CustomMessageBox.YES) this.app.platform.VistraBack();
+    if (value === CustomMessageBox.YES) this.d.leave();
   }
 
   onNavigationAnswer(value: number): void {
     this.answered();
     if (value === NAVIGATION_HOME) this.goHome();
-    else if (value === NAVIGATION_EXIT) this.app.platform.VistraBack();
+    else if (value === NAVIGATION_EXIT) this.d.leave();
   }
 
   /** The focus goes to the matches button, whose click opens the matches screen unless it is shown already. */
   private goHome(): void {
-    const doc = this.app.doc;
-    const menu = byId('main-menu', doc);
-    if (menu && qs('.focus', menu)) removeClassWithin(menu, 'focus');
-    else removeClassWithin(byId('content-info', doc), 'focus');
-    const button = byId('icon-matches', doc);
-    addClass(button, 'focus');
-    clickElement(button);
+    const { mainBar } = this.d;
+    mainBar.addFocusTo(mainBar.button('matches'));
+    clickElement(mainBar.button('matches'));
+  }
+
+  destroy(): void {
+    this.release.cancel();
+    this.d.flag.isVisibleMessage = false;
   }
 }

@@ -1,8 +1,19 @@
 import { on, type Unbind } from '../dom/dom';
 import { remoteKeyCode, VK_BACK, VK_DOWN, VK_ENTER, VK_LEFT, VK_RIGHT, VK_UP } from '../platform/keys';
-import type { App } from './app';
+import type { MainBar } from './mainBar';
 
 const NAV_KEYS = [VK_ENTER, VK_UP, VK_DOWN, VK_LEFT, VK_RIGHT, VK_BACK];
+
+export interface KeyLayerDeps {
+  doc: Document;
+  mainBar: MainBar;
+  /** While a dialog is shown the screens get no keys. */
+  isDialogShown(): boolean;
+  onBack(): void;
+  /** The content-area pointer routing: whether it is on, and switching it on again. */
+  isPointerRouted(): boolean;
+  resumePointerRouting(): void;
+}
 
 /**
  * The one keydown listener of the main view: the menu gets the keys while one of
@@ -14,20 +25,19 @@ export class KeyLayer {
   private lastX = -1;
   private lastY = -1;
 
-  constructor(private readonly app: App) {}
+  constructor(private readonly d: KeyLayerDeps) {}
 
   bind(): void {
-    const { doc } = this.app;
-    this.unbind.push(on(doc, 'keydown', (ev) => this.onKey(ev as KeyboardEvent)));
+    this.unbind.push(on(this.d.doc, 'keydown', (ev) => this.onKey(ev as KeyboardEvent)));
     // A screen may switch the content-area pointer routing off while keys move the
     // focus; the next real pointer movement switches it on again.
     this.unbind.push(
-      on(doc, 'mousemove', (ev) => {
+      on(this.d.doc, 'mousemove', (ev) => {
         const m = ev as MouseEvent;
         const moved = m.screenX !== this.lastX || m.screenY !== this.lastY;
         this.lastX = m.screenX;
         this.lastY = m.screenY;
-        if (moved && !this.app.mainView.isMouseOver) this.app.mainView.onMouseOverContentInfo();
+        if (moved && !this.d.isPointerRouted()) this.d.resumePointerRouting();
       }),
     );
   }
@@ -46,17 +56,16 @@ export class KeyLayer {
   }
 
   dispatch(code: number): void {
-    const { mainView, mainBar } = this.app;
-    if (mainView.isVisibleMessage) return;
+    const { mainBar } = this.d;
+    if (this.d.isDialogShown()) return;
     if (code === VK_BACK) {
-      this.app.dialogs.onBack();
+      this.d.onBack();
       return;
     }
     if (mainBar.focusedButton()) {
       mainBar.navigate(code);
       return;
     }
-    const screen = mainBar.activeScreen();
-    if (screen) screen.navigate(code);
+    mainBar.activeScreen().navigate(code);
   }
 }

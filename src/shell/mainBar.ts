@@ -1,61 +1,75 @@
-import { addClass, byId, hasClass, qsa, removeClass, removeClassWithin } from '../dom/dom';
+import { addClass, byId, hasClass, qsa, removeClass } from '../dom/dom';
 import { VK_DOWN, VK_ENTER, VK_LEFT, VK_RIGHT } from '../platform/keys';
-import type { App } from './app';
+import type { ScreenName } from './context';
+import type { FocusOwner } from './focus';
 import type { Screen } from './screen';
 
 /** Menu buttons from the right edge leftwards: position 0 is the rightmost. */
-const BUTTONS = ['icon-matches', 'icon-statistics', 'icon-team', 'icon-champion'];
+const BUTTONS: { id: string; screen: ScreenName }[] = [
+  { id: 'icon-matches', screen: 'matches' },
+  { id: 'icon-statistics', screen: 'statistics' },
+  { id: 'icon-team', screen: 'team' },
+  { id: 'icon-champion', screen: 'champion' },
+];
 
+export function buttonIdOf(name: ScreenName): string {
+  for (const b of BUTTONS) if (b.screen === name) return b.id;
+  return '';
+}
+
+function positionOfButton(id: string): number {
+  for (let i = 0; i < BUTTONS.length; i++) if (BUTTONS[i].id === id) return i;
+  return -1;
+}
+
+/** The menu across the top: which screen is active, which button has the cursor, which are locked. */
 export class MainBar {
-  constructor(private readonly app: App) {}
+  /** The screen whose button is `active`; the application opens on the matches screen. */
+  private active: ScreenName = 'matches';
+  private unlocked = false;
 
-  private menu(): HTMLElement | null {
-    return byId('main-menu', this.app.doc);
-  }
+  constructor(
+    private readonly doc: Document,
+    private readonly focus: FocusOwner,
+    private readonly screens: Record<ScreenName, Screen>,
+  ) {}
 
   buttons(): HTMLElement[] {
-    const menu = this.menu();
+    const menu = byId('main-menu', this.doc);
     return menu ? qsa<HTMLElement>('.menu-button', menu) : [];
   }
 
   buttonAt(position: number): HTMLElement | null {
-    return byId(BUTTONS[position], this.app.doc);
+    const b = BUTTONS[position];
+    return b ? byId(b.id, this.doc) : null;
+  }
+
+  button(name: ScreenName): HTMLElement | null {
+    return byId(buttonIdOf(name), this.doc);
   }
 
   /** The screen a menu button opens. */
   screenOf(button: Element | null): Screen | null {
-    if (!button) return null;
-    switch (button.id) {
-      case 'icon-matches':
-        return this.app.matches;
-      case 'icon-statistics':
-        return this.app.statistics;
-      case 'icon-team':
-        return this.app.team;
-      case 'icon-champion':
-        return this.app.champion;
-      default:
-        return null;
-    }
+    const pos = button ? positionOfButton(button.id) : -1;
+    return pos < 0 ? null : this.screens[BUTTONS[pos].screen];
   }
 
-  /** The screen whose menu button carries `active`, tested in menu order. */
-  activeScreen(): Screen | null {
-    for (const id of BUTTONS) {
-      const b = byId(id, this.app.doc);
-      if (hasClass(b, 'active')) return this.screenOf(b);
-    }
-    return null;
+  activeScreen(): Screen {
+    return this.screens[this.active];
+  }
+
+  activeName(): ScreenName {
+    return this.active;
   }
 
   focusedButton(): HTMLElement | null {
-    const list = this.buttons();
-    for (const b of list) if (hasClass(b, 'focus')) return b;
-    return null;
+    const el = this.focus.current();
+    return el && positionOfButton(el.id) >= 0 ? (el as HTMLElement) : null;
   }
 
+  /** Sizes the buttons square and the match area to what is left of the bar. */
   onActivate(): void {
-    const bar = byId('main-bar', this.app.doc);
+    const bar = byId('main-bar', this.doc);
     const buttons = this.buttons();
     if (!bar || !buttons.length) return;
     const h = buttons[0].offsetHeight || bar.offsetHeight;
@@ -64,87 +78,83 @@ export class MainBar {
     const M = Math.floor(4 * h);
     const L = (18.3 * W) / 100;
     const area = Math.floor(Math.floor(W) - M - L - 47);
-    const results = byId('match-results', this.app.doc);
+    const results = byId('match-results', this.doc);
     if (results) results.style.width = area + 'px';
   }
 
   onMouseOver(el: Element): void {
-    removeClassWithin(this.menu(), 'focus');
-    addClass(el, 'focus');
+    this.focus.set(el);
+  }
+
+  isLocked(button: Element | null): boolean {
+    return !button || hasClass(button, 'block');
   }
 
   onMouseClick(button: Element): void {
-    if (hasClass(button, 'active') || hasClass(button, 'block')) return;
+    if (hasClass(button, 'active') || this.isLocked(button)) return;
     const screen = this.screenOf(button);
-    if (screen) screen.onShow(button);
+    if (screen) screen.onShow();
+  }
+
+  /** Shows a screen as a click on its button does. */
+  show(name: ScreenName): void {
+    const button = this.button(name);
+    if (button) this.onMouseClick(button);
   }
 
   navigate(key: number): void {
     const current = this.focusedButton();
     if (!current) return;
-    const pos = Number(current.getAttribute('data-position'));
+    const pos = positionOfButton(current.id);
     switch (key) {
       case VK_ENTER: {
         if (hasClass(current, 'active')) return;
         const screen = this.screenOf(current);
-        if (!screen) return;
-        this.app.mainView.hideView();
-        screen.onShow(current);
+        if (screen) screen.onShow();
         return;
       }
-      case VK_DOWN:
-        removeClass(current, 'focus');
-        this.focusIntoScreen();
+      case VK_DOWN: {
+        this.focus.clear();
+        this.activeScreen().focusFirst();
         return;
+      }
       case VK_LEFT:
-        if (pos < 3 && this.addFocusTo(this.buttonAt(pos + 1))) removeClass(current, 'focus');
+        if (pos < BUTTONS.length - 1) this.addFocusTo(this.buttonAt(pos + 1));
         return;
       case VK_RIGHT:
-        if (pos > 0 && this.addFocusTo(this.buttonAt(pos - 1))) removeClass(current, 'focus');
+        if (pos > 0) this.addFocusTo(this.buttonAt(pos - 1));
         return;
       default:
         return;
     }
   }
 
-  /** Hands the focus down into the screen whose menu button is active. */
-  private focusIntoScreen(): void {
-    const screen = this.activeScreen();
-    if (!screen) return;
-    const doc = this.app.doc;
-    if (screen === this.app.matches) {
-      this.addFocusTo(byId('now-matches', doc));
-    } else if (screen === this.app.statistics) {
-      addClass(byId('arrow-left', doc), 'focus');
-    } else if (screen === this.app.team) {
-      addClass(byId('page-arrow-left', doc), 'focus');
-    } else if (screen === this.app.champion) {
-      this.app.champion.focusFirstRow();
-    }
-  }
-
+  /** Moves the cursor to a menu button unless it is locked. */
   addFocusTo(el: Element | null): boolean {
-    if (!el || hasClass(el, 'block')) return false;
-    addClass(el, 'focus');
-    return true;
-  }
-
-  clearActive(): void {
-    removeClassWithin(this.menu(), 'active');
+    if (this.isLocked(el)) return false;
+    return this.focus.set(el);
   }
 
   clearFocus(): void {
-    removeClassWithin(this.menu(), 'focus');
+    if (this.focusedButton()) this.focus.clear();
   }
 
   unLockMenus(): void {
+    this.unlocked = true;
     for (const b of this.buttons()) removeClass(b, 'block');
   }
 
-  /** Part of every screen's `onShow`: `active` moves to the chosen button. */
-  setActive(button: Element | null | undefined): void {
-    if (!button) return;
-    this.clearActive();
-    addClass(button, 'active');
+  get isUnlocked(): boolean {
+    return this.unlocked;
+  }
+
+  /** Part of every screen's `onShow`: `active` moves to the screen's button. */
+  setActive(name: ScreenName): void {
+    this.active = name;
+    for (const b of BUTTONS) {
+      const el = byId(b.id, this.doc);
+      if (b.screen === name) addClass(el, 'active');
+      else removeClass(el, 'active');
+    }
   }
 }

@@ -1,17 +1,36 @@
-import { byId, delegate, hide, on, qs, setHtml, setText, show, type Unbind } from '../dom/dom';
+import { byId, delegate, hide, on, qs, setHtml, setText, show } from '../dom/dom';
 import { html } from '../dom/html';
-import { Periodic } from '../platform/timers';
-import type { GoalsNumberAnswer } from '../types';
-import type { App } from './app';
+import { Periodic, type Clock } from '../platform/timers';
+import type { BD } from '../service/bd';
+import { recordTeams, type MatchRecordHolder } from '../service/record';
+import type { GoalsNumberAnswer, MatchRecord } from '../types';
+import { BindingSet, Disposer } from './disposer';
+import type { MainBar } from './mainBar';
+import type { MatchListener } from './matchChoice';
+import type { Screen } from './screen';
 import { TIME_UPDATE_SCOREGOALS } from './screen';
 
+export interface MainViewDeps {
+  win: Window;
+  doc: Document;
+  clock: Clock;
+  bd: BD;
+  mainBar: MainBar;
+  record: MatchRecordHolder;
+  /** The four screens, matches first; given once they exist. */
+  screens: Screen[];
+}
+
+function upper(v: unknown): string {
+  return typeof v === 'string' || typeof v === 'number' ? String(v).toUpperCase() : '';
+}
+
 /** The shell: hides and shows the four screens, routes pointer and click, keeps the score. */
-export class MainView {
+export class MainView implements MatchListener {
   readonly mainBarEl: HTMLElement | null;
   readonly contentInfo: HTMLElement | null;
 
   isVisibleMessage = false;
-  isMouseOver = false;
 
   idA: unknown = '';
   idB: unknown = '';
@@ -19,50 +38,55 @@ export class MainView {
   goalsB: unknown = '';
   readonly updateGoalsScoreInterval: Periodic;
 
-  private unbindOver: Unbind | null = null;
-  private bound: Unbind[] = [];
+  private readonly over = new BindingSet();
+  private readonly disposer = new Disposer();
 
-  constructor(private readonly app: App) {
-    this.mainBarEl = byId('main-bar', app.doc);
-    this.contentInfo = byId('content-info', app.doc);
-    this.updateGoalsScoreInterval = new Periodic(app.clock);
+  constructor(private readonly d: MainViewDeps) {
+    this.mainBarEl = byId('main-bar', d.doc);
+    this.contentInfo = byId('content-info', d.doc);
+    this.updateGoalsScoreInterval = new Periodic(d.clock);
+    this.disposer.timer(this.updateGoalsScoreInterval);
+  }
+
+  setScreens(screens: Screen[]): void {
+    this.d.screens = screens;
+  }
+
+  get isMouseOver(): boolean {
+    return this.over.bound;
   }
 
   onActivate(): void {
-    const { win, doc } = this.app;
+    const { win, doc, mainBar } = this.d;
     const suppress = (ev: Event) => {
       if (ev.cancelable) ev.preventDefault();
     };
-    this.bound.push(on(win, 'wheel', suppress, { passive: false }));
-    this.bound.push(on(win, 'mousewheel', suppress, { passive: false }));
-    this.bound.push(on(doc, 'DOMMouseScroll', suppress, { passive: false }));
+    this.disposer.add(on(win, 'wheel', suppress, { passive: false }));
+    this.disposer.add(on(win, 'mousewheel', suppress, { passive: false }));
+    this.disposer.add(on(doc, 'DOMMouseScroll', suppress, { passive: false }));
 
-    this.isMouseOver = false;
     this.isVisibleMessage = false;
     this.hideView();
-    this.app.matches.onActive();
-    this.app.mainBar.onActivate();
+    this.d.screens[0].onActive();
+    mainBar.onActivate();
 
     const menu = byId('main-menu', doc);
-    this.bound.push(
+    this.disposer.add(
       delegate(menu, 'mouseover', '.menu-button', (button) => {
-        if (this.app.mainBar.focusedButton()) this.app.mainBar.onMouseOver(button);
-        else {
-          const screen = this.app.mainBar.activeScreen();
-          if (screen) screen.onMouseOver(button);
-        }
+        if (mainBar.focusedButton()) mainBar.onMouseOver(button);
+        else mainBar.activeScreen().onMouseOver(button);
       }),
     );
-    this.bound.push(delegate(menu, 'click', '.menu-button', (button) => this.app.mainBar.onMouseClick(button)));
+    this.disposer.add(delegate(menu, 'click', '.menu-button', (button) => mainBar.onMouseClick(button)));
 
     this.onMouseOverContentInfo();
-    this.bound.push(
-      delegate(this.contentInfo, 'click', '.focusable', (el) => {
-        const screen = this.app.mainBar.activeScreen();
-        if (screen) screen.onMouseClick(el);
-      }),
-    );
+    this.disposer.add(delegate(this.contentInfo, 'click', '.focusable', (el) => mainBar.activeScreen().onMouseClick(el)));
+    this.centreViews();
+  }
 
+  /** The three match screens stand centred in the window. */
+  private centreViews(): void {
+    const doc = this.d.doc;
     for (const id of ['statistics', 'team', 'champion']) {
       const view = byId(id, doc);
       if (!view || !this.contentInfo) continue;
@@ -83,49 +107,55 @@ export class MainView {
   }
 
   hideView(): void {
-    this.app.matches.onHide();
-    this.app.statistics.onHide();
-    this.app.team.onHide();
-    this.app.champion.onHide();
+    for (const s of this.d.screens) s.onHide();
   }
 
   onMouseOverContentInfo(): void {
-    if (this.isMouseOver) return;
-    this.isMouseOver = true;
-    this.unbindOver = delegate(this.contentInfo, 'mouseover', '.focusable', (el, ev) => this.mouseOverContentInfo(ev, el));
+    if (this.over.bound) return;
+    this.over.add(delegate(this.contentInfo, 'mouseover', '.focusable', (el, ev) => this.mouseOverContentInfo(ev, el)));
   }
 
   offMouseOverContentInfo(): void {
-    if (!this.isMouseOver) return;
-    this.isMouseOver = false;
-    if (this.unbindOver) this.unbindOver();
-    this.unbindOver = null;
+    this.over.release();
   }
 
   mouseOverContentInfo(ev: Event, el: Element): void {
-    if (this.app.mainBar.focusedButton()) {
-      this.app.mainBar.onMouseOver(el);
+    const { mainBar } = this.d;
+    if (mainBar.focusedButton()) {
+      mainBar.onMouseOver(el);
       return;
     }
-    const screen = this.app.mainBar.activeScreen();
-    if (screen) screen.onMouseOver(el, ev as MouseEvent);
+    mainBar.activeScreen().onMouseOver(el, ev as MouseEvent);
   }
 
   /** The matches screen shows the bar's text; the match screens show the score. */
   showTitle(): void {
-    const doc = this.app.doc;
+    const doc = this.d.doc;
     show(qs('#match-results .title-1', doc));
     for (const id of ['visit-info', 'local-info', 'contentResults', 'local-results']) hide(byId(id, doc));
   }
 
   showScore(): void {
-    const doc = this.app.doc;
+    const doc = this.d.doc;
     hide(qs('#match-results .title-1', doc));
     for (const id of ['visit-info', 'local-info', 'contentResults', 'local-results']) show(byId(id, doc));
   }
 
   setTitle(text: string): void {
-    setText(qs('#match-results .title-1', this.app.doc), text);
+    setText(qs('#match-results .title-1', this.d.doc), text);
+  }
+
+  matchChoosing(isLive: boolean): void {
+    // A recent match is not polled, and the poll of an earlier live match would give it that match's goals.
+    if (!isLive) this.updateGoalsScoreInterval.stop();
+  }
+
+  matchChosen(record: MatchRecord, isLive: boolean): void {
+    const [a, b] = recordTeams(record);
+    const nameA = upper(isLive && a.short_name !== undefined ? a.short_name : a.name);
+    const nameB = upper(isLive && b.short_name !== undefined ? b.short_name : b.name);
+    this.changeScoreGoals(a.team_id, nameA, a.score, b.team_id, nameB, b.score);
+    if (isLive) this.initUpdateScroreGoals(this.d.record.matchId);
   }
 
   changeScoreGoals(idA: unknown, nameA: unknown, goalsA: unknown, idB: unknown, nameB: unknown, goalsB: unknown): void {
@@ -133,10 +163,17 @@ export class MainView {
     this.idB = idB;
     this.goalsA = goalsA;
     this.goalsB = goalsB;
-    const doc = this.app.doc;
+    const doc = this.d.doc;
     setHtml(
       byId('content-bar-result-top', doc),
-      html`<div id="visit-info" class="match-info">${nameA}</div><div id="contentResults"><div id="visit-results" class="box-results"><div class="marker-top">${goalsA}</div></div><div id="local-results" class="box-results"><div class="marker-top">${goalsB}</div></div></div><div id="local-info" class="match-info">${nameB}</div>`,
+      html`
+        <div id="visit-info" class="match-info">${nameA}</div>
+        <div id="contentResults">
+          <div id="visit-results" class="box-results"><div class="marker-top">${goalsA}</div></div>
+          <div id="local-results" class="box-results"><div class="marker-top">${goalsB}</div></div>
+        </div>
+        <div id="local-info" class="match-info">${nameB}</div>
+      `,
     );
     hide(qs('#match-results .title-1', doc));
     const markers = doc.querySelectorAll('#content-bar-result-top .marker-top');
@@ -148,7 +185,7 @@ export class MainView {
 
   initUpdateScroreGoals(matchId: unknown): void {
     this.updateGoalsScoreInterval.start(() => {
-      this.app.bd.getMatchGoalsNumber(matchId as number, (answer) => this.applyGoals(answer));
+      this.d.bd.getMatchGoalsNumber(matchId as number, (answer) => this.applyGoals(answer));
     }, TIME_UPDATE_SCOREGOALS);
   }
 
@@ -159,7 +196,7 @@ export class MainView {
     if (!teams || teams.length < 2 || !teams[0] || !teams[1]) return;
     if (Number(teams[0].id) !== Number(this.idA) || Number(teams[1].id) !== Number(this.idB)) return;
     if (this.idA === '' || this.idB === '') return;
-    const doc = this.app.doc;
+    const doc = this.d.doc;
     if (teams[0].goalsnumber !== this.goalsA) {
       setText(qs('#visit-results .marker-top', doc), teams[0].goalsnumber);
       this.goalsA = teams[0].goalsnumber;
@@ -170,15 +207,16 @@ export class MainView {
     }
   }
 
+  /** What the back key prepares: the dialogs, built once. */
+  exitHandler: () => void = () => undefined;
+
   onExit(): void {
-    this.app.dialogs.prepare();
+    this.exitHandler();
   }
 
   /** Unbinds everything the shell bound (tests build and drop whole applications). */
   destroy(): void {
-    for (const u of this.bound) u();
-    this.bound = [];
+    this.disposer.dispose();
     this.offMouseOverContentInfo();
-    this.updateGoalsScoreInterval.stop();
   }
 }

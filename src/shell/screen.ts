@@ -1,9 +1,9 @@
-/** What every screen offers the shell, the main bar and the other screens. */
+/** What every screen offers the shell and the main bar. */
 export interface Screen {
   /** The view element (`matches`, `statistics`, `team`, `champion`). */
   readonly viewId: string;
   onActive(...args: unknown[]): void;
-  onShow(button?: Element | null): void;
+  onShow(): void;
   onHide(): void;
   onScroll(): void;
   offScroll(): void;
@@ -12,6 +12,11 @@ export interface Screen {
   navigate(key: number): void;
   clearActive(): void;
   clearFocus(): void;
+  /** Puts the cursor on the screen's first element, as DOWN from the menu does; answers whether it could. */
+  focusFirst(): boolean;
+  isShown(): boolean;
+  /** Releases every listener, swipe and timer of the screen. */
+  destroy(): void;
 }
 
 export const SCROLL_TIME_OUT = 50;

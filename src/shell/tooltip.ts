@@ -1,9 +1,20 @@
 import './tooltip.css';
-import { addClass, delegate, hasClass, on, qs, show, type Unbind } from '../dom/dom';
+import { clickElement, delegate, on, qs, show, type Unbind } from '../dom/dom';
 import { html } from '../dom/html';
-import { clickElement } from '../dom/dom';
+import type { Utils } from '../images/utils';
 import { remoteKeyCode, VK_BACK, VK_DOWN, VK_ENTER, VK_LEFT, VK_RIGHT, VK_UP } from '../platform/keys';
-import type { App } from './app';
+import type { Store } from '../platform/store';
+import type { FocusOwner } from './focus';
+
+export interface TooltipDeps {
+  win: Window;
+  doc: Document;
+  store: Store;
+  utils: Utils;
+  focus: FocusOwner;
+  /** Brings up the main view once the overlay is gone. */
+  onClosed(): void;
+}
 
 export const HELP_PICTURE = 'images/tooltip_zorvak_es.png';
 const FIRST_TIME_KEY = 'theFirstTime';
@@ -21,7 +32,7 @@ export class Tooltip {
   overlay: HTMLElement | null = null;
   private bound: Unbind[] = [];
 
-  constructor(private readonly app: App) {}
+  constructor(private readonly app: TooltipDeps) {}
 
   /**
    * True when the overlay has been seen. The flag is written on the first launch
@@ -65,8 +76,9 @@ export class Tooltip {
   onHide(): void {
     const overlay = this.overlay;
     this.overlay = null;
+    this.app.focus.clearWithin(overlay);
     if (overlay && overlay.parentNode) overlay.parentNode.removeChild(overlay);
-    this.app.startMainView();
+    this.app.onClosed();
   }
 
   onDeactivate(): void {
@@ -94,11 +106,11 @@ export class Tooltip {
     if ((code === VK_ENTER || code === VK_BACK || code === VK_UP || code === VK_DOWN || code === VK_LEFT || code === VK_RIGHT) && ev.cancelable) ev.preventDefault();
     if (code === VK_ENTER) {
       const button = this.closeButton();
-      if (hasClass(button, 'focus')) clickElement(button);
+      if (button && this.app.focus.is(button)) clickElement(button);
     } else if (code === VK_BACK) {
       this.close();
     }
-    addClass(this.closeButton(), 'focus');
+    this.app.focus.set(this.closeButton());
   }
 
   private sizeCloseButton(): void {

@@ -173,3 +173,26 @@ export function keydown(key: string): void {
 }
 
 export { vi };
+
+/**
+ * Chooses a match through the real selection, as a click on a live item (`live`)
+ * or a recent row does. With `answer` false the record stays pending in the fake
+ * service (`t.service.take('newmatches/<id>')`), so a test can watch the wait.
+ */
+export function chooseMatch(t: TestApp, record: Record<string, unknown> | object, options: { live?: boolean; answer?: boolean } = {}): void {
+  const id = String((record as { match_id?: unknown }).match_id);
+  const path = 'newmatches/' + id;
+  if (options.answer !== false) t.service.answer(path, record);
+  const item = document.createElement('div');
+  item.setAttribute('data-id', id);
+  t.app.matches.selection.loadMatch(null, item, !!options.live);
+}
+
+/** The element holding the remote's cursor, as one `#id` (or its tag) for readable expectations. */
+export function focused(): string {
+  const list = document.querySelectorAll('.focus');
+  if (list.length > 1) throw new Error('more than one element carries focus');
+  const el = list[0];
+  if (!el) return '';
+  return el.id ? '#' + el.id : el.tagName.toLowerCase() + '.' + String(el.getAttribute('class')).replace(/ ?focus/, '').trim().replace(/ +/g, '.');
+}

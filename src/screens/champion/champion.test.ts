@@ -57,7 +57,7 @@ function open(ranks: unknown, dates: unknown, competition: unknown = 'LIGA DE PR
   if (ranks !== undefined) t.service.answer(RANKS, ranks);
   if (dates !== undefined) t.service.answer(DATES, dates);
   t.app.champion.onActive();
-  t.app.champion.onShow(byId('icon-champion'));
+  t.app.champion.onShow();
   return t;
 }
 

@@ -75,8 +75,9 @@ export class Champion extends BaseScreen {
   private ranksRequest = 0;
   private datesRequest = 0;
 
-  constructor(app: App) {
+  constructor(readonly app: App) {
     super(app);
+    this.disposer.add(app.choice.subscribe({ matchChosen: () => this.onActive() }));
     this.mount(
       html`<div id="champion-title" class="champion-title"><img class="champion-trophy" src="images/champion/trophy.png" alt=""><span id="title-champion">${TITLE_PLACEHOLDER}</span></div><div id="arrow-left" class="champion-arrow champion-arrow-left focusable"></div><div id="arrow-right" class="champion-arrow champion-arrow-right focusable"></div><div id="positions-table" class="champion-view"><table class="positions-head"><thead><tr><th class="head-team">Equipos</th>${STANDINGS_LABELS.map((l) => html`<th class="fig">${l}</th>`)}</tr></thead></table><div id="conten-table-champion"></div></div><div id="groups" class="champion-view" style="display:none"><div id="arrow-up-groups" class="date-arrow date-arrow-up focusable" style="display:none"></div><div id="groups-content"></div><div id="arrow-down-groups" class="date-arrow date-arrow-down focusable" style="display:none"></div></div>`,
     );
@@ -363,6 +364,11 @@ export class Champion extends BaseScreen {
   }
 
   /** Where the menu's down key lands: the first row of the view in view. */
+  focusFirst(): boolean {
+    this.focusFirstRow();
+    return true;
+  }
+
   focusFirstRow(): void {
     this.clearFocus();
     if (this.CHAMPION_CURRENT_VIEW === 0) {

@@ -38,7 +38,6 @@ export class Matches extends BaseScreen {
   MATCHES_SOON_PAGE = 0;
   readonly updateMatchesNowInterval: Periodic;
   firstMove: FirstMove = { time: null, x: null, y: null };
-  private loadedData = false;
 
   readonly live: LiveList;
   readonly schedule: ScheduleTable;
@@ -53,7 +52,7 @@ export class Matches extends BaseScreen {
     this.live = new LiveList(this);
     this.schedule = new ScheduleTable(this);
     this.dropDowns = new DropDowns(this);
-    this.selection = new Selection(this);
+    this.selection = new Selection(app);
     this.nav = new Navigation(this);
     const dateOptions = DATE_OPTIONS.map((text) => ({ text, id: '' }));
     this.mount(
@@ -68,15 +67,18 @@ export class Matches extends BaseScreen {
   }
 
   onActive(): void {
-    this.loadedData = false;
     this.onShow();
     this.createNowMatches();
     this.createLeagueFilter();
     this.clearPointerOrigin();
   }
 
-  onShow(button?: Element | null): void {
-    super.onShow(button);
+  focusFirst(): boolean {
+    return this.ctx.focus.set(this.el('now-matches'));
+  }
+
+  onShow(): void {
+    super.onShow();
     addClass(this.el('now-matches'), 'active');
     this.onShowMatchesNow();
     const win = this.app.win;
@@ -261,16 +263,9 @@ export class Matches extends BaseScreen {
     return this.selection.loadMatch(area, el, isLive);
   }
 
-  clearViews(): void {
-    this.selection.clearViews();
-  }
-
+  /** The loaded flag: false from the choice of a match until its record has arrived. */
   isLoadedData(): boolean {
-    return this.loadedData;
-  }
-
-  setLoadedData(value: boolean): void {
-    this.loadedData = value;
+    return this.ctx.record.loaded;
   }
 
   clearPointerOrigin(): void {

@@ -26,7 +26,7 @@ describe('choosing a live item', () => {
     expect(has('icon-statistics', 'focus')).toBe(true);
     expect(document.querySelectorAll('#matches .focus').length).toBe(0);
     expect(has('icon-statistics', 'active')).toBe(true);
-    expect(app.record.match_data).toEqual([]);
+    expect(app.record.match_data).toBeNull();
     expect(app.matches.isLoadedData()).toBe(false);
     expect(item(2).className).toBe('match focusable active');
     expect(service.take('newmatches/1002').query).toBe('_format=json');
@@ -76,7 +76,7 @@ describe('choosing a live item', () => {
     item(1).click();
     service.take('newmatches/1001').succeed([]);
     expect(app.matches.isLoadedData()).toBe(false);
-    expect(app.record.match_data).toEqual([]);
+    expect(app.record.match_data).toBeNull();
   });
 
   it('asks again when the chosen match is chosen again', () => {

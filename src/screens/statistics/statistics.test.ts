@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildApp, keydown, type TestApp } from '../../../test/unit/fixture';
+import { buildApp, chooseMatch, keydown, type TestApp } from '../../../test/unit/fixture';
 import { TIME_UPDATE_HEATMAP, TIME_UPDATE_STATISTICS, TIME_UPDATE_TIMELINE } from '../../shell/screen';
 import type { Incident } from '../../types';
 
@@ -72,15 +72,7 @@ function record(matchId = MATCH, a = A, b = B) {
 
 /** The match selection's road: show the screen, clear the flag, store the record, set the flag, activate. */
 function choose(live: boolean, rec = record()): void {
-  const { app } = t;
-  app.statistics.isLive = live;
-  app.statistics.onShow(el('icon-statistics'));
-  app.matches.setLoadedData(false);
-  app.record.match_data = rec as never;
-  app.record.team1 = rec.teams.team[0].team_id;
-  app.record.team2 = rec.teams.team[1].team_id;
-  app.matches.setLoadedData(true);
-  app.statistics.onActive(true, live);
+  chooseMatch(t, rec, { live });
 }
 
 type Route = 'statistics' | 'heatmap' | 'hexagonal' | 'most' | 'timeline';
@@ -112,9 +104,9 @@ function focusedIds(): string[] {
   return Array.prototype.map.call(document.querySelectorAll('#statistics .focus, #main-menu .focus'), (e: Element) => e.id || e.className) as string[];
 }
 
-/** The requests of this screen (the matches screen asks for its own lists at start-up). */
+/** The requests of this screen (the matches screen asks for its own lists, the selection for the record). */
 function ours(): string[] {
-  return t.service.paths().filter((p) => p.indexOf('newmatches/') === 0);
+  return t.service.paths().filter((p) => p.indexOf('newmatches/') === 0 && p.split('/').length > 2);
 }
 
 beforeEach(() => {
@@ -130,18 +122,13 @@ afterEach(() => {
 
 describe('showing the screen and the build', () => {
   it('waits under its overlay for the record, polling every 200 ms, then asks for the statistics alone', () => {
-    t.app.statistics.onShow(el('icon-statistics'));
-    t.app.matches.setLoadedData(false);
+    chooseMatch(t, record(), { answer: false });
     expect(el('statistics-content-loading').querySelector('.loadingDiv')).not.toBeNull();
     expect(shown('content-statistics')).toBe(false);
     vi.advanceTimersByTime(1000);
     expect(ours()).toHaveLength(0);
 
-    t.app.record.match_data = record() as never;
-    t.app.record.team1 = A;
-    t.app.record.team2 = B;
-    t.app.matches.setLoadedData(true);
-    t.app.statistics.onActive(true, false);
+    t.service.take('newmatches/' + MATCH).succeed(record());
     vi.advanceTimersByTime(199);
     expect(ours()).toHaveLength(0);
     vi.advanceTimersByTime(1);
@@ -549,13 +536,13 @@ describe('refresh timers', () => {
 
   it('stops each timer at its first tick while the screen is hidden, and starts them again on return', () => {
     built(true);
-    t.app.team.onShow(el('icon-team'));
+    t.app.team.onShow();
     const requests = ours().length;
     vi.advanceTimersByTime(TIME_UPDATE_HEATMAP);
     expect(running()).toEqual([false, true, false]);
     expect(ours().length).toBe(requests);
 
-    t.app.statistics.onShow(el('icon-statistics'));
+    t.app.statistics.onShow();
     vi.advanceTimersByTime(200);
     expect(running()).toEqual([true, true, true]);
     expect(document.querySelector('.circle-team.active')!.getAttribute('data-id')).toBe(String(A));
@@ -563,10 +550,7 @@ describe('refresh timers', () => {
 
   it('lets no timer of an earlier match touch the screen while the next record is awaited', () => {
     built(true);
-    t.app.statistics.isLive = true;
-    t.app.statistics.onShow(el('icon-statistics'));
-    t.app.matches.setLoadedData(false);
-    t.app.record.match_data = [];
+    chooseMatch(t, record(MATCH + 1), { live: true, answer: false });
     const before = el('big-timeline').innerHTML;
     const requests = ours().length;
     t.service.answer(/\/timeline$/, incidents(5, 40));

@@ -53,13 +53,22 @@ export class Statistics extends BaseScreen {
   private build = 0;
   private swipes: Unbind[] = [];
 
-  constructor(app: App) {
+  constructor(readonly app: App) {
     super(app);
     this.loadingUpdateStatistics = new Periodic(app.clock);
     this.updateStatisticsInterval = new Periodic(app.clock);
     this.heatmap = new HeatmapPanel(app, this);
     this.general = new GeneralPanel(app, this);
     this.timeline = new TimelinePanel(app, this);
+    this.disposer.add(
+      app.choice.subscribe({
+        matchChoosing: (isLive) => {
+          this.openInMiddleView = true;
+          this.isLive = isLive;
+        },
+        matchChosen: (_record, isLive) => this.onActive(true, isLive),
+      }),
+    );
     this.mount(
       html`<div id="statistics-content-loading"></div><div id="content-statistics" style="display:none"><div id="statistics-left" style="display:none"></div><div id="statistics-right" style="display:none"><div class="statistics-header"><div id="arrow-left" class="statistics-arrow focusable"></div><div id="btn-heatmap" class="statistics-title">HEATMAP</div><div id="btn-general" class="statistics-title" style="display:none">GENERAL</div><div id="btn-timeline" class="statistics-title" style="display:none">TIMELINE</div><div id="arrow-right" class="statistics-arrow focusable"></div></div><div class="statistics-pages"><div id="big-heatmap" class="statistics-page"></div><div id="big-general" class="statistics-page" style="display:none"><div id="general-chart-container"></div><div id="general-table"></div></div><div id="big-timeline" class="statistics-page" data-page="0" style="display:none"></div></div><div id="statistics-select"><div class="select-slot"></div><div class="select-slot"></div></div></div></div>`,
     );
@@ -91,14 +100,18 @@ export class Statistics extends BaseScreen {
     return this.matchId() === matchId;
   }
 
-  onShow(button?: Element | null): void {
+  focusFirst(): boolean {
+    return this.ctx.focus.set(this.el('arrow-left'));
+  }
+
+  onShow(): void {
     this.startLoading();
     show(this.el('statistics-left'));
     show(this.el('statistics-right'));
     for (const id of this.viewsStaticsBig) hide(this.el(id));
-    super.onShow(button || this.el('icon-statistics'));
+    super.onShow();
     this.loadingUpdateStatistics.start(() => {
-      if (!this.app.matches.isLoadedData()) return;
+      if (!this.ctx.record.loaded) return;
       this.loadingUpdateStatistics.stop();
       this.createStatistics();
       this.updateCssJs();

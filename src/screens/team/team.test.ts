@@ -50,7 +50,7 @@ function choose(rec: MatchRecord, teams: [number, number] = [HOME, AWAY]): void 
 
 function showTeam(): void {
   t.app.mainBar.unLockMenus();
-  t.app.team.onShow(byId('icon-team'));
+  t.app.team.onShow();
 }
 
 /** The focused control as an id, or table:place for a row. */
@@ -451,7 +451,7 @@ describe('navigation', () => {
     expect(focusName()).toBe('team-a:1');
     t.app.mainView.hideView();
     addClass(byId('icon-team'), 'focus');
-    t.app.team.onShow(byId('icon-team'));
+    t.app.team.onShow();
     keydown('ArrowDown');
     expect(focusName()).toBe('page-arrow-left');
   });

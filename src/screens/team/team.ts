@@ -139,10 +139,20 @@ export class Team extends BaseScreen {
   /** Counts formation loads, so that the pictures of an earlier match never land in a newer one. */
   private formationLoads = 0;
 
-  constructor(app: App) {
+  constructor(readonly app: App) {
     super(app);
     this.idTimerPlayer = new OneShot(app.clock);
     this.idTimerTeamSel = new OneShot(app.clock);
+    this.disposer.add(
+      app.choice.subscribe({
+        // Until the new record arrives nothing of the last match may show.
+        matchChoosing: () => {
+          this.formationTeamA = null;
+          this.formationTeamB = null;
+        },
+        matchChosen: () => this.onActive(),
+      }),
+    );
     this.mount(screenMarkup());
   }
 
@@ -345,9 +355,13 @@ export class Team extends BaseScreen {
     this.changePlayer(row);
   }
 
-  onShow(button?: Element | null): void {
+  focusFirst(): boolean {
+    return this.ctx.focus.set(this.el('page-arrow-left'));
+  }
+
+  onShow(): void {
     const fromMenuKeys = !!this.app.mainBar.focusedButton();
-    super.onShow(button);
+    super.onShow();
     this.clearPlayerWindow();
     // The menu's down key brings the focus to the page arrow; a focus left behind would be a second one.
     if (fromMenuKeys) this.clearFocus();

@@ -1,0 +1,56 @@
+import type { AppConfig } from '../config';
+import type { Utils } from '../images/utils';
+import type { ImageSetFactory } from '../platform/imageSet';
+import type { Store } from '../platform/store';
+import type { Clock } from '../platform/timers';
+import type { BD } from '../service/bd';
+import type { LocalTime } from '../service/localTime';
+import type { MatchRecordHolder } from '../service/record';
+import type { FocusOwner } from './focus';
+import type { MatchChoice } from './matchChoice';
+import type { WheelDebounce } from './wheel';
+
+export type ScreenName = 'matches' | 'statistics' | 'team' | 'champion';
+
+/** What the shell does for a screen: the menu, the bar across the top, the pointer routing. */
+export interface ShellPort {
+  /** Hides the four views; a screen's `onShow` begins with it. */
+  hideViews(): void;
+  /** Shows a screen as a click on its menu button does (nothing when it is shown already or locked). */
+  showScreen(name: ScreenName): void;
+  /** Marks the screen's menu button `active`. */
+  setActiveButton(name: ScreenName): void;
+  /** Moves the cursor to the screen's menu button; answers whether it could. */
+  focusMenuButton(name: ScreenName): boolean;
+  /** Whether a menu button holds the cursor. */
+  isMenuFocused(): boolean;
+  /** The bar's text (matches screen) or the chosen match's score (the other screens). */
+  showTitle(): void;
+  showScore(): void;
+  setTitle(text: string): void;
+  /** Lifts `unselected` from the bar and unlocks the three match screens' buttons. */
+  unlockMatchScreens(): void;
+  /** Switches the content area's pointer-over routing off until the pointer really moves. */
+  pausePointerRouting(): void;
+}
+
+/**
+ * What a screen, panel or widget receives: the services and the shared state,
+ * never the application object or another screen.
+ */
+export interface ScreenContext {
+  readonly win: Window;
+  readonly doc: Document;
+  readonly config: AppConfig;
+  readonly clock: Clock;
+  readonly store: Store;
+  readonly bd: BD;
+  readonly localTime: LocalTime;
+  readonly utils: Utils;
+  readonly imageSets: ImageSetFactory;
+  readonly record: MatchRecordHolder;
+  readonly wheel: WheelDebounce;
+  readonly focus: FocusOwner;
+  readonly choice: MatchChoice;
+  readonly shell: ShellPort;
+}

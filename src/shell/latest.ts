@@ -1,0 +1,46 @@
+/** A request that can be dropped; `pending` is false once it has answered or failed. */
+export interface Abortable {
+  abort(): void;
+  readonly pending?: boolean;
+}
+
+/**
+ * "Only the latest answer counts": each `run` supersedes the one before it, whose
+ * request is aborted and whose answer, should it still come, is ignored.
+ */
+export class Latest {
+  private ticket = 0;
+  private request: Abortable | null = null;
+
+  run<T>(send: (done: (value: T) => void) => Abortable | void, apply: (value: T) => void): void {
+    this.cancel();
+    const ticket = this.ticket;
+    let answered = false;
+    const req = send((value) => {
+      if (ticket !== this.ticket) return;
+      answered = true;
+      this.request = null;
+      apply(value);
+    });
+    if (req && !answered && ticket === this.ticket) this.request = req;
+  }
+
+  /** Drops whatever is on its way. */
+  cancel(): void {
+    this.ticket++;
+    const req = this.request;
+    this.request = null;
+    if (req) req.abort();
+  }
+
+  /** Whether the last request is still waiting for its answer. */
+  get inFlight(): boolean {
+    const req = this.request;
+    if (!req) return false;
+    if (req.pending === false) {
+      this.request = null;
+      return false;
+    }
+    return true;
+  }
+}

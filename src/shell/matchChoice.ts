@@ -1,0 +1,31 @@
+import type { Unbind } from '../dom/dom';
+import type { MatchRecord } from '../types';
+
+/** What a part of the application does when a match is chosen. */
+export interface MatchListener {
+  /** A match was chosen; its record is on its way and nothing of the match before may show. */
+  matchChoosing?(isLive: boolean): void;
+  /** The chosen match's record is stored. */
+  matchChosen?(record: MatchRecord, isLive: boolean): void;
+}
+
+/** The announcement of a chosen match: the selection tells, the bar, the poll and the screens listen. */
+export class MatchChoice {
+  private listeners: MatchListener[] = [];
+
+  subscribe(listener: MatchListener): Unbind {
+    this.listeners.push(listener);
+    return () => {
+      const i = this.listeners.indexOf(listener);
+      if (i >= 0) this.listeners.splice(i, 1);
+    };
+  }
+
+  choosing(isLive: boolean): void {
+    for (const l of this.listeners.slice()) if (l.matchChoosing) l.matchChoosing(isLive);
+  }
+
+  chosen(record: MatchRecord, isLive: boolean): void {
+    for (const l of this.listeners.slice()) if (l.matchChosen) l.matchChosen(record, isLive);
+  }
+}
