@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { html } from '../dom/html';
-import { setHtml } from '../dom/dom';
+import { byId, setHtml } from '../dom/dom';
 import { buildApp } from '../../test/unit/fixture';
 import { DEFAULT_CIRCLE, DEFAULT_CIRCLE_A, DEFAULT_CIRCLE_B, shieldPath } from './utils';
 
@@ -29,7 +29,7 @@ describe('image operations', () => {
     app.utils.imageMatches([
       { imgPath: 'shield-1.png', id: 1 },
       { imgPath: 'fail-2.png', id: 2 },
-    ]);
+    ], () => byId('now-matches-content'));
     expect(srcs('.matches-left img')).toEqual([]);
     images.release('fail-2');
     expect(srcs('.matches-left img')).toEqual([DEFAULT_CIRCLE]);
@@ -42,7 +42,7 @@ describe('image operations', () => {
   it('imageMatches finds slots whose team identifier holds selector characters', () => {
     const { app } = buildApp();
     setHtml(document.getElementById('matches')!, html`<div id="now-matches-content"><div class="matches-left" data-id="${'7"] , *[x="'}"></div><div class="matches-right" data-id="8"></div></div>`);
-    app.utils.imageMatches([{ imgPath: 'odd.png', id: '7"] , *[x="' }]);
+    app.utils.imageMatches([{ imgPath: 'odd.png', id: '7"] , *[x="' }], () => byId('now-matches-content'));
     expect(srcs('.matches-left img')).toEqual(['odd.png']);
     expect(srcs('.matches-right img')).toEqual([]);
   });
@@ -56,7 +56,7 @@ describe('image operations', () => {
     app.utils.imageChampion([
       { imgPath: 'ok.png', id: 1, html: 'Club <b>Uno</b>' },
       { imgPath: 'fail.png', id: 2, html: 'Dos' },
-    ]);
+    ], () => byId('conten-table-champion'));
     const cells = document.querySelectorAll('#conten-table-champion .colum');
     expect(cells[0].querySelector('img')!.getAttribute('src')).toBe('ok.png');
     expect(cells[0].querySelector('.content-text-td')!.textContent).toBe('Club <b>Uno</b>');
@@ -75,13 +75,13 @@ describe('image operations', () => {
     app.utils.loadImageTeam([
       { imgPath: 'fail-a.png', id: 'team-left-content', team: 1 },
       { imgPath: 'fail-b.png', id: 'team-right-content', team: 2 },
-    ]);
+    ], (id) => byId(id));
     expect(srcs('#team-left-content th img.shield-circle')).toEqual([DEFAULT_CIRCLE_A, DEFAULT_CIRCLE_A]);
     expect(srcs('#team-right-content th img.shield-circle')).toEqual([DEFAULT_CIRCLE_B]);
     app.utils.loadImageWithClassStatistics([
       { imgPath: 'a.png', id: 1, teamId: 11 },
       { imgPath: 'fail-b.png', id: 2, teamId: 22 },
-    ]);
+    ], () => byId('statistics-select'));
     const a = document.querySelector('#statistics-select img.team-a')!;
     const b = document.querySelector('#statistics-select img.team-b')!;
     expect(a.getAttribute('class')).toBe('circle-team team-a focusable active');

@@ -1,5 +1,5 @@
 import { startLoading } from '../components/loading';
-import { byId, qs, qsa, setHtml } from '../dom/dom';
+import { qs, qsa, setHtml } from '../dom/dom';
 import { html, Trusted } from '../dom/html';
 import type { ImageSetFactory } from '../platform/imageSet';
 
@@ -32,10 +32,20 @@ export interface StatisticsImage {
   teamId: number | string;
 }
 
+/** One picture to place: where it comes from, what stands in when it fails, and where it goes. */
+export interface Picture {
+  url: string;
+  /** Drawn instead when the picture cannot be had; none leaves the place as it is. */
+  fallback?: string;
+  place(src: string, loaded: boolean): void;
+}
+
+/** Finds, when a picture completes, the element it goes into (the list may have been rebuilt meanwhile). */
+export type Target = () => ParentNode | null;
+
 /**
  * Pictures are loaded off-screen and placed only once complete; team shields get
- * their fallback when they cannot be had. Targets are looked up when each picture
- * completes, so a list rebuilt meanwhile receives it in its new elements.
+ * their fallback when they cannot be had. Each caller says where its pictures go.
  */
 export class Utils {
   constructor(
@@ -43,85 +53,90 @@ export class Utils {
     private readonly imageSets: ImageSetFactory,
   ) {}
 
-  private eachImage<T extends { imgPath: string }>(list: T[], place: (e: T, src: string, loaded: boolean) => void, fallback: (e: T) => string): void {
-    if (!Array.isArray(list) || !list.length) return;
-    const set = this.imageSets<T>();
-    for (const entry of list) set.add(entry.imgPath, entry);
+  /** The one way pictures are placed: each completes on its own and goes where its entry says. */
+  placePictures(list: Picture[]): void {
+    if (!list.length) return;
+    const set = this.imageSets<Picture>();
+    for (const entry of list) set.add(entry.url, entry);
     set.start((item, loaded) => {
-      const src = loaded ? item.data.imgPath : fallback(item.data);
-      place(item.data, src, loaded);
+      const p = item.data;
+      if (loaded) p.place(p.url, true);
+      else if (p.fallback) p.place(p.fallback, false);
     });
   }
 
-  imageMatches(list: MatchesImage[]): void {
-    // One picture per team: each completion fills every slot of that team anyway.
+  /** Live-list shields: every slot of a team inside `content`, one picture per team. */
+  imageMatches(list: MatchesImage[], content: Target): void {
     const seen: Record<string, boolean> = {};
-    const unique: MatchesImage[] = [];
-    if (Array.isArray(list)) {
-      for (const e of list) {
-        const key = String(e.id) + '\n' + e.imgPath;
-        if (seen[key]) continue;
-        seen[key] = true;
-        unique.push(e);
-      }
+    const pictures: Picture[] = [];
+    for (const e of list) {
+      const key = String(e.id) + '\n' + e.imgPath;
+      if (seen[key]) continue;
+      seen[key] = true;
+      const id = String(e.id);
+      pictures.push({
+        url: e.imgPath,
+        fallback: DEFAULT_CIRCLE,
+        place: (src) => {
+          const root = content();
+          if (!root) return;
+          for (const slot of qsa('.matches-left, .matches-right', root)) {
+            if (slot.getAttribute('data-id') === id) setHtml(slot, html`<img src="${src}" alt="">`);
+          }
+        },
+      });
     }
-    this.eachImage(
-      unique,
-      (e, src) => {
-        const content = byId('now-matches-content', this.doc);
-        if (!content) return;
-        const slots = qsa('.matches-left, .matches-right', content);
-        const id = String(e.id);
-        for (const slot of slots) {
-          if (slot.getAttribute('data-id') === id) setHtml(slot, html`<img src="${src}" alt="">`);
-        }
-      },
-      () => DEFAULT_CIRCLE,
+    this.placePictures(pictures);
+  }
+
+  /** Standings shields: row `id` (from 1) of the table in `table` gets picture and name. */
+  imageChampion(list: ChampionImage[], table: Target): void {
+    this.placePictures(
+      list.map((e) => ({
+        url: e.imgPath,
+        fallback: DEFAULT_CIRCLE,
+        place: (src: string) => {
+          const root = table();
+          const row = root ? qsa('tbody tr', root)[Number(e.id) - 1] : null;
+          const cell = row ? qs('.colum', row) : null;
+          if (cell) setHtml(cell, html`<img src="${src}" alt=""><span class="content-text-td">${e.html}</span>`);
+        },
+      })),
     );
   }
 
-  imageChampion(list: ChampionImage[]): void {
-    this.eachImage(
-      list,
-      (e, src) => {
-        const table = byId('conten-table-champion', this.doc);
-        if (!table) return;
-        const rows = qsa('tbody tr', table);
-        const row = rows[Number(e.id) - 1];
-        const cell = row ? qs('.colum', row) : null;
-        if (cell) setHtml(cell, html`<img src="${src}" alt=""><span class="content-text-td">${e.html}</span>`);
-      },
-      () => DEFAULT_CIRCLE,
+  /** Line-up shields: the first cell of every table in the column `column(e.id)`. */
+  loadImageTeam(list: TeamImage[], column: (id: string) => ParentNode | null): void {
+    this.placePictures(
+      list.map((e) => ({
+        url: e.imgPath,
+        fallback: e.team === 1 ? DEFAULT_CIRCLE_A : DEFAULT_CIRCLE_B,
+        place: (src: string) => {
+          const root = column(e.id);
+          if (!root) return;
+          for (const t of qsa('table', root)) {
+            const cell = qs('th, td', t);
+            if (cell) setHtml(cell, html`<img class="shield-circle" src="${src}" alt="">`);
+          }
+        },
+      })),
     );
   }
 
-  loadImageTeam(list: TeamImage[]): void {
-    this.eachImage(
-      list,
-      (e, src) => {
-        const column = byId(e.id, this.doc);
-        if (!column) return;
-        for (const table of qsa('table', column)) {
-          const cell = qs('th, td', table);
-          if (cell) setHtml(cell, html`<img class="shield-circle" src="${src}" alt="">`);
-        }
-      },
-      (e) => (e.team === 1 ? DEFAULT_CIRCLE_A : DEFAULT_CIRCLE_B),
-    );
-  }
-
-  loadImageWithClassStatistics(list: StatisticsImage[]): void {
-    this.eachImage(
-      list,
-      (e, src) => {
-        const select = byId('statistics-select', this.doc);
-        if (!select) return;
-        const slot = select.children[e.id - 1];
-        if (!slot) return;
-        const cls = e.id === 1 ? 'circle-team team-a focusable active' : 'circle-team team-b focusable';
-        setHtml(slot, html`<img class="${cls}" data-id="${e.teamId}" src="${src}" alt="">`);
-      },
-      (e) => (e.id === 1 ? DEFAULT_CIRCLE_A : DEFAULT_CIRCLE_B),
+  /** The statistics chooser: slot `id` (1 or 2) of `select` gets its circled shield. */
+  loadImageWithClassStatistics(list: StatisticsImage[], select: Target): void {
+    this.placePictures(
+      list.map((e) => ({
+        url: e.imgPath,
+        fallback: e.id === 1 ? DEFAULT_CIRCLE_A : DEFAULT_CIRCLE_B,
+        place: (src: string) => {
+          const root = select() as Element | null;
+          const slot = root ? root.children[e.id - 1] : null;
+          if (!slot) return;
+          const cls = e.id === 1 ? 'circle-team team-a focusable active' : 'circle-team team-b focusable';
+          setHtml(slot, html`<img class="${cls}" data-id="${e.teamId}" src="${src}" alt="">`);
+        },
+      })),
     );
   }
 

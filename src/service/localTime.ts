@@ -64,3 +64,9 @@ export class LocalTime {
     return two(date.getHours()) + ':' + two(date.getMinutes());
   }
 }
+
+/** yyyymmdd (number or text) to DD/MM, with no time-zone conversion. */
+export function formatServiceDate(date: unknown): string {
+  const s = String(date === null || date === undefined ? '' : date);
+  return s.slice(6, 8) + '/' + s.slice(4, 6);
+}

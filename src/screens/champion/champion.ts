@@ -7,6 +7,7 @@ import { DEFAULT_CIRCLE, shieldPath, type ChampionImage } from '../../images/uti
 import { VK_DOWN, VK_ENTER, VK_LEFT, VK_RIGHT, VK_UP } from '../../platform/keys';
 import { onSwipe } from '../../platform/swipe';
 import { recordNumber } from '../../service/record';
+import { formatServiceDate } from '../../service/localTime';
 import { BaseScreen } from '../../shell/baseScreen';
 import type { App } from '../../shell/app';
 import type { DateEntry, DateMatch, DatesAnswer, RankRow, RanksAnswer } from '../../types';
@@ -134,7 +135,7 @@ export class Champion extends BaseScreen {
     }
     setHtml(this.find('conten-table-champion'), html`<table id="positions"><tbody>${rows}</tbody></table>`);
     this.setStandingsPage(0);
-    this.app.utils.imageChampion(shields);
+    this.app.utils.imageChampion(shields, () => this.el('conten-table-champion'));
   }
 
   loadDatesTable(): void {
@@ -175,7 +176,7 @@ export class Champion extends BaseScreen {
   }
 
   private matchRow(match: DateMatch, position: number): Trusted {
-    const day = typeof match.date === 'number' || (typeof match.date === 'string' && match.date !== '') ? this.app.matches.formatDate(match.date) : '';
+    const day = typeof match.date === 'number' || (typeof match.date === 'string' && match.date !== '') ? formatServiceDate(match.date) : '';
     const score = shown(match.home_goals) + ' - ' + shown(match.away_goals);
     const cells = [day, this.formatHours(match.time), sideName(match.home), score, sideName(match.away), shown(match.stadium_name)];
     return html`<tr class="focusable" data-position="${position}">${cells.map((c, i) => html`<td class="${DATE_COLUMNS[i]}">${c}</td>`)}</tr>`;

@@ -226,7 +226,7 @@ export class LiveList {
     if (parts.length) setHtml(list, html`${parts}`);
     else setHtml(list, html`<div class="title-1 message">${NO_LIVE_MATCHES}</div>`);
     // The shields start loading in a task of their own, so the list paints first.
-    this.m.app.clock.setTimeout(() => this.m.app.utils.imageMatches(shields), 0);
+    this.m.app.clock.setTimeout(() => this.m.app.utils.imageMatches(shields, () => this.m.el('now-matches-content')), 0);
 
     const count = this.countPages();
     if (!quiet) {

@@ -51,11 +51,7 @@ export function serviceDateTime(date: unknown, time: unknown): Date | null {
   return out;
 }
 
-/** yyyymmdd (number or text) to DD/MM, with no time-zone conversion. */
-export function formatServiceDate(date: unknown): string {
-  const s = String(date === null || date === undefined ? '' : date);
-  return s.slice(6, 8) + '/' + s.slice(4, 6);
-}
+export { formatServiceDate } from '../../service/localTime';
 
 function text(v: unknown): string {
   return typeof v === 'string' || typeof v === 'number' ? String(v) : '';

@@ -226,7 +226,7 @@ export class Statistics extends BaseScreen {
     this.app.utils.loadImageWithClassStatistics([
       { imgPath: shieldPath(competition, 'circle', idA), id: 1, teamId: idA },
       { imgPath: shieldPath(competition, 'circle', idB), id: 2, teamId: idB },
-    ]);
+    ], () => this.el('statistics-select'));
 
     this.heatmap.firstLoad(matchId, idA, idB);
     this.updateGeneralChart(matchId, idA, 1);

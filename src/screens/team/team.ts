@@ -201,7 +201,7 @@ export class Team extends BaseScreen {
       this.app.utils.loadImageTeam([
         { imgPath: shieldPath(championshipId, 'circle', team1), id: SIDE_IDS.left.content, team: 1 },
         { imgPath: shieldPath(championshipId, 'circle', team2), id: SIDE_IDS.right.content, team: 2 },
-      ]);
+      ], (id) => this.el(id));
     });
   }
 
