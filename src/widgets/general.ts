@@ -2,6 +2,7 @@ import './widgets.css';
 import { startLoading } from '../components/loading';
 import { qs, setHtml } from '../dom/dom';
 import { html, type Trusted } from '../dom/html';
+import { safePictureUrl } from '../images/utils';
 import type { App } from '../shell/app';
 import type { HexagonalAnswer, PlayerHexagonalAnswer } from '../types';
 import { figureText, roundHalfUp } from './numbers';
@@ -71,7 +72,7 @@ export function graphicGeneral(
   if (!container) return;
   const figures = generalFigures(answer);
   const a = (answer && typeof answer === 'object' ? answer : {}) as { imgPath?: unknown };
-  const url = typeof url_img === 'string' ? url_img : typeof a.imgPath === 'string' ? a.imgPath : '';
+  const url = safePictureUrl(typeof url_img === 'string' ? url_img : a.imgPath) || '';
   const markup = generalChartMarkup(figures);
 
   void withLoading;
