@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { ANALYTICS_INVALID, CONFIG_MISSING, HOST_INVALID, HOST_MISSING, PLACEHOLDER_INVALID, checkConfig, readConfig, unknownSetting } from './config';
 import { CONFIG_ERROR_TITLE, showConfigError } from './configError';
@@ -54,6 +56,12 @@ describe('settings as a whole', () => {
     const { config, problems } = checkConfig({ host: 'http://svc.example', heatmapPlaceholderUrl: ' ' + PLACEHOLDER + ' ', analyticsContainerId: ' GTM-AB12_x ' });
     expect(problems).toEqual([]);
     expect(config).toEqual({ host: 'http://svc.example', heatmapPlaceholderUrl: PLACEHOLDER, analyticsContainerId: 'GTM-AB12_x' });
+  });
+
+  it('the shipped public/config.js passes', () => {
+    const sandbox: { appConfig?: unknown } = {};
+    new Function('window', readFileSync(resolve(__dirname, '../public/config.js'), 'utf8'))(sandbox);
+    expect(checkConfig(sandbox.appConfig).problems).toEqual([]);
   });
 
   it('the optional settings keep their defaults when left out', () => {
