@@ -57,7 +57,7 @@ export function generalChartMarkup(f: GeneralFigures): Trusted {
  * Draws the general chart into `container`: the six figures at once, the picture
  * spot under a loading indicator until the hexagonal picture at `url_img` has
  * loaded (then shown) or failed (then the spot stays empty). `url_img` defaults to
- * the answer's own `imgPath`; without an address the spot stays empty. A picture
+ * the answer's own `imgPath`; without a usable address (safePictureUrl) the spot stays empty. A picture
  * that completes after the container was drawn again belongs to the older chart
  * and is dropped. The loading mode is taken for the callers, which all pass 1:
  * every mode shows the indicator.
