@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { html } from '../dom/html';
 import { byId, setHtml } from '../dom/dom';
 import { buildApp } from '../../test/unit/fixture';
-import { DEFAULT_CIRCLE, DEFAULT_CIRCLE_A, DEFAULT_CIRCLE_B, shieldPath } from './utils';
+import { DEFAULT_CIRCLE, DEFAULT_CIRCLE_A, DEFAULT_CIRCLE_B, safePictureUrl, shieldPath, withVersion } from './utils';
 
 function liveSlots(ids: number[]): void {
   const view = document.getElementById('matches')!;
@@ -20,6 +20,12 @@ describe('image operations', () => {
   it('shield path scheme', () => {
     expect(shieldPath(12, 'normal', 34)).toBe('images/icon_team/12/normal/34.png');
     expect(shieldPath(0, 'circle', 5)).toBe('images/icon_team/0/circle/5.png');
+    expect(shieldPath('12', 'normal', '034')).toBe('images/icon_team/12/normal/034.png');
+  });
+
+  it.each([['../../x'], ['12/../../champion'], ['12?v=1#'], [''], [null], [1.5], [-3], [' 12']])('a shield of a bad id %j is the default shield', (bad) => {
+    expect(shieldPath(bad, 'normal', 34)).toBe(DEFAULT_CIRCLE);
+    expect(shieldPath(12, 'circle', bad)).toBe(DEFAULT_CIRCLE);
   });
 
   it('imageMatches fills every slot of a team, in completion order, with the fallback on failure', () => {
@@ -117,5 +123,44 @@ describe('image operations', () => {
     expect(box.querySelector('.pic .loadingDiv')).toBeNull();
     expect(box.querySelector('.pic img')!.getAttribute('src')).toBe('fail.png');
     expect(box.querySelector('p')).not.toBeNull();
+  });
+});
+
+describe('picture addresses from the service', () => {
+  it.each([
+    ['http://svc.example/heat/1.png', 'http://svc.example/heat/1.png'],
+    ['HTTPS://svc.example/a.png?size=big', 'HTTPS://svc.example/a.png?size=big'],
+    ['  http://svc.example/a.png\n', 'http://svc.example/a.png'],
+    ['images/team_heatmap/heatmap.png', 'images/team_heatmap/heatmap.png'],
+    ['/media/a.png', '/media/a.png'],
+    ['data:image/svg+xml,<svg onload="alert(1)"></svg>', null],
+    ['javascript:alert(1)', null],
+    ['JaVaScRiPt:alert(1)', null],
+    ['  javascript:alert(1)', null],
+    ['\u0000javascript:alert(1)', null],
+    ['java\tscr\nipt:alert(1)', null],
+    ['vbscript:x', null],
+    ['file:///etc/passwd', null],
+    ['blob:http://svc.example/1', null],
+    ['http:evil.example/a.png', null],
+    ['//evil.example/a.png', null],
+    ['\\\\evil.example\\a.png', null],
+    ['', null],
+    ['   ', null],
+    [null, null],
+    [42, null],
+    [{ toString: () => 'http://x/a.png' }, null],
+  ])('%j gives %j', (raw, expected) => {
+    expect(safePictureUrl(raw)).toBe(expected);
+  });
+
+  it.each([
+    ['http://svc.example/hex/1.png', 3, 'http://svc.example/hex/1.png?3'],
+    ['http://svc.example/hex?team=1', 3, 'http://svc.example/hex?team=1&3'],
+    ['http://svc.example/hex?', 4, 'http://svc.example/hex?&4'],
+    ['http://svc.example/hex#top', 5, 'http://svc.example/hex?5#top'],
+    ['http://svc.example/hex?a=1#top?x', 6, 'http://svc.example/hex?a=1&6#top?x'],
+  ])('the version mark of %s (%d) is %s', (url, version, expected) => {
+    expect(withVersion(url, version)).toBe(expected);
   });
 });

@@ -2,14 +2,51 @@ import { startLoading } from '../components/loading';
 import { qs, qsa, setHtml } from '../dom/dom';
 import { html, Trusted } from '../dom/html';
 import type { ImageSetFactory } from '../platform/imageSet';
+import { idText } from '../service/bd';
 
 export const DEFAULT_CIRCLE = 'images/icon_team/default-circle.png';
 export const DEFAULT_CIRCLE_A = 'images/icon_team/default-circle-a.png';
 export const DEFAULT_CIRCLE_B = 'images/icon_team/default-circle-b.png';
 
-/** Where team shields live, relative to the application's own location. */
+/**
+ * Where team shields live, relative to the application's own location. Both ids
+ * must be service ids; any other value gives the default shield, as a shield that
+ * fails to load does.
+ */
 export function shieldPath(championshipId: unknown, kind: 'normal' | 'circle', teamId: unknown): string {
-  return 'images/icon_team/' + String(championshipId) + '/' + kind + '/' + String(teamId) + '.png';
+  const championship = idText(championshipId);
+  const team = idText(teamId);
+  if (championship === null || team === null) return DEFAULT_CIRCLE;
+  return 'images/icon_team/' + encodeURIComponent(championship) + '/' + kind + '/' + encodeURIComponent(team) + '.png';
+}
+
+/**
+ * A picture address from the service as it may be used, or null when it must be
+ * treated as missing: http(s) addresses, and addresses with neither scheme nor
+ * host (relative to the application, as the package's own pictures are). A
+ * network path "//host/x" is refused: it takes the page's scheme, file: in a
+ * packaged TV app. The cleaning is the browser's own (outer spaces and controls,
+ * inner tabs and line breaks), so that what is checked is what would be fetched.
+ */
+export function safePictureUrl(raw: unknown): string | null {
+  if (typeof raw !== 'string') return null;
+  // eslint-disable-next-line no-control-regex
+  const url = raw.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '').replace(/[\t\n\r]/g, '');
+  if (!url) return null;
+  if (/^[a-zA-Z][a-zA-Z0-9+.-]*:/.test(url)) return /^https?:\/\//i.test(url) ? url : null;
+  return /^[\\/][\\/]/.test(url) ? null : url;
+}
+
+/**
+ * The address with a version mark, so that a picture the service redraws at the
+ * same address is fetched again: "?" and the counter, or "&" when the address
+ * already has a query; a fragment stays last.
+ */
+export function withVersion(url: string, version: number): string {
+  const hash = url.indexOf('#');
+  const base = hash < 0 ? url : url.slice(0, hash);
+  const fragment = hash < 0 ? '' : url.slice(hash);
+  return base + (base.indexOf('?') < 0 ? '?' : '&') + String(version) + fragment;
 }
 
 export interface MatchesImage {

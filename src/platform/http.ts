@@ -1,43 +1,142 @@
-/** GET returning parsed JSON; failures of any kind are reported apart from success. */
-export type HttpGet = (url: string, onSuccess: (data: unknown) => void, onFailure: () => void) => void;
+import { windowClock, type Clock } from './timers';
 
-export function xhrGet(win: Window & { XMLHttpRequest: typeof XMLHttpRequest }): HttpGet {
-  return (url, onSuccess, onFailure) => {
+/**
+ * A request on its way. `pending` is true until its success or failure callback
+ * runs (it is already false inside them) or until it is aborted.
+ */
+export interface HttpRequest {
+  readonly pending: boolean;
+  /** Drops the request: no callback runs afterwards and its connection is released. Harmless once finished. */
+  abort(): void;
+}
+
+/** GET returning parsed JSON; failures of any kind are reported apart from success. */
+export type HttpGet = (url: string, onSuccess: (data: unknown) => void, onFailure: () => void) => HttpRequest;
+
+/** How long an answer may take before the request is given up as failed. */
+export const REQUEST_TIME_LIMIT = 15000;
+
+/** A request that was never sent: nothing is pending and there is nothing to abort. */
+export const NO_REQUEST: HttpRequest = { pending: false, abort: () => undefined };
+
+class XhrRequest implements HttpRequest {
+  pending = true;
+  private timer: number | null = null;
+  private xhr: XMLHttpRequest | null = null;
+
+  constructor(
+    private readonly clock: Clock,
+    private readonly onSuccess: (data: unknown) => void,
+    private readonly onFailure: () => void,
+  ) {}
+
+  send(win: Window & { XMLHttpRequest: typeof XMLHttpRequest }, url: string, limit: number): void {
     let xhr: XMLHttpRequest;
     try {
       xhr = new win.XMLHttpRequest();
       xhr.open('GET', url, true);
     } catch {
-      onFailure();
+      this.finish(false);
       return;
     }
-    let done = false;
-    const finish = (ok: boolean, body?: unknown) => {
-      if (done) return;
-      done = true;
-      if (ok) onSuccess(body);
-      else onFailure();
-    };
+    this.xhr = xhr;
     xhr.onreadystatechange = () => {
       if (xhr.readyState !== 4) return;
       if (xhr.status < 200 || xhr.status >= 300) {
-        finish(false);
+        this.finish(false);
         return;
       }
       let parsed: unknown;
       try {
         parsed = JSON.parse(xhr.responseText);
       } catch {
-        finish(false);
+        this.finish(false);
         return;
       }
-      finish(true, parsed);
+      this.finish(true, parsed);
     };
-    xhr.onerror = () => finish(false);
+    xhr.onerror = () => this.finish(false);
+    // Our own timer, not xhr.timeout: old WebKit has no such property and would wait for ever.
+    this.timer = this.clock.setTimeout(() => {
+      this.timer = null;
+      if (!this.pending) return;
+      this.release();
+      this.finish(false);
+    }, limit);
     try {
       xhr.send();
     } catch {
-      finish(false);
+      this.finish(false);
     }
+  }
+
+  abort(): void {
+    if (!this.pending) return;
+    this.pending = false;
+    this.release();
+  }
+
+  private finish(ok: boolean, body?: unknown): void {
+    if (!this.pending) return;
+    this.pending = false;
+    this.stopTimer();
+    this.xhr = null;
+    if (ok) this.onSuccess(body);
+    else this.onFailure();
+  }
+
+  private stopTimer(): void {
+    if (this.timer !== null) {
+      this.clock.clearTimeout(this.timer);
+      this.timer = null;
+    }
+  }
+
+  /** Closes the connection without a callback; old engines fire readystatechange while aborting, hence the cleared handlers. */
+  private release(): void {
+    this.stopTimer();
+    const xhr = this.xhr;
+    this.xhr = null;
+    if (!xhr) return;
+    const ignore = () => undefined;
+    xhr.onreadystatechange = ignore;
+    xhr.onerror = ignore;
+    try {
+      xhr.abort();
+    } catch {
+      // A request that never left cannot be aborted; it is dropped all the same.
+    }
+  }
+}
+
+export function xhrGet(win: Window & { XMLHttpRequest: typeof XMLHttpRequest }, clock: Clock = windowClock(win), limit = REQUEST_TIME_LIMIT): HttpGet {
+  return (url, onSuccess, onFailure) => {
+    const request = new XhrRequest(clock, onSuccess, onFailure);
+    request.send(win, url, limit);
+    return request;
   };
+}
+
+/**
+ * The one request of a kind whose answer is still wanted: holding a newer one
+ * aborts the older, and `busy` tells a poll to wait for the answer on its way.
+ */
+export class LatestRequest {
+  private current: HttpRequest = NO_REQUEST;
+
+  /** Aborts the request held (if still pending) and holds this one instead. */
+  hold(request: HttpRequest): HttpRequest {
+    if (request !== this.current) this.current.abort();
+    this.current = request;
+    return request;
+  }
+
+  get busy(): boolean {
+    return this.current.pending;
+  }
+
+  abort(): void {
+    this.current.abort();
+    this.current = NO_REQUEST;
+  }
 }

@@ -1,11 +1,25 @@
 import { describe, expect, it } from 'vitest';
-import { BD } from './bd';
-import type { HttpGet } from '../platform/http';
-import { xhrGet } from '../platform/http';
+import { BD, idText, isServiceId } from './bd';
+import type { HttpGet, HttpRequest } from '../platform/http';
 
-function recorder(): { get: HttpGet; urls: string[] } {
+interface Sent {
+  url: string;
+  handle: HttpRequest;
+  succeed(data: unknown): void;
+  fail(): void;
+}
+
+/** A transport that records every address asked and lets the test answer it. */
+function recorder(): { get: HttpGet; urls: string[]; sent: Sent[] } {
   const urls: string[] = [];
-  return { urls, get: (url) => void urls.push(url) };
+  const sent: Sent[] = [];
+  const get: HttpGet = (url, onSuccess, onFailure) => {
+    const handle = { pending: true, abort: () => undefined };
+    urls.push(url);
+    sent.push({ url, handle, succeed: onSuccess, fail: onFailure });
+    return handle;
+  };
+  return { urls, sent, get };
 }
 
 const H = 'http://svc.example';
@@ -44,47 +58,121 @@ describe('BD requests', () => {
   });
 });
 
-/** A stand-in XMLHttpRequest that answers with a status and body, or a network error. */
-function fakeXhr(status: number, body: string, networkError = false) {
-  return class {
-    readyState = 0;
-    status = 0;
-    responseText = '';
-    onreadystatechange: (() => void) | null = null;
-    onerror: (() => void) | null = null;
-    open() {}
-    send() {
-      if (networkError) {
-        this.readyState = 4;
-        this.status = 0;
-        if (this.onreadystatechange) this.onreadystatechange();
-        if (this.onerror) this.onerror();
-        return;
-      }
-      this.readyState = 4;
-      this.status = status;
-      this.responseText = body;
-      if (this.onreadystatechange) this.onreadystatechange();
+
+type Call = (bd: BD, id: unknown, onFailure: () => void) => HttpRequest;
+
+/** Every operation that takes an identifier, once per identifier position (the other one valid). */
+const withIds: [string, Call][] = [
+  ['getLastMatches', (bd, id, f) => bd.getLastMatches(id as number, '-3', () => 0, f)],
+  ['getSoonToday', (bd, id, f) => bd.getSoonToday(id as number, '-3', () => 0, f)],
+  ['getSoonTomorrow', (bd, id, f) => bd.getSoonTomorrow(id as number, '-3', () => 0, f)],
+  ['getFiveDays', (bd, id, f) => bd.getFiveDays(id as number, '-3', () => 0, f)],
+  ['getSevenDays', (bd, id, f) => bd.getSevenDays(id as number, '-3', () => 0, f)],
+  ['getMatchInformation', (bd, id, f) => bd.getMatchInformation(id as number, () => 0, f)],
+  ['getMatchGoalsNumber', (bd, id, f) => bd.getMatchGoalsNumber(id as number, () => 0, f)],
+  ['getMatchStatistics', (bd, id, f) => bd.getMatchStatistics(id as number, () => 0, f)],
+  ['getIncidents', (bd, id, f) => bd.getIncidents(id as number, () => 0, f)],
+  ['getTeamHeatmap (match)', (bd, id, f) => bd.getTeamHeatmap(id as number, 9, () => 0, f)],
+  ['getTeamHeatmap (team)', (bd, id, f) => bd.getTeamHeatmap(5, id as number, () => 0, f)],
+  ['getTeamHexagonalChart (match)', (bd, id, f) => bd.getTeamHexagonalChart(id as number, 9, () => 0, f)],
+  ['getTeamHexagonalChart (team)', (bd, id, f) => bd.getTeamHexagonalChart(5, id as number, () => 0, f)],
+  ['getMost (match)', (bd, id, f) => bd.getMost(id as number, 9, () => 0, f)],
+  ['getMost (team)', (bd, id, f) => bd.getMost(5, id as number, () => 0, f)],
+  ['getPlayers', (bd, id, f) => bd.getPlayers(id as number, () => 0, f)],
+  ['getTeamField', (bd, id, f) => bd.getTeamField(id as number, () => 0, f)],
+  ['getPlayerHexagonalChart (match)', (bd, id, f) => bd.getPlayerHexagonalChart(id as number, 77, () => 0, f)],
+  ['getPlayerHexagonalChart (player)', (bd, id, f) => bd.getPlayerHexagonalChart(5, id as number, () => 0, f)],
+  ['getPositionTable', (bd, id, f) => bd.getPositionTable(id as number, () => 0, f)],
+  ['getDates', (bd, id, f) => bd.getDates(id as number, () => 0, f)],
+];
+
+const HOSTILE_IDS: unknown[] = [
+  '../../championships/list?_format=json#',
+  '189059?_format=json&smuggled=1#',
+  '12/../../../newmatches/666?',
+  '20077/../../../../../championships/list?',
+  '',
+  null,
+  undefined,
+  1.5,
+  -3,
+  ' 12',
+  '12 ',
+  '1e3',
+  '0x1F',
+  '١٢',
+  NaN,
+  Infinity,
+  1e21,
+  true,
+  [12],
+  { toString: () => '12' },
+];
+
+describe('service identifiers', () => {
+  it.each([
+    [0, '0'],
+    [189059, '189059'],
+    ['189059', '189059'],
+    ['007', '007'],
+  ])('%j is an id: %s', (value, text) => {
+    expect(idText(value)).toBe(text);
+    expect(isServiceId(value)).toBe(true);
+  });
+
+  it.each(HOSTILE_IDS.map((v) => [v]))('%j is not an id', (value) => {
+    expect(idText(value)).toBeNull();
+    expect(isServiceId(value)).toBe(false);
+  });
+
+  it('a text of digits asks the same address as the number', () => {
+    const r = recorder();
+    const bd = new BD(H, r.get);
+    bd.getPlayerHexagonalChart('5', '77', () => 0);
+    bd.getPlayerHexagonalChart(5, 77, () => 0);
+    expect(r.urls[0]).toBe(H + '/api/newmatches/5/players/77/hexagonal?_format=json');
+    expect(r.urls[1]).toBe(r.urls[0]);
+  });
+
+  it.each(withIds)('%s with a hostile id sends nothing and runs the failure path once, at once', (_name, call) => {
+    for (const id of HOSTILE_IDS) {
+      const r = recorder();
+      let failures = 0;
+      const handle = call(new BD(H, r.get), id, () => failures++);
+      expect(r.urls).toEqual([]);
+      expect(failures).toBe(1);
+      expect(handle.pending).toBe(false);
+      expect(() => handle.abort()).not.toThrow();
     }
-  };
-}
+  });
 
-describe('BD answers', () => {
-  const outcomes: [string, number, string, boolean, unknown][] = [
-    ['parsed success', 200, '{"teams":[1,2]}', false, { teams: [1, 2] }],
-    ['an empty list is handed over', 200, '[]', false, []],
-    ['error status', 500, '{"error":"x"}', false, undefined],
-    ['not found', 404, '[]', false, undefined],
-    ['body that is not JSON', 200, '<html>oops</html>', false, undefined],
-    ['no connection', 0, '', true, undefined],
-  ];
+  it('without a failure callback a refused id stays silent', () => {
+    const r = recorder();
+    const bd = new BD(H, r.get);
+    expect(() => bd.getMatchInformation('1/../2' as unknown as number, () => 0)).not.toThrow();
+    expect(r.urls).toEqual([]);
+  });
+});
 
-  it.each(outcomes)('%s', (_n, status, body, netErr, expected) => {
-    const win = { XMLHttpRequest: fakeXhr(status, body, netErr) } as unknown as Window & { XMLHttpRequest: typeof XMLHttpRequest };
-    const calls: unknown[] = [];
-    const bd = new BD(H, xhrGet(win));
-    expect(() => bd.getNowMatches((d) => calls.push(d))).not.toThrow();
-    if (expected === undefined) expect(calls).toEqual([]);
-    else expect(calls).toEqual([expected]);
+describe('BD outcomes', () => {
+  it('returns the transport\'s request, hands a success to the callback and a failure to the failure path', () => {
+    const r = recorder();
+    const bd = new BD(H, r.get);
+    const got: unknown[] = [];
+    let failures = 0;
+    const first = bd.getMatchInformation(5, (d) => got.push(d), () => failures++);
+    const second = bd.getMatchGoalsNumber(5, (d) => got.push(d), () => failures++);
+    expect(first).toBe(r.sent[0].handle);
+    expect(second).toBe(r.sent[1].handle);
+    r.sent[0].succeed({ match_id: 5 });
+    r.sent[1].fail();
+    expect(got).toEqual([{ match_id: 5 }]);
+    expect(failures).toBe(1);
+  });
+
+  it('a failure with no failure callback is silent', () => {
+    const r = recorder();
+    new BD(H, r.get).getNowMatches(() => 0);
+    expect(() => r.sent[0].fail()).not.toThrow();
   });
 });

@@ -1,4 +1,4 @@
-import type { HttpGet } from '../platform/http';
+import { NO_REQUEST, type HttpGet, type HttpRequest } from '../platform/http';
 import type {
   ChampionshipsAnswer,
   DatesAnswer,
@@ -18,8 +18,27 @@ import type {
 } from '../types';
 
 export type Callback<T> = (data: T) => void;
+/** Runs when a request fails, times out or is refused; the default does nothing (failures stay silent). */
+export type Failure = () => void;
 type Id = number | string;
 type Gmt = string | number | null | undefined;
+
+/**
+ * The service's identifiers (match, team, championship, player) are whole
+ * numbers: a non-negative integer, or a text of digits only. Anything else gives
+ * null, so that no value from an answer can reshape a request's path.
+ */
+export function idText(value: unknown): string | null {
+  if (typeof value === 'number') {
+    if (!isFinite(value) || value < 0 || Math.floor(value) !== value) return null;
+  } else if (typeof value !== 'string') return null;
+  const text = String(value);
+  return /^[0-9]+$/.test(text) ? text : null;
+}
+
+export function isServiceId(value: unknown): boolean {
+  return idText(value) !== null;
+}
 
 function encodeQuery(params: [string, string][]): string {
   const out: string[] = [];
@@ -33,7 +52,11 @@ function gmtText(gmt: Gmt): string {
 
 /**
  * The one client of the football-data service. Callbacks run only on a parsed
- * success; every failure is silent (no message, no retry, no log).
+ * success; every failure is silent (no message, no retry, no log) unless the
+ * caller passes its own failure callback. Every operation returns the request,
+ * so that a caller can abort an answer it no longer wants and see whether one is
+ * still on its way. An identifier that is not a service id sends nothing: the
+ * failure callback runs at once, before the operation returns.
  */
 export class BD {
   readonly urlApi: string;
@@ -50,130 +73,140 @@ export class BD {
     return this.urlApi + path + '?' + encodeQuery(params);
   }
 
-  private request<T>(path: string, params: [string, string][], callback: Callback<T>): void {
-    this.get(
-      this.url(path, params),
-      (data) => callback(data as T),
-      () => undefined,
-    );
+  private request<T>(segments: (string | null)[], params: [string, string][], callback: Callback<T>, onFailure?: Failure): HttpRequest {
+    const fail = onFailure || (() => undefined);
+    const parts: string[] = [];
+    for (const segment of segments) {
+      if (segment === null) {
+        fail();
+        return NO_REQUEST;
+      }
+      parts.push(encodeURIComponent(segment));
+    }
+    return this.get(this.url(parts.join('/'), params), (data) => callback(data as T), fail);
   }
 
-  private json<T>(path: string, callback: Callback<T>): void {
-    this.request(path, [['_format', 'json']], callback);
+  private json<T>(segments: (string | null)[], callback: Callback<T>, onFailure?: Failure): HttpRequest {
+    return this.request(segments, [['_format', 'json']], callback, onFailure);
   }
 
-  getNowMatches(callback: Callback<NowMatchesAnswer>): void {
-    this.json('schedules/matches-now', callback);
+  getNowMatches(callback: Callback<NowMatchesAnswer>, onFailure?: Failure): HttpRequest {
+    return this.json(['schedules', 'matches-now'], callback, onFailure);
   }
 
-  getChampionships(callback: Callback<ChampionshipsAnswer>): void {
-    this.json('championships/list', callback);
+  getChampionships(callback: Callback<ChampionshipsAnswer>, onFailure?: Failure): HttpRequest {
+    return this.json(['championships', 'list'], callback, onFailure);
   }
 
   /** The gmt argument is accepted for symmetry with the other schedules and not sent. */
-  getLastMatches(championshipID: Id, _gmt: Gmt, callback: Callback<ScheduleAnswer>): void {
-    this.request(
-      'schedules/championships/' + championshipID + '/recentmatches',
+  getLastMatches(championshipID: Id, _gmt: Gmt, callback: Callback<ScheduleAnswer>, onFailure?: Failure): HttpRequest {
+    return this.request(
+      ['schedules', 'championships', idText(championshipID), 'recentmatches'],
       [
         ['limit', '50'],
         ['inverse', 'true'],
         ['_format', 'json'],
       ],
       callback,
+      onFailure,
     );
   }
 
-  getSoonToday(championshipID: Id, gmt: Gmt, callback: Callback<ScheduleAnswer>): void {
-    this.request(
-      'schedules/championships/' + championshipID + '/matches-today',
+  getSoonToday(championshipID: Id, gmt: Gmt, callback: Callback<ScheduleAnswer>, onFailure?: Failure): HttpRequest {
+    return this.request(
+      ['schedules', 'championships', idText(championshipID), 'matches-today'],
       [
         ['gmt', gmtText(gmt)],
         ['_format', 'json'],
       ],
       callback,
+      onFailure,
     );
   }
 
-  getSoonTomorrow(championshipID: Id, gmt: Gmt, callback: Callback<ScheduleAnswer>): void {
-    this.request(
-      'schedules/championships/' + championshipID + '/matches-tomorrow',
+  getSoonTomorrow(championshipID: Id, gmt: Gmt, callback: Callback<ScheduleAnswer>, onFailure?: Failure): HttpRequest {
+    return this.request(
+      ['schedules', 'championships', idText(championshipID), 'matches-tomorrow'],
       [
         ['gmt', gmtText(gmt)],
         ['_format', 'json'],
       ],
       callback,
+      onFailure,
     );
   }
 
-  getFiveDays(championshipID: Id, gmt: Gmt, callback: Callback<ScheduleAnswer>): void {
-    this.request(
-      'schedules/championships/' + championshipID + '/matches-fivedays',
-      [
-        ['gmt', gmtText(gmt)],
-        ['_format', 'json'],
-        ['limit', '50'],
-      ],
-      callback,
-    );
-  }
-
-  getSevenDays(championshipID: Id, gmt: Gmt, callback: Callback<ScheduleAnswer>): void {
-    this.request(
-      'schedules/championships/' + championshipID + '/matches-sevendays',
+  getFiveDays(championshipID: Id, gmt: Gmt, callback: Callback<ScheduleAnswer>, onFailure?: Failure): HttpRequest {
+    return this.request(
+      ['schedules', 'championships', idText(championshipID), 'matches-fivedays'],
       [
         ['gmt', gmtText(gmt)],
         ['_format', 'json'],
         ['limit', '50'],
       ],
       callback,
+      onFailure,
     );
   }
 
-  getMatchInformation(matchID: Id, callback: Callback<MatchRecord>): void {
-    this.json('newmatches/' + matchID, callback);
+  getSevenDays(championshipID: Id, gmt: Gmt, callback: Callback<ScheduleAnswer>, onFailure?: Failure): HttpRequest {
+    return this.request(
+      ['schedules', 'championships', idText(championshipID), 'matches-sevendays'],
+      [
+        ['gmt', gmtText(gmt)],
+        ['_format', 'json'],
+        ['limit', '50'],
+      ],
+      callback,
+      onFailure,
+    );
   }
 
-  getMatchGoalsNumber(matchID: Id, callback: Callback<GoalsNumberAnswer>): void {
-    this.json('newmatches/' + matchID + '/goalsnumber', callback);
+  getMatchInformation(matchID: Id, callback: Callback<MatchRecord>, onFailure?: Failure): HttpRequest {
+    return this.json(['newmatches', idText(matchID)], callback, onFailure);
   }
 
-  getMatchStatistics(matchID: Id, callback: Callback<StatisticsAnswer>): void {
-    this.json('newmatches/' + matchID + '/statistics', callback);
+  getMatchGoalsNumber(matchID: Id, callback: Callback<GoalsNumberAnswer>, onFailure?: Failure): HttpRequest {
+    return this.json(['newmatches', idText(matchID), 'goalsnumber'], callback, onFailure);
   }
 
-  getIncidents(matchID: Id, callback: Callback<IncidentsAnswer>): void {
-    this.json('newmatches/' + matchID + '/timeline', callback);
+  getMatchStatistics(matchID: Id, callback: Callback<StatisticsAnswer>, onFailure?: Failure): HttpRequest {
+    return this.json(['newmatches', idText(matchID), 'statistics'], callback, onFailure);
   }
 
-  getTeamHeatmap(matchID: Id, teamID: Id, callback: Callback<HeatmapAnswer>): void {
-    this.json('newmatches/' + matchID + '/teams/' + teamID + '/heatmap', callback);
+  getIncidents(matchID: Id, callback: Callback<IncidentsAnswer>, onFailure?: Failure): HttpRequest {
+    return this.json(['newmatches', idText(matchID), 'timeline'], callback, onFailure);
   }
 
-  getTeamHexagonalChart(matchID: Id, teamID: Id, callback: Callback<HexagonalAnswer>): void {
-    this.json('newmatches/' + matchID + '/statistics/teams/' + teamID + '/hexagonal', callback);
+  getTeamHeatmap(matchID: Id, teamID: Id, callback: Callback<HeatmapAnswer>, onFailure?: Failure): HttpRequest {
+    return this.json(['newmatches', idText(matchID), 'teams', idText(teamID), 'heatmap'], callback, onFailure);
   }
 
-  getMost(matchID: Id, teamID: Id, callback: Callback<MostAnswer>): void {
-    this.json('newmatches/' + matchID + '/statistics/teams/' + teamID + '/most', callback);
+  getTeamHexagonalChart(matchID: Id, teamID: Id, callback: Callback<HexagonalAnswer>, onFailure?: Failure): HttpRequest {
+    return this.json(['newmatches', idText(matchID), 'statistics', 'teams', idText(teamID), 'hexagonal'], callback, onFailure);
   }
 
-  getPlayers(matchID: Id, callback: Callback<PlayersAnswer>): void {
-    this.json('newmatches/' + matchID + '/players', callback);
+  getMost(matchID: Id, teamID: Id, callback: Callback<MostAnswer>, onFailure?: Failure): HttpRequest {
+    return this.json(['newmatches', idText(matchID), 'statistics', 'teams', idText(teamID), 'most'], callback, onFailure);
   }
 
-  getTeamField(matchID: Id, callback: Callback<FieldsAnswer>): void {
-    this.json('newmatches/' + matchID + '/fields', callback);
+  getPlayers(matchID: Id, callback: Callback<PlayersAnswer>, onFailure?: Failure): HttpRequest {
+    return this.json(['newmatches', idText(matchID), 'players'], callback, onFailure);
   }
 
-  getPlayerHexagonalChart(matchID: Id, playerID: Id, callback: Callback<PlayerHexagonalAnswer>): void {
-    this.json('newmatches/' + matchID + '/players/' + playerID + '/hexagonal', callback);
+  getTeamField(matchID: Id, callback: Callback<FieldsAnswer>, onFailure?: Failure): HttpRequest {
+    return this.json(['newmatches', idText(matchID), 'fields'], callback, onFailure);
   }
 
-  getPositionTable(championshipID: Id, callback: Callback<RanksAnswer>): void {
-    this.json('championships/' + championshipID + '/ranks', callback);
+  getPlayerHexagonalChart(matchID: Id, playerID: Id, callback: Callback<PlayerHexagonalAnswer>, onFailure?: Failure): HttpRequest {
+    return this.json(['newmatches', idText(matchID), 'players', idText(playerID), 'hexagonal'], callback, onFailure);
   }
 
-  getDates(championshipID: Id, callback: Callback<DatesAnswer>): void {
-    this.json('schedules/championships/' + championshipID + '/dates', callback);
+  getPositionTable(championshipID: Id, callback: Callback<RanksAnswer>, onFailure?: Failure): HttpRequest {
+    return this.json(['championships', idText(championshipID), 'ranks'], callback, onFailure);
+  }
+
+  getDates(championshipID: Id, callback: Callback<DatesAnswer>, onFailure?: Failure): HttpRequest {
+    return this.json(['schedules', 'championships', idText(championshipID), 'dates'], callback, onFailure);
   }
 }

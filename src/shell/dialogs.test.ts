@@ -175,7 +175,7 @@ describe('leaving outside the TV', () => {
     const close = vi.spyOn(window, 'close').mockImplementation(() => undefined);
     const store = memoryStore();
     store.set('theFirstTime', '1');
-    const app = new App({ win: window, config: readConfig({ host: 'http://svc.test' }), store, http: () => undefined });
+    const app = new App({ win: window, config: readConfig({ host: 'http://svc.test' }), store, http: () => ({ pending: true, abort: () => undefined }) });
     app.initialize();
     const navigate = vi.spyOn(app.matches, 'navigate');
     keydown('Escape');

@@ -2,6 +2,7 @@ import './widgets.css';
 import { startLoading } from '../components/loading';
 import { qs, setHtml } from '../dom/dom';
 import { html, type Trusted } from '../dom/html';
+import { safePictureUrl } from '../images/utils';
 import type { App } from '../shell/app';
 import type { HexagonalAnswer, PlayerHexagonalAnswer } from '../types';
 import { figureText, roundHalfUp } from './numbers';
@@ -56,7 +57,7 @@ export function generalChartMarkup(f: GeneralFigures): Trusted {
  * Draws the general chart into `container`: the six figures at once, the picture
  * spot under a loading indicator until the hexagonal picture at `url_img` has
  * loaded (then shown) or failed (then the spot stays empty). `url_img` defaults to
- * the answer's own `imgPath`; without an address the spot stays empty. A picture
+ * the answer's own `imgPath`; without a usable address (safePictureUrl) the spot stays empty. A picture
  * that completes after the container was drawn again belongs to the older chart
  * and is dropped. The loading mode is taken for the callers, which all pass 1:
  * every mode shows the indicator.
@@ -71,7 +72,7 @@ export function graphicGeneral(
   if (!container) return;
   const figures = generalFigures(answer);
   const a = (answer && typeof answer === 'object' ? answer : {}) as { imgPath?: unknown };
-  const url = typeof url_img === 'string' ? url_img : typeof a.imgPath === 'string' ? a.imgPath : '';
+  const url = safePictureUrl(typeof url_img === 'string' ? url_img : a.imgPath) || '';
   const markup = generalChartMarkup(figures);
 
   void withLoading;

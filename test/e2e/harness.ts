@@ -22,6 +22,8 @@ export interface PageOptions {
   hasTouch?: boolean;
   /** Install the fake clock before the page loads. */
   fakeClock?: boolean;
+  /** Runs before the page loads: routes that rewrite answers, request listeners. */
+  beforeLoad?: (page: Page) => Promise<void>;
 }
 
 export interface OpenedPage {
@@ -81,6 +83,7 @@ export async function startHarness(opts: { frozenAt?: string; faults?: FaultRule
         if (m.type() === 'error' && !/Failed to load resource/.test(m.text())) errors.push(m.text());
       });
       if (options.fakeClock) await page.clock.install({ time: new Date(FROZEN_AT) });
+      if (options.beforeLoad) await options.beforeLoad(page);
       await page.goto(service.url + '/');
       return { page, context, errors };
     },

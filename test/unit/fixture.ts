@@ -20,6 +20,8 @@ export interface PendingRequest {
   /** Path after /api/, without the query. */
   path: string;
   query: string;
+  /** Set when the application aborted it; it has left the pending queue and answers nothing. */
+  aborted: boolean;
   succeed(data: unknown): void;
   fail(): void;
 }
@@ -41,25 +43,47 @@ export class FakeService {
   readonly get: HttpGet = (url, onSuccess, onFailure) => {
     const rest = url.slice(url.indexOf('/api/') + 5);
     const q = rest.indexOf('?');
+    // Like a real connection, a request answers at most once and not after an abort.
+    let open = true;
     const req: PendingRequest = {
       url,
       path: q >= 0 ? rest.slice(0, q) : rest,
       query: q >= 0 ? rest.slice(q + 1) : '',
+      aborted: false,
       succeed: (data) => {
+        if (!open) return;
+        open = false;
         // Answers cross the wire as JSON: a test cannot hand the app a shared object by mistake.
         onSuccess(JSON.parse(JSON.stringify(data)));
       },
-      fail: onFailure,
+      fail: () => {
+        if (!open) return;
+        open = false;
+        onFailure();
+      },
+    };
+    const handle = {
+      get pending() {
+        return open;
+      },
+      abort: () => {
+        if (!open) return;
+        open = false;
+        req.aborted = true;
+        const i = this.pending.indexOf(req);
+        if (i >= 0) this.pending.splice(i, 1);
+      },
     };
     this.requests.push(req);
     for (const a of this.answers) {
       const hit = typeof a.match === 'string' ? a.match === req.path : a.match.test(req.path);
       if (hit) {
         req.succeed(typeof a.data === 'function' ? (a.data as (r: PendingRequest) => unknown)(req) : a.data);
-        return;
+        return handle;
       }
     }
     this.pending.push(req);
+    return handle;
   };
 
   /** The pending request for a path (string equality or RegExp), removed from the queue. */

@@ -1,6 +1,7 @@
 import { startLoading } from '../../components/loading';
 import { byId, setHtml } from '../../dom/dom';
 import { html, type Trusted } from '../../dom/html';
+import { safePictureUrl, withVersion } from '../../images/utils';
 import type { App } from '../../shell/app';
 import type { HexagonalAnswer, MostLeader } from '../../types';
 import { graphicGeneral, tableGeneral } from '../../widgets/general';
@@ -56,7 +57,8 @@ export class GeneralPanel {
       const a = (answer && typeof answer === 'object' ? answer : {}) as HexagonalAnswer;
       const figures = a.statistics && typeof a.statistics === 'object' ? a.statistics : {};
       const version = ++this.screen.imgPathVersion;
-      const url = typeof a.imgPath === 'string' && a.imgPath ? a.imgPath + '?' + version : '';
+      const safe = safePictureUrl(a.imgPath);
+      const url = safe ? withVersion(safe, version) : '';
       graphicGeneral(this.app, chart, { statistics: figures, imgPath: a.imgPath }, url, withLoading);
       this.app.bd.getMost(matchId, teamId, (most) => {
         if (!current()) return;

@@ -1,6 +1,7 @@
 import { startLoading, stopLoading } from '../../components/loading';
 import { byId, setHtml } from '../../dom/dom';
 import { html, type Trusted } from '../../dom/html';
+import { safePictureUrl, withVersion } from '../../images/utils';
 import { Periodic } from '../../platform/timers';
 import type { App } from '../../shell/app';
 import { TIME_UPDATE_HEATMAP } from '../../shell/screen';
@@ -13,7 +14,7 @@ export const HEATMAP_ARROW = 'images/statistics/arrow_up.png';
 export const HEATMAP_LEGEND = 'images/statistics/barra_heatmap.png';
 
 function address(answer: HeatmapAnswer | null | undefined): string {
-  return answer && typeof answer === 'object' && typeof answer.imgPath === 'string' ? answer.imgPath : '';
+  return (answer && typeof answer === 'object' && safePictureUrl(answer.imgPath)) || '';
 }
 
 /**
@@ -114,7 +115,7 @@ export class HeatmapPanel {
     if (!url) return;
     const version = ++this.screen.imgPathVersion;
     if (this.isPlaceholder(url)) this.showMessage();
-    else this.showPicture(url + '?' + version, withLoading === 1);
+    else this.showPicture(withVersion(url, version), withLoading === 1);
   }
 
   initUpdateHeatmap(): void {

@@ -2,7 +2,7 @@ import './team.css';
 import { startLoading, stopLoading } from '../../components/loading';
 import { addClass, byId, closest, dataAttr, hasClass, hide, qs, qsa, removeClass, setHtml, setText, show } from '../../dom/dom';
 import { html, type Trusted } from '../../dom/html';
-import { shieldPath } from '../../images/utils';
+import { safePictureUrl, shieldPath } from '../../images/utils';
 import { VK_DOWN, VK_ENTER, VK_LEFT, VK_RIGHT, VK_UP } from '../../platform/keys';
 import { onSwipe } from '../../platform/swipe';
 import { OneShot } from '../../platform/timers';
@@ -243,7 +243,7 @@ export class Team extends BaseScreen {
       const stored: (FormationImage | null)[] = [null, null];
       const set = this.app.imageSets<number>();
       for (let i = 0; i < 2; i++) {
-        const url = nonEmptyText(member(list[i], 'imgPath'));
+        const url = safePictureUrl(member(list[i], 'imgPath'));
         // A missing entry counts as a picture that failed: the pitch stays bare for that team.
         if (url) set.add(url, i);
         else stored[i] = { img: this.app.doc.createElement('img'), loaded: false };

@@ -1,0 +1,242 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LatestRequest, NO_REQUEST, REQUEST_TIME_LIMIT, xhrGet, type HttpRequest } from './http';
+import type { Clock } from './timers';
+
+/**
+ * A stand-in XMLHttpRequest the test answers by hand. Like old WebKit, aborting
+ * fires readystatechange with readyState 4 and status 0.
+ */
+class FakeXhr {
+  static made: FakeXhr[] = [];
+  static failOpen = false;
+  readyState = 0;
+  status = 0;
+  responseText = '';
+  onreadystatechange: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  aborted = 0;
+  sent = false;
+  url = '';
+
+  constructor() {
+    FakeXhr.made.push(this);
+  }
+
+  open(_method: string, url: string) {
+    if (FakeXhr.failOpen) throw new Error('blocked');
+    this.url = url;
+  }
+
+  send() {
+    this.sent = true;
+  }
+
+  abort() {
+    this.aborted++;
+    this.readyState = 4;
+    this.status = 0;
+    if (this.onreadystatechange) this.onreadystatechange();
+  }
+
+  answer(status: number, body: string) {
+    this.readyState = 4;
+    this.status = status;
+    this.responseText = body;
+    if (this.onreadystatechange) this.onreadystatechange();
+  }
+
+  networkError() {
+    this.readyState = 4;
+    this.status = 0;
+    if (this.onreadystatechange) this.onreadystatechange();
+    if (this.onerror) this.onerror();
+  }
+}
+
+const fakeTimers: Clock = {
+  setTimeout: (fn, ms) => setTimeout(fn, ms) as unknown as number,
+  clearTimeout: (id) => clearTimeout(id),
+  setInterval: (fn, ms) => setInterval(fn, ms) as unknown as number,
+  clearInterval: (id) => clearInterval(id),
+};
+
+const win = { XMLHttpRequest: FakeXhr } as unknown as Window & { XMLHttpRequest: typeof XMLHttpRequest };
+
+interface Outcome {
+  handle: HttpRequest;
+  xhr: FakeXhr;
+  successes: unknown[];
+  failures: number;
+}
+
+function ask(limit?: number): Outcome {
+  const out = { successes: [] as unknown[], failures: 0 } as Outcome;
+  const get = xhrGet(win, fakeTimers, limit);
+  out.handle = get(
+    'http://svc.example/api/x?_format=json',
+    (d) => out.successes.push(d),
+    () => out.failures++,
+  );
+  out.xhr = FakeXhr.made[FakeXhr.made.length - 1];
+  return out;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  FakeXhr.made = [];
+  FakeXhr.failOpen = false;
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('xhrGet answers', () => {
+  it.each([
+    ['parsed success', (x: FakeXhr) => x.answer(200, '{"teams":[1,2]}'), [{ teams: [1, 2] }], 0],
+    ['an empty list is handed over', (x: FakeXhr) => x.answer(200, '[]'), [[]], 0],
+    ['error status', (x: FakeXhr) => x.answer(500, '{"error":"x"}'), [], 1],
+    ['not found', (x: FakeXhr) => x.answer(404, '[]'), [], 1],
+    ['body that is not JSON', (x: FakeXhr) => x.answer(200, '<html>oops</html>'), [], 1],
+    ['no connection (readystatechange and error both fire)', (x: FakeXhr) => x.networkError(), [], 1],
+  ])('%s: exactly one callback, the time limit cleared', (_n, respond, successes, failures) => {
+    const o = ask();
+    expect(o.xhr.sent).toBe(true);
+    expect(o.handle.pending).toBe(true);
+    respond(o.xhr);
+    expect(o.successes).toEqual(successes);
+    expect(o.failures).toBe(failures);
+    expect(o.handle.pending).toBe(false);
+    expect(vi.getTimerCount()).toBe(0);
+    vi.advanceTimersByTime(REQUEST_TIME_LIMIT * 2);
+    expect(o.failures).toBe(failures);
+  });
+
+  it('a request that cannot be opened fails at once and is not pending', () => {
+    FakeXhr.failOpen = true;
+    const o = ask();
+    expect(o.failures).toBe(1);
+    expect(o.handle.pending).toBe(false);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('the request is already finished inside its callback', () => {
+    const seen: boolean[] = [];
+    const get = xhrGet(win, fakeTimers);
+    const handle: HttpRequest = get(
+      'u',
+      () => seen.push(handle.pending),
+      () => seen.push(handle.pending),
+    );
+    FakeXhr.made[0].answer(200, '1');
+    const second: HttpRequest = get(
+      'u',
+      () => seen.push(second.pending),
+      () => seen.push(second.pending),
+    );
+    FakeXhr.made[1].answer(500, '');
+    expect(seen).toEqual([false, false]);
+  });
+});
+
+describe('xhrGet time limit', () => {
+  it('an answer that never comes fails once at 15 s, and its connection is closed', () => {
+    const o = ask();
+    vi.advanceTimersByTime(REQUEST_TIME_LIMIT - 1);
+    expect(o.failures).toBe(0);
+    expect(o.handle.pending).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(o.failures).toBe(1);
+    expect(o.xhr.aborted).toBe(1);
+    expect(o.handle.pending).toBe(false);
+    // A late answer, or an abort by a caller that did not notice, changes nothing.
+    o.xhr.answer(200, '{}');
+    o.handle.abort();
+    expect(o.successes).toEqual([]);
+    expect(o.failures).toBe(1);
+    expect(o.xhr.aborted).toBe(1);
+  });
+
+  it('a dripping answer (progress but no end) is cut at the limit as well', () => {
+    const o = ask();
+    for (let i = 0; i < 14; i++) {
+      o.xhr.readyState = 3;
+      if (o.xhr.onreadystatechange) o.xhr.onreadystatechange();
+      vi.advanceTimersByTime(1000);
+    }
+    expect(o.failures).toBe(0);
+    vi.advanceTimersByTime(1000);
+    expect(o.failures).toBe(1);
+    expect(o.xhr.aborted).toBe(1);
+  });
+
+  it('takes its limit as a setting', () => {
+    const o = ask(3000);
+    vi.advanceTimersByTime(2999);
+    expect(o.failures).toBe(0);
+    vi.advanceTimersByTime(1);
+    expect(o.failures).toBe(1);
+  });
+});
+
+describe('xhrGet abort', () => {
+  it('runs no callback, closes the connection and stops the time limit', () => {
+    const o = ask();
+    o.handle.abort();
+    expect(o.handle.pending).toBe(false);
+    // The fake fires readystatechange from abort, as old WebKit does: still no failure.
+    expect(o.xhr.aborted).toBe(1);
+    expect(vi.getTimerCount()).toBe(0);
+    o.xhr.answer(200, '{"late":true}');
+    vi.advanceTimersByTime(REQUEST_TIME_LIMIT * 2);
+    expect(o.successes).toEqual([]);
+    expect(o.failures).toBe(0);
+    o.handle.abort();
+    expect(o.xhr.aborted).toBe(1);
+  });
+
+  it('after the answer it does nothing', () => {
+    const o = ask();
+    o.xhr.answer(200, '[]');
+    o.handle.abort();
+    expect(o.xhr.aborted).toBe(0);
+    expect(o.successes).toEqual([[]]);
+  });
+});
+
+describe('LatestRequest', () => {
+  it('holding a newer request aborts the older one; busy follows the one held', () => {
+    const slot = new LatestRequest();
+    expect(slot.busy).toBe(false);
+    const first = ask();
+    slot.hold(first.handle);
+    expect(slot.busy).toBe(true);
+    const second = ask();
+    expect(slot.hold(second.handle)).toBe(second.handle);
+    expect(first.xhr.aborted).toBe(1);
+    expect(slot.busy).toBe(true);
+    first.xhr.answer(200, '1');
+    expect(first.successes).toEqual([]);
+    second.xhr.answer(200, '2');
+    expect(second.successes).toEqual([2]);
+    expect(slot.busy).toBe(false);
+  });
+
+  it('holding the same request again keeps it; holding another or aborting drops it', () => {
+    const slot = new LatestRequest();
+    const o = ask();
+    slot.hold(o.handle);
+    slot.hold(o.handle);
+    expect(o.xhr.aborted).toBe(0);
+    slot.hold(NO_REQUEST);
+    expect(o.xhr.aborted).toBe(1);
+    expect(slot.busy).toBe(false);
+    const p = ask();
+    slot.hold(p.handle);
+    slot.abort();
+    expect(p.xhr.aborted).toBe(1);
+    expect(slot.busy).toBe(false);
+    p.xhr.answer(200, '1');
+    expect(p.successes).toEqual([]);
+  });
+});
