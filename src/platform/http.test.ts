@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LatestRequest, NO_REQUEST, REQUEST_TIME_LIMIT, xhrGet, type HttpRequest } from './http';
+import { NO_REQUEST, REQUEST_TIME_LIMIT, xhrGet, type HttpRequest } from './http';
 import type { Clock } from './timers';
 
 /**
@@ -201,42 +201,5 @@ describe('xhrGet abort', () => {
     o.handle.abort();
     expect(o.xhr.aborted).toBe(0);
     expect(o.successes).toEqual([[]]);
-  });
-});
-
-describe('LatestRequest', () => {
-  it('holding a newer request aborts the older one; busy follows the one held', () => {
-    const slot = new LatestRequest();
-    expect(slot.busy).toBe(false);
-    const first = ask();
-    slot.hold(first.handle);
-    expect(slot.busy).toBe(true);
-    const second = ask();
-    expect(slot.hold(second.handle)).toBe(second.handle);
-    expect(first.xhr.aborted).toBe(1);
-    expect(slot.busy).toBe(true);
-    first.xhr.answer(200, '1');
-    expect(first.successes).toEqual([]);
-    second.xhr.answer(200, '2');
-    expect(second.successes).toEqual([2]);
-    expect(slot.busy).toBe(false);
-  });
-
-  it('holding the same request again keeps it; holding another or aborting drops it', () => {
-    const slot = new LatestRequest();
-    const o = ask();
-    slot.hold(o.handle);
-    slot.hold(o.handle);
-    expect(o.xhr.aborted).toBe(0);
-    slot.hold(NO_REQUEST);
-    expect(o.xhr.aborted).toBe(1);
-    expect(slot.busy).toBe(false);
-    const p = ask();
-    slot.hold(p.handle);
-    slot.abort();
-    expect(p.xhr.aborted).toBe(1);
-    expect(slot.busy).toBe(false);
-    p.xhr.answer(200, '1');
-    expect(p.successes).toEqual([]);
   });
 });

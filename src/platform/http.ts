@@ -116,27 +116,3 @@ export function xhrGet(win: Window & { XMLHttpRequest: typeof XMLHttpRequest }, 
     return request;
   };
 }
-
-/**
- * The one request of a kind whose answer is still wanted: holding a newer one
- * aborts the older, and `busy` tells a poll to wait for the answer on its way.
- */
-export class LatestRequest {
-  private current: HttpRequest = NO_REQUEST;
-
-  /** Aborts the request held (if still pending) and holds this one instead. */
-  hold(request: HttpRequest): HttpRequest {
-    if (request !== this.current) this.current.abort();
-    this.current = request;
-    return request;
-  }
-
-  get busy(): boolean {
-    return this.current.pending;
-  }
-
-  abort(): void {
-    this.current.abort();
-    this.current = NO_REQUEST;
-  }
-}

@@ -90,7 +90,7 @@ export class App implements ScreenContext {
             leaveOutsideTv(deps.win);
           }),
       );
-    this.bd = new BD(this.config.host, deps.http || xhrGet(deps.win as Window & { XMLHttpRequest: typeof XMLHttpRequest }));
+    this.bd = new BD(this.config.host, deps.http || xhrGet(deps.win as Window & { XMLHttpRequest: typeof XMLHttpRequest }, this.clock));
     this.localTime = new LocalTime(this.store);
     this.localTime.setUp(this.platform.isThisKeltexBrowser(), () => this.platform.tvCountry(), new Date().getTimezoneOffset());
     this.imageSets = deps.imageSets || createImageSetFactory(this.doc);

@@ -59,13 +59,16 @@ describe('choosing a live item', () => {
     expect(bar()).toEqual(['RIV', '3', '1', 'BOC']);
   });
 
-  it('stores only the record of the match chosen last', () => {
+  it('stores only the record of the match chosen last, and drops the request for the one before', () => {
     const { app, service } = startMatches({ now: liveAnswer(3) });
     item(1).click();
     app.mainBar.onMouseClick(el('icon-matches'));
     item(2).click();
+    const first = service.requests.filter((r) => r.path === 'newmatches/1001')[0];
+    expect(first.aborted).toBe(true);
     const second = service.take('newmatches/1002');
-    const first = service.take('newmatches/1001');
+    // Even an answer that slips through after the abort changes nothing.
+    first.succeed(matchRecord(1001));
     second.succeed(matchRecord(1002));
     first.succeed(matchRecord(1001));
     expect((app.record.match_data as { match_id: number }).match_id).toBe(1002);
