@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NO_REQUEST, REQUEST_TIME_LIMIT, xhrGet, type HttpRequest } from './http';
+import { REQUEST_TIME_LIMIT, xhrGet, type HttpRequest } from './http';
 import type { Clock } from './timers';
 
 /**
