@@ -56,6 +56,8 @@ export interface PageOptions {
   /** Extra init script, run after the probe and before the application. */
   init?: string;
   routes?: { url: string | RegExp; body: () => unknown }[];
+  /** The page to load, from the service's root (default: the application). */
+  path?: string;
 }
 
 export class BenchPage {
@@ -203,7 +205,7 @@ export class Bench {
     return (await res.json()) as T;
   }
 
-  /** A fresh context and page at 1280x720 with the probe installed, the CPU slowed, and the application loaded. */
+  /** A fresh context and page at 1280x720 with the probe installed, the CPU slowed, and the application (or `path`) loaded. */
   async open(options: PageOptions = {}): Promise<BenchPage> {
     const context = await this.browser.newContext({ viewport: VIEWPORT, locale: 'es-AR', timezoneId: 'America/Argentina/Buenos_Aires' });
     await context.addInitScript({ content: "try { localStorage.setItem('theFirstTime', '1'); } catch (e) {}" });
@@ -222,7 +224,7 @@ export class Bench {
     const bp = new BenchPage(page, context, cdp);
     await page.goto('about:blank');
     if (options.rate && options.rate !== 1) await bp.setRate(options.rate);
-    await page.goto(this.service.url + '/');
+    await page.goto(this.service.url + (options.path || '/'));
     return bp;
   }
 

@@ -1,11 +1,13 @@
 import { cost, wall, type Bench, type BenchPage, type Painted } from './browser';
 import { chooseLive, liveCount, PATH, sleep, UI, waitLiveList, waitStatisticsBuilt } from './flows';
+import { REFERENCE_PATH } from './reference';
 import { summarize, type Summary } from './stats';
 import * as synth from './synthetic';
 
 /** Within one frame at 60 Hz. */
 export const FRAME_MS = 16.7;
-export const STARTUP_MS = 1000;
+/** Start-up to the live list painted, at most this many times the reference page's. */
+export const STARTUP_RATIO = 1.5;
 
 export interface Figure {
   id: string;
@@ -21,6 +23,8 @@ export interface Figure {
   wall?: Summary;
   /** Upper bound for the median, when the figure has a target. */
   limit?: number;
+  /** A ratio of two pages' figures rather than milliseconds. */
+  unit?: 'ratio';
   /** Where the focus or the change landed in the first sample, to show what was measured. */
   landed?: string;
   error?: string;
@@ -40,6 +44,15 @@ export class Figures {
       script: painted.length ? summarize(painted.map((x) => x.change - x.start)) : undefined,
       wall: painted.length ? summarize(painted.map(wall)) : undefined,
     });
+  }
+
+  /**
+   * `num` over `den`, taken in pairs one after the other: the median is the
+   * ratio of the two medians; min, max and samples are the pairs' ratios.
+   */
+  ratio(f: Omit<Figure, 'summary' | 'script' | 'wall'>, num: number[], den: number[]): void {
+    const pairs = summarize(num.map((x, i) => x / den[i]));
+    this.list.push({ ...f, summary: { ...pairs, median: summarize(num).median / summarize(den).median } });
   }
 
   fail(f: Omit<Figure, 'summary' | 'script' | 'wall' | 'error'>, e: unknown): void {
@@ -62,32 +75,73 @@ async function guarded(figs: Figures, owed: Omit<Figure, 'summary' | 'script' | 
   }
 }
 
+/** What one start-up of a page showed, in its milliseconds since navigation start. */
+interface Boot {
+  /** The live list painted. */
+  painted: number;
+  /** The live answer drawn, timed from its callback. */
+  live: Painted;
+  /** The live answer's network arrival (Resource Timing responseEnd). */
+  responseEnd: number;
+  /** The longest main-thread task that began before the list was painted (0 when none reached 50 ms). */
+  longest: number;
+  items: number;
+}
+
+async function boot(bench: Bench, figs: Figures, rate: number, path?: string): Promise<Boot> {
+  const init =
+    'window.__bench.armCheck("boot", ' +
+    JSON.stringify('document.querySelector(' + JSON.stringify(UI.liveItem) + ')') +
+    ', 30000); window.__bench.armAnswer("live", ' +
+    JSON.stringify(PATH.live) +
+    ', ' +
+    JSON.stringify(UI.liveList) +
+    ', 30000);';
+  const p = await bench.open({ rate, init, path });
+  try {
+    const painted = (await p.collect('boot')).paint;
+    const live = await p.collect('live');
+    const responseEnd = await p.eval<number | null>('window.__bench.responseEnd(' + JSON.stringify(PATH.live) + ', ' + live.origin + ')');
+    if (responseEnd === null) throw new Error('no resource timing entry for the live answer of ' + (path || '/'));
+    const tasks = await p.eval<{ longest: number } | null>('window.__bench.longestTask(' + painted + ')');
+    if (!tasks) throw new Error('this Chromium reports no long tasks');
+    return { painted, live, responseEnd, longest: tasks.longest, items: await liveCount(p) };
+  } finally {
+    figs.note(p);
+    await p.close();
+  }
+}
+
+/**
+ * Start-up of the application and of the reference page, one after the other
+ * run by run, so that both see the same load of the machine.
+ */
 export async function startup(bench: Bench, figs: Figures, rate: number, runs: number): Promise<void> {
-  const boot = { id: 'startup-' + rate + 'x', group: 'start-up' as const, label: 'navigation start → live list painted', rate, limit: rate === 6 ? STARTUP_MS : undefined };
-  const draw = { id: 'startup-answer-' + rate + 'x', group: 'start-up' as const, label: 'live answer at start-up → list painted', rate, limit: rate === 4 ? FRAME_MS : undefined };
-  await guarded(figs, [boot, draw], async () => {
-    const a: number[] = [];
-    const b: Painted[] = [];
+  const f = (id: string, label: string, limit?: number) => ({ id: id + '-' + rate + 'x', group: 'start-up' as const, label, rate, limit });
+  const app = f('startup', 'navigation start → live list painted');
+  const ref = f('startup-reference', 'reference page: navigation start → list painted');
+  const ratio = { ...f('startup-ratio', 'start-up to the live list painted: Zorvak ÷ reference', rate === 6 ? STARTUP_RATIO : undefined), unit: 'ratio' as const };
+  const draw = f('startup-answer', 'live answer at start-up → list painted, from its callback');
+  const net = f('startup-network', 'live answer at start-up → list painted, from responseEnd', rate === 4 ? FRAME_MS : undefined);
+  const refNet = f('startup-reference-network', 'reference page: answer → list painted, from responseEnd');
+  const task = f('startup-longtask', 'longest main-thread task before the list painted');
+  const refTask = f('startup-reference-longtask', 'reference page: longest task before the list painted');
+  await guarded(figs, [app, ref, ratio, draw, net, refNet, task, refTask], async () => {
+    const a: Boot[] = [];
+    const r: Boot[] = [];
     for (let i = 0; i < runs; i++) {
-      const init =
-        'window.__bench.armCheck("boot", ' +
-        JSON.stringify('document.querySelector(' + JSON.stringify(UI.liveItem) + ')') +
-        ', 30000); window.__bench.armAnswer("live", ' +
-        JSON.stringify(PATH.live) +
-        ', ' +
-        JSON.stringify(UI.liveList) +
-        ', 30000);';
-      const p = await bench.open({ rate, init });
-      try {
-        a.push((await p.collect('boot')).paint);
-        b.push(await p.collect('live'));
-      } finally {
-        figs.note(p);
-        await p.close();
-      }
+      a.push(await boot(bench, figs, rate));
+      r.push(await boot(bench, figs, rate, REFERENCE_PATH));
+      if (r[i].items !== a[i].items) throw new Error('the reference page drew ' + r[i].items + ' live items and the application ' + a[i].items);
     }
-    figs.add(boot, a);
-    figs.add(draw, b);
+    figs.add(app, a.map((x) => x.painted));
+    figs.add(ref, r.map((x) => x.painted));
+    figs.ratio(ratio, a.map((x) => x.painted), r.map((x) => x.painted));
+    figs.add(draw, a.map((x) => x.live));
+    figs.add(net, a.map((x) => x.live.paint - x.responseEnd));
+    figs.add(refNet, r.map((x) => x.live.paint - x.responseEnd));
+    figs.add(task, a.map((x) => x.longest));
+    figs.add(refTask, r.map((x) => x.longest));
   });
 }
 

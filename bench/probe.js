@@ -104,6 +104,53 @@
       // no resource timing: the counts stay empty
     }
   }
+  // Long tasks of the main thread (50 ms and over), from the document's start:
+  // the start-up measures only its first moments, so the first ones are kept.
+  var longTasks = [];
+  var taskObserver = null;
+  function keepTasks(entries) {
+    for (var i = 0; i < entries.length && longTasks.length < 500; i++) longTasks.push({ start: entries[i].startTime, duration: entries[i].duration });
+  }
+  if (W.PerformanceObserver) {
+    try {
+      taskObserver = new W.PerformanceObserver(function (list) {
+        keepTasks(list.getEntries());
+      });
+      taskObserver.observe({ type: 'longtask', buffered: true });
+    } catch {
+      taskObserver = null;
+    }
+  }
+  /** The longest task that began before `until` (0 when none reached 50 ms), or null without the observer. */
+  B.longestTask = function (until) {
+    if (!taskObserver) return null;
+    // Tasks that ended since the observer last reported are still pending in it.
+    keepTasks(taskObserver.takeRecords());
+    var out = { longest: 0, count: 0 };
+    for (var i = 0; i < longTasks.length; i++) {
+      if (longTasks[i].start >= until) continue;
+      out.count++;
+      if (longTasks[i].duration > out.longest) out.longest = longTasks[i].duration;
+    }
+    return out;
+  };
+
+  /**
+   * The network's arrival of an answer whose path matches `pathSource`: the
+   * latest Resource Timing responseEnd not after `before` (its callback's start), or null.
+   */
+  B.responseEnd = function (pathSource, before) {
+    var re = new RegExp(pathSource);
+    var entries = perf.getEntriesByType('resource');
+    var best = null;
+    for (var i = 0; i < entries.length; i++) {
+      var path = entries[i].name.replace(/^[a-z]+:\/\/[^/]+/i, '').replace(/\?.*$/, '');
+      var end = entries[i].responseEnd;
+      if (re.test(path) && end > 0 && end <= before && (best === null || end > best)) best = end;
+    }
+    return best;
+  };
+
   B.pictureCounts = function () {
     var out = {};
     for (var k in pictures) if (Object.prototype.hasOwnProperty.call(pictures, k)) out[k] = pictures[k];

@@ -1,6 +1,6 @@
-import type { Figure } from './figures';
+import { FRAME_MS, type Figure } from './figures';
 import { HEAP_GROWTH_LIMIT, type MemoryFigure } from './memory';
-import type { SizeFigures } from './sizes';
+import { SIZE_RATIO, SIZE_RATIO_STRETCH, type SizeFigures } from './sizes';
 import { summarize } from './stats';
 
 export interface Target {
@@ -11,6 +11,7 @@ export interface Target {
 
 const kb = (n: number) => (n / 1024).toFixed(1) + ' KB';
 const ms = (n: number) => (isFinite(n) ? n.toFixed(1) : '-');
+const times = (n: number) => (isFinite(n) ? n.toFixed(2) + '×' : '-');
 const pad = (s: string, n: number) => (s.length >= n ? s : s + ' '.repeat(n - s.length));
 const lpad = (s: string, n: number) => (s.length >= n ? s : ' '.repeat(n - s.length) + s);
 
@@ -20,7 +21,7 @@ export function sizeTable(s: SizeFigures): string {
     '  JavaScript  ' + lpad(kb(s.js.raw), 9) + ' raw  ' + lpad(kb(s.js.gzip), 9) + ' gzip   (' + s.js.files.join(', ') + ')',
     '  CSS         ' + lpad(kb(s.css.raw), 9) + ' raw  ' + lpad(kb(s.css.gzip), 9) + ' gzip   (' + s.css.files.join(', ') + ')',
     '  jQuery ' + s.jquery.version + ' ' + lpad(kb(s.jquery.raw), 9) + ' raw  ' + lpad(kb(s.jquery.gzip), 9) + ' gzip   (jquery.min.js)',
-    '  JavaScript gzip / jQuery gzip = ' + s.ratio.toFixed(2),
+    '  JavaScript gzip / jQuery gzip = ' + s.ratio.toFixed(2) + '   (target ≤ ' + SIZE_RATIO + ', stretch ≤ ' + SIZE_RATIO_STRETCH + ')',
   ].join('\n');
 }
 
@@ -28,13 +29,16 @@ export function timingTable(figs: Figure[]): string {
   const rows = [
     'Timings in ms: the rendering cost (script to the change plus the frame that drew it), median, min and max over n runs;',
     '  script = its script part; wall = from the answer or key to the end of the frame, other work of the page included (medians).',
-    '  Start-up is wall time from navigation start. Targets apply to the median.',
+    '  Start-up is wall time from navigation start; the reference page draws the same live list with plain DOM code, runs alternating with',
+    '  the application; its ratio is the ratio of the medians (min and max: of the pairs). Longest task: 0 = none of 50 ms or more.',
+    '  Targets apply to the median.',
     '  ' + pad('figure', 58) + pad('cpu', 5) + lpad('median', 8) + lpad('min', 8) + lpad('max', 8) + lpad('script', 8) + lpad('wall', 8) + lpad('n', 4) + '  target',
   ];
   for (const f of figs) {
     const s = f.summary;
-    const target = f.limit === undefined ? '' : (s.n && s.median <= f.limit ? 'met' : 'MISSED') + ' (≤ ' + f.limit + ')';
-    rows.push('  ' + pad(f.label, 58) + pad(f.rate + 'x', 5) + lpad(ms(s.median), 8) + lpad(ms(s.min), 8) + lpad(ms(s.max), 8) + lpad(f.script ? ms(f.script.median) : '', 8) + lpad(f.wall ? ms(f.wall.median) : '', 8) + lpad(String(s.n), 4) + '  ' + (f.error ? 'NOT MEASURED: ' + f.error : target));
+    const v = f.unit === 'ratio' ? times : ms;
+    const target = f.limit === undefined ? '' : (s.n && s.median <= f.limit ? 'met' : 'MISSED') + ' (≤ ' + f.limit + (f.unit === 'ratio' ? '×' : '') + ')';
+    rows.push('  ' + pad(f.label, 58) + pad(f.rate + 'x', 5) + lpad(v(s.median), 8) + lpad(v(s.min), 8) + lpad(v(s.max), 8) + lpad(f.script ? ms(f.script.median) : '', 8) + lpad(f.wall ? ms(f.wall.median) : '', 8) + lpad(String(s.n), 4) + '  ' + (f.error ? 'NOT MEASURED: ' + f.error : target));
   }
   return rows.join('\n');
 }
@@ -113,11 +117,17 @@ export function targets(sizes: SizeFigures | null, figs: Figure[], mem: MemoryFi
   const out: Target[] = [];
   for (const f of figs) {
     if (f.limit === undefined) continue;
-    const what = (f.limit === 1000 ? 'start-up < 1 s at ' : 'within one frame at ') + f.rate + 'x: ' + f.label;
+    const ratio = f.unit === 'ratio';
+    const what = (ratio ? '≤ ' + f.limit + '× the reference page at ' : f.limit === FRAME_MS ? 'within one frame at ' : '≤ ' + f.limit + ' ms at ') + f.rate + 'x: ' + f.label;
     if (f.error || !f.summary.n) out.push({ what, met: null, detail: 'not measured: ' + (f.error || 'no sample') });
+    else if (ratio) out.push({ what, met: f.summary.median <= f.limit, detail: 'ratio of the medians ' + times(f.summary.median) + ', pairs ' + times(f.summary.min) + ' to ' + times(f.summary.max) });
     else out.push({ what, met: f.summary.median <= f.limit, detail: 'median ' + ms(f.summary.median) + ' ms, max ' + ms(f.summary.max) + ' ms' });
   }
-  if (sizes) out.push({ what: 'JavaScript gzip ≤ jQuery gzip', met: sizes.js.gzip <= sizes.jquery.gzip, detail: kb(sizes.js.gzip) + ' vs ' + kb(sizes.jquery.gzip) });
+  if (sizes) {
+    const detail = kb(sizes.js.gzip) + ' vs ' + kb(sizes.jquery.gzip) + ', ratio ' + sizes.ratio.toFixed(2);
+    out.push({ what: 'JavaScript gzip ≤ jQuery gzip', met: sizes.ratio <= SIZE_RATIO, detail });
+    out.push({ what: 'stretch: JavaScript gzip ≤ ' + SIZE_RATIO_STRETCH + '× jQuery gzip', met: sizes.ratio <= SIZE_RATIO_STRETCH, detail });
+  }
   for (const m of mem) {
     if (m.error || !m.runs.length) {
       out.push({ what: 'no growth: ' + m.label, met: null, detail: 'not measured: ' + (m.error || 'no run') });

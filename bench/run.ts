@@ -13,6 +13,7 @@ import { Bench, FROZEN_AT } from './browser';
 import { calibrate, Figures, interaction, scale, startup } from './figures';
 import { choices, soak, type MemoryFigure } from './memory';
 import { memoryTable, sizeTable, targets, targetTable, timingTable } from './report';
+import { installReference } from './reference';
 import { measureSizes, type SizeFigures } from './sizes';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -53,6 +54,7 @@ async function main(): Promise<void> {
   // The measurements run on a copy, so that another build into dist/ meanwhile cannot change the package under them.
   const snapshot = mkdtempSync(resolve(tmpdir(), 'zorvak-bench-'));
   cpSync(DIST, snapshot, { recursive: true });
+  installReference(snapshot);
   const want = (g: string) => opt.only.indexOf(g) >= 0;
   let sizes: SizeFigures | null = null;
   if (want('sizes')) sizes = measureSizes(snapshot);

@@ -3,12 +3,18 @@ import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+/** Shipped JavaScript gzip over jQuery's: the target, and the stretch. */
+export const SIZE_RATIO = 1;
+export const SIZE_RATIO_STRETCH = 0.8;
+
 export interface SizeFigures {
   js: { files: string[]; raw: number; gzip: number };
   css: { files: string[]; raw: number; gzip: number };
   jquery: { file: string; version: string; raw: number; gzip: number };
   /** Shipped JavaScript gzip over jQuery's minified gzip. */
   ratio: number;
+  target: number;
+  stretch: number;
 }
 
 /** Both sides compressed the same way: gzip at its highest level, as a web server would precompress. */
@@ -39,5 +45,5 @@ export function measureSizes(distDir: string): SizeFigures {
   const version = (JSON.parse(readFileSync(require.resolve('jquery/package.json'), 'utf8')) as { version: string }).version;
   const buf = readFileSync(file);
   const jquery = { file, version, raw: buf.length, gzip: gzipSize(buf) };
-  return { js, css, jquery, ratio: js.gzip / jquery.gzip };
+  return { js, css, jquery, ratio: js.gzip / jquery.gzip, target: SIZE_RATIO, stretch: SIZE_RATIO_STRETCH };
 }
