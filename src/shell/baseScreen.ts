@@ -1,8 +1,8 @@
-import { byId, hide, on, removeClassWithin, setHtml, show, type Unbind } from '../dom/dom';
+import { byId, hide, removeClassWithin, setHtml, show, type Unbind } from '../dom/dom';
 import type { Trusted } from '../dom/html';
 import type { App } from './app';
 import type { Screen } from './screen';
-import { wheelDelta } from './wheel';
+import { onWheel, wheelDelta } from './wheel';
 
 /**
  * What the four screens share: showing and hiding the own view, the wheel
@@ -70,7 +70,7 @@ export abstract class BaseScreen implements Screen {
         if (ev.cancelable) ev.preventDefault();
         this.app.wheel.handle(wheelDelta(ev), (up) => this.onWheelStep(up, target));
       };
-      this.wheelUnbind.push(on(target, 'wheel', handler, { passive: false }));
+      this.wheelUnbind.push(onWheel(target, handler));
     }
   }
 

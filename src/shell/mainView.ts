@@ -1,9 +1,12 @@
 import { byId, delegate, hide, on, qs, setHtml, setText, show, type Unbind } from '../dom/dom';
 import { html } from '../dom/html';
-import { Periodic } from '../platform/timers';
+import { OneShot, Periodic } from '../platform/timers';
 import type { GoalsNumberAnswer } from '../types';
 import type { App } from './app';
 import { TIME_UPDATE_SCOREGOALS } from './screen';
+
+/** How long the window must keep its size before the bar and the views are laid out again. */
+export const RELAYOUT_DELAY = 150;
 
 /** The shell: hides and shows the four screens, routes pointer and click, keeps the score. */
 export class MainView {
@@ -18,6 +21,8 @@ export class MainView {
   goalsA: unknown = '';
   goalsB: unknown = '';
   readonly updateGoalsScoreInterval: Periodic;
+  /** The pending layout after a change of the window's size or orientation. */
+  readonly relayoutTimer: OneShot;
 
   private unbindOver: Unbind | null = null;
   private bound: Unbind[] = [];
@@ -26,6 +31,7 @@ export class MainView {
     this.mainBarEl = byId('main-bar', app.doc);
     this.contentInfo = byId('content-info', app.doc);
     this.updateGoalsScoreInterval = new Periodic(app.clock);
+    this.relayoutTimer = new OneShot(app.clock);
   }
 
   onActivate(): void {
@@ -63,10 +69,28 @@ export class MainView {
       }),
     );
 
+    this.centreViews();
+
+    // A TV whose viewport settles after the load, or a phone that turns, gets the same layout again.
+    const relayout = () => this.relayoutTimer.schedule(() => this.relayout(), RELAYOUT_DELAY);
+    this.bound.push(on(win, 'resize', relayout));
+    this.bound.push(on(win, 'orientationchange', relayout));
+  }
+
+  /** The bar's sizing, the score's centring and the views' centring, measured for the window as it is now. */
+  relayout(): void {
+    this.app.mainBar.onActivate();
+    this.centreMarkers();
+    this.centreViews();
+  }
+
+  /** The statistics, team and championship views centred in the content area, each by its own width. */
+  centreViews(): void {
+    const doc = this.app.doc;
     for (const id of ['statistics', 'team', 'champion']) {
       const view = byId(id, doc);
       if (!view || !this.contentInfo) continue;
-      // Measured once while hidden views have no width: show it briefly off-screen.
+      // Hidden views have no width: show it briefly, unseen, to measure it.
       const wasHidden = view.style.display === 'none';
       if (wasHidden) {
         view.style.visibility = 'hidden';
@@ -139,7 +163,12 @@ export class MainView {
       html`<div id="visit-info" class="match-info">${nameA}</div><div id="contentResults"><div id="visit-results" class="box-results"><div class="marker-top">${goalsA}</div></div><div id="local-results" class="box-results"><div class="marker-top">${goalsB}</div></div></div><div id="local-info" class="match-info">${nameB}</div>`,
     );
     hide(qs('#match-results .title-1', doc));
-    const markers = doc.querySelectorAll('#content-bar-result-top .marker-top');
+    this.centreMarkers();
+  }
+
+  /** The goal numbers centred vertically in their boxes. */
+  private centreMarkers(): void {
+    const markers = this.app.doc.querySelectorAll('#content-bar-result-top .marker-top');
     for (let i = 0; i < markers.length; i++) {
       const m = markers[i] as HTMLElement;
       m.style.marginTop = -m.offsetHeight / 2 + 'px';
@@ -180,5 +209,6 @@ export class MainView {
     this.bound = [];
     this.offMouseOverContentInfo();
     this.updateGoalsScoreInterval.stop();
+    this.relayoutTimer.cancel();
   }
 }
