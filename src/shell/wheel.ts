@@ -31,9 +31,10 @@ export function wheelDelta(ev: Event): number {
 
 /**
  * Calls `handler` for each wheel turn over `target`, whichever event the engine
- * fires for it: old WebKit only `mousewheel`, current engines `wheel`, and some
- * both for one turn. Once a `wheel` has reached the target, `mousewheel` is taken
- * for the old name of the same turn and ignored.
+ * fires for it: old WebKit only `mousewheel`, current engines `wheel` (Chromium
+ * fires `mousewheel` too, at listeners of that name alone). Once a `wheel` has
+ * reached the target, a `mousewheel` there is the old name of a turn already
+ * counted, and is ignored.
  */
 export function onWheel(target: EventTarget | null | undefined, handler: (ev: Event) => void): Unbind {
   let sawWheel = false;

@@ -31,7 +31,7 @@ export interface PageOptions {
   hasTouch?: boolean;
   /** Install the fake clock before the page loads. */
   fakeClock?: boolean;
-  /** Remove the ES2015+ built-ins and DOM4 methods before the page's scripts; by default as the run says (ZORVAK_OLD_ENGINE=1). */
+  /** Hide the ES2015+ built-ins and DOM4 methods from the page's scripts (oldEngine.ts); by default as the run says (ZORVAK_OLD_ENGINE=1). */
   oldEngine?: boolean;
 }
 

@@ -1,8 +1,8 @@
 /**
  * An "old engine" for the browser tests: before any script of the page runs,
- * the page's own world loses what the oldest TV engines (Safari 5.1 era WebKit)
- * do not have, so the same tests prove that the bundle does without. Playwright's
- * own scripts run in a separate world and keep everything.
+ * what the oldest TV engines (Safari 5.1 era WebKit) do not have is hidden from
+ * the page's scripts, so the same tests prove that the bundle does without.
+ * Playwright's helpers keep everything (see hideModernApis).
  */
 
 /** Whether this run of the browser tests emulates the old engine. */
