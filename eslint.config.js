@@ -1,4 +1,5 @@
 import js from '@eslint/js';
+import compat from 'eslint-plugin-compat';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
@@ -16,6 +17,14 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
       'no-empty': ['error', { allowEmptyCatch: true }],
     },
+  },
+  {
+    // The shipped code: browser APIs are checked against package.json's browserslist.
+    files: ['src/**/*.ts'],
+    ignores: ['src/**/*.test.ts', 'src/screens/matches/testFixtures.ts'],
+    plugins: { compat },
+    settings: { lintAllEsApis: true },
+    rules: { 'compat/compat': 'error' },
   },
   {
     files: ['src/**/*.ts'],

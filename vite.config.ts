@@ -1,8 +1,8 @@
-import { transformAsync } from '@babel/core';
+import { babel } from '@rollup/plugin-babel';
 import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { minify } from 'terser';
 import { defineConfig, type Plugin } from 'vite';
+import { checkClassicPage, esbuildCssTargets } from './scripts/build-checks';
 
 const FONTS: [string, string][] = [
   ['@fontsource/barlow/files', 'barlow-latin-400-normal'],
@@ -10,9 +10,6 @@ const FONTS: [string, string][] = [
   ['@fontsource/barlow-condensed/files', 'barlow-condensed-latin-600-normal'],
   ['@fontsource/barlow-condensed/files', 'barlow-condensed-latin-700-normal'],
 ];
-
-/** The TV browsers we ship to: old WebKit, no modules. */
-const TARGETS = 'safari >= 6, chrome >= 28, android >= 4.4';
 
 /** Ships the self-hosted faces (Latin subset, woff2 and woff for old TVs) in fonts/. */
 function copyFonts(): Plugin {
@@ -32,63 +29,75 @@ function copyFonts(): Plugin {
 }
 
 /**
- * One classic ES5 script instead of modules plus a module loader: Babel lowers
- * the bundle's syntax, terser minifies it as ES5, and the page loads it with a
- * plain script tag. No SystemJS and no Promise polyfill are needed because the
- * application sticks to ES5-era runtime APIs.
+ * One classic ES5 script: Rollup's IIFE holds every module and Babel's helpers,
+ * so the page's global scope gets nothing from the bundle but what it assigns
+ * on purpose. The page loads it with a plain deferred script tag.
  */
-function es5Bundle(): Plugin {
+function classicScript(): Plugin {
   return {
-    name: 'zorvak-es5',
+    name: 'zorvak-classic-script',
     apply: 'build',
     enforce: 'post',
-    // After every other hook, so nothing reformats the minified result.
-    async generateBundle(_options, bundle) {
-      for (const name of Object.keys(bundle)) {
-        const chunk = bundle[name];
-        if (chunk.type !== 'chunk') continue;
-        const out = await transformAsync(chunk.code, {
-          babelrc: false,
-          configFile: false,
-          // The application iterates only arrays and array-likes, never calls classes
-          // as functions and never mutates template strings: the smaller output holds.
-          assumptions: {
-            iterableIsArray: true,
-            noClassCalls: true,
-            setClassMethods: true,
-            setPublicClassFields: true,
-            constantSuper: true,
-            superIsCallableConstructor: true,
-            mutableTemplateObject: true,
-            ignoreToPrimitiveHint: true,
-            noDocumentAll: true,
-          },
-          presets: [['@babel/preset-env', { targets: TARGETS, modules: false, loose: true, useBuiltIns: false }]],
-        });
-        if (!out || !out.code) throw new Error('Babel produced no output for ' + name);
-        const min = await minify(out.code, { ecma: 5, safari10: true, compress: { passes: 2 }, mangle: { toplevel: true } });
-        if (!min.code) throw new Error('terser produced no output for ' + name);
-        chunk.code = min.code;
-      }
-    },
     transformIndexHtml(page) {
       return page
         .replace(/<script type="module" crossorigin src=/g, '<script defer src=')
         .replace(/<link rel="stylesheet" crossorigin/g, '<link rel="stylesheet"');
+    },
+    generateBundle(_options, bundle) {
+      const page = bundle['index.html'];
+      if (!page || page.type !== 'asset') throw new Error('the build wrote no index.html');
+      const entries = Object.keys(bundle).filter((name) => {
+        const chunk = bundle[name];
+        return chunk.type === 'chunk' && chunk.isEntry;
+      });
+      if (entries.length !== 1) throw new Error('expected one entry chunk, found ' + entries.length);
+      checkClassicPage(String(page.source), entries[0]);
     },
   };
 }
 
 export default defineConfig({
   base: './',
-  plugins: [copyFonts(), es5Bundle()],
+  plugins: [
+    copyFonts(),
+    {
+      // After Vite has stripped the types: Babel lowers each module to ES5 for
+      // the targets of package.json's browserslist, its helpers emitted once
+      // inside the bundle.
+      ...babel({
+        babelHelpers: 'bundled',
+        extensions: ['.js', '.ts'],
+        exclude: /node_modules/,
+        babelrc: false,
+        configFile: false,
+        // The application iterates only arrays and array-likes, never calls classes
+        // as functions and never mutates template strings: the smaller output holds.
+        assumptions: {
+          iterableIsArray: true,
+          noClassCalls: true,
+          setClassMethods: true,
+          setPublicClassFields: true,
+          constantSuper: true,
+          superIsCallableConstructor: true,
+          mutableTemplateObject: true,
+          ignoreToPrimitiveHint: true,
+          noDocumentAll: true,
+        },
+        presets: [['@babel/preset-env', { modules: false, loose: true, useBuiltIns: false }]],
+      }),
+      apply: 'build',
+    },
+    classicScript(),
+  ],
   build: {
     outDir: 'dist',
     emptyOutDir: true,
-    target: 'es2015',
-    minify: false,
+    // Babel does the lowering; esbuild leaves the output as Babel wrote it.
+    target: 'esnext',
+    minify: 'terser',
+    terserOptions: { ecma: 5, safari10: true, compress: { passes: 2 } },
     cssMinify: 'esbuild',
-    cssTarget: 'safari6',
+    cssTarget: esbuildCssTargets(),
     cssCodeSplit: false,
     assetsInlineLimit: 0,
     modulePreload: false,

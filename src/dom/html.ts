@@ -54,3 +54,12 @@ export function html(strings: TemplateStringsArray, ...values: unknown[]): Trust
 export function trusted(markup: string): Trusted {
   return new Trusted(markup);
 }
+
+/**
+ * A style declaration drawing `url` as the element's background picture. The
+ * address stays one CSS string whatever it holds (quotes, backslashes and line
+ * breaks are escaped), so an address from the service cannot add declarations.
+ */
+export function backgroundImage(url: string): string {
+  return 'background-image:url("' + String(url).replace(/[\\"\n\r\f]/g, (c) => '\\' + c.charCodeAt(0).toString(16) + ' ') + '")';
+}

@@ -1,9 +1,9 @@
-import { byId, hide, on, removeClassWithin, setHtml, show } from '../dom/dom';
+import { byId, hide, removeClassWithin, setHtml, show } from '../dom/dom';
 import type { Trusted } from '../dom/html';
 import type { ScreenContext, ScreenName } from './context';
 import { BindingSet, Disposer } from './disposer';
 import type { Screen } from './screen';
-import { wheelDelta } from './wheel';
+import { onWheel, wheelDelta } from './wheel';
 
 /**
  * What the four screens share: showing and hiding the own view, the wheel
@@ -71,7 +71,7 @@ export abstract class BaseScreen implements Screen {
         if (ev.cancelable) ev.preventDefault();
         this.ctx.wheel.handle(wheelDelta(ev), (up) => this.onWheelStep(up, target));
       };
-      this.wheelBindings.add(on(target, 'wheel', handler, { passive: false }));
+      this.wheelBindings.add(onWheel(target, handler));
     }
   }
 

@@ -1,6 +1,6 @@
 import { byId, delegate, hide, on, qs, setHtml, setText, show } from '../dom/dom';
 import { html } from '../dom/html';
-import { Periodic, type Clock } from '../platform/timers';
+import { OneShot, Periodic, type Clock } from '../platform/timers';
 import type { BD } from '../service/bd';
 import { recordTeams, type MatchRecordHolder } from '../service/record';
 import type { GoalsNumberAnswer, MatchRecord } from '../types';
@@ -21,6 +21,9 @@ export interface MainViewDeps {
   screens: Screen[];
 }
 
+/** How long the window must keep its size before the bar and the views are laid out again. */
+export const RELAYOUT_DELAY = 150;
+
 function upper(v: unknown): string {
   return typeof v === 'string' || typeof v === 'number' ? String(v).toUpperCase() : '';
 }
@@ -37,6 +40,8 @@ export class MainView implements MatchListener {
   goalsA: unknown = '';
   goalsB: unknown = '';
   readonly updateGoalsScoreInterval: Periodic;
+  /** The pending layout after a change of the window's size or orientation. */
+  readonly relayoutTimer: OneShot;
 
   private readonly over = new BindingSet();
   private readonly disposer = new Disposer();
@@ -45,7 +50,9 @@ export class MainView implements MatchListener {
     this.mainBarEl = byId('main-bar', d.doc);
     this.contentInfo = byId('content-info', d.doc);
     this.updateGoalsScoreInterval = new Periodic(d.clock);
+    this.relayoutTimer = new OneShot(d.clock);
     this.disposer.timer(this.updateGoalsScoreInterval);
+    this.disposer.timer(this.relayoutTimer);
   }
 
   setScreens(screens: Screen[]): void {
@@ -82,10 +89,22 @@ export class MainView implements MatchListener {
     this.onMouseOverContentInfo();
     this.disposer.add(delegate(this.contentInfo, 'click', '.focusable', (el) => mainBar.activeScreen().onMouseClick(el)));
     this.centreViews();
+
+    // A TV whose viewport settles after the load, or a phone that turns, gets the same layout again.
+    const relayout = () => this.relayoutTimer.schedule(() => this.relayout(), RELAYOUT_DELAY);
+    this.disposer.add(on(win, 'resize', relayout));
+    this.disposer.add(on(win, 'orientationchange', relayout));
   }
 
-  /** The three match screens stand centred in the window. */
-  private centreViews(): void {
+  /** The bar's sizing, the score's centring and the views' centring, measured for the window as it is now. */
+  relayout(): void {
+    this.d.mainBar.onActivate();
+    this.centreMarkers();
+    this.centreViews();
+  }
+
+  /** The statistics, team and championship views centred in the content area, each by its own width. */
+  centreViews(): void {
     const doc = this.d.doc;
     for (const id of ['statistics', 'team', 'champion']) {
       const view = byId(id, doc);
@@ -176,7 +195,11 @@ export class MainView implements MatchListener {
       `,
     );
     hide(qs('#match-results .title-1', doc));
-    const markers = doc.querySelectorAll('#content-bar-result-top .marker-top');
+    this.centreMarkers();
+  }
+
+  private centreMarkers(): void {
+    const markers = this.d.doc.querySelectorAll('#content-bar-result-top .marker-top');
     for (let i = 0; i < markers.length; i++) {
       const m = markers[i] as HTMLElement;
       m.style.marginTop = -m.offsetHeight / 2 + 'px';

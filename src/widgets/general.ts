@@ -1,7 +1,7 @@
 import './widgets.css';
 import { startLoading } from '../components/loading';
 import { qs, setHtml } from '../dom/dom';
-import { html, type Trusted } from '../dom/html';
+import { backgroundImage, html, type Trusted } from '../dom/html';
 import { safePictureUrl } from '../images/utils';
 import type { App } from '../shell/app';
 import type { HexagonalAnswer, PlayerHexagonalAnswer } from '../types';
@@ -82,7 +82,8 @@ export function graphicGeneral(
   startLoading(spot);
   loadPicture(app, url, (loaded) => {
     if (!spot || !container.contains(spot)) return;
-    setHtml(spot, loaded ? html`<img src="${url}" alt="">` : html``);
+    // The style sheet draws it as its own background, kept at its aspect ratio without object-fit.
+    setHtml(spot, loaded ? html`<img src="${url}" style="${backgroundImage(url)}" alt="">` : html``);
   });
 }
 

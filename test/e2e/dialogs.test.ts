@@ -26,7 +26,8 @@ async function dialogState(page: Page) {
       centreX: popup.left + popup.width / 2 - window.innerWidth / 2,
       centreY: popup.top + popup.height / 2 - window.innerHeight / 2,
       inside: popup.left >= 0 && popup.top >= 0 && popup.right <= window.innerWidth && popup.bottom <= window.innerHeight,
-      buttonRows: buttons.map((b) => Math.round(b.getBoundingClientRect().top)).filter((t, i, all) => all.indexOf(t) === i).length,
+      // Rows by layout: the focused button's growing transform must not count as a row of its own.
+      buttonRows: buttons.map((b) => b.offsetTop).filter((t, i, all) => all.indexOf(t) === i).length,
       buttonHeight: buttons.length ? buttons[0].getBoundingClientRect().height : 0,
       smallestText: Math.min.apply(
         null,

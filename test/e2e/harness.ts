@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startService, type FaultRule, type RunningService } from '../../demo-service/server';
+import { hideModernApis, MISSING, NO_CONSTRUCTOR, OLD_ENGINE } from './oldEngine';
 
 /** The fixed moment the service serves in browser tests. */
 export const FROZEN_AT = '2026-12-23T20:30:00Z';
@@ -14,6 +15,14 @@ export function chromiumPath(): string {
   throw new Error('Debian chromium not found (apt-get install chromium)');
 }
 
+/** Uncaught errors of every page opened in this test file, until taken. */
+const uncaught: string[] = [];
+
+/** The uncaught page errors since the last call (the e2e setup checks them after every test). */
+export function takeUncaughtErrors(): string[] {
+  return uncaught.splice(0, uncaught.length);
+}
+
 export interface PageOptions {
   /** Leave the first-run flag unset so the help overlay shows. */
   firstRun?: boolean;
@@ -24,6 +33,8 @@ export interface PageOptions {
   fakeClock?: boolean;
   /** Runs before the page loads: routes that rewrite answers, request listeners. */
   beforeLoad?: (page: Page) => Promise<void>;
+  /** Hide the ES2015+ built-ins and DOM4 methods from the page's scripts (oldEngine.ts); by default as the run says (ZORVAK_OLD_ENGINE=1). */
+  oldEngine?: boolean;
 }
 
 export interface OpenedPage {
@@ -78,12 +89,19 @@ export async function startHarness(opts: { frozenAt?: string; faults?: FaultRule
       }
       const page = await context.newPage();
       const errors: string[] = [];
-      page.on('pageerror', (e) => errors.push(String(e)));
+      page.on('pageerror', (e) => {
+        errors.push(String(e));
+        uncaught.push(String(e));
+      });
       page.on('console', (m) => {
         if (m.type() === 'error' && !/Failed to load resource/.test(m.text())) errors.push(m.text());
       });
       if (options.fakeClock) await page.clock.install({ time: new Date(FROZEN_AT) });
       if (options.beforeLoad) await options.beforeLoad(page);
+      // Last of the init scripts, so that only the page's own scripts meet the old engine.
+      if (options.oldEngine === undefined ? OLD_ENGINE : options.oldEngine) {
+        await page.addInitScript(hideModernApis, { missing: MISSING, noConstructor: NO_CONSTRUCTOR });
+      }
       await page.goto(service.url + '/');
       return { page, context, errors };
     },

@@ -1,6 +1,6 @@
 import { startLoading, stopLoading } from '../../components/loading';
 import { byId, setHtml } from '../../dom/dom';
-import { html, type Trusted } from '../../dom/html';
+import { backgroundImage, html, type Trusted } from '../../dom/html';
 import { safePictureUrl, withVersion } from '../../images/utils';
 import { Periodic } from '../../platform/timers';
 import type { App } from '../../shell/app';
@@ -86,7 +86,7 @@ export class HeatmapPanel {
   }
 
   private pictureMarkup(url: string): Trusted {
-    return html`<img id="img-heatmap-big" src="${url}" alt=""><img id="heatmap-arrow" src="${HEATMAP_ARROW}" alt="">`;
+    return html`<img id="img-heatmap-big" src="${url}" style="${backgroundImage(url)}" alt=""><img id="heatmap-arrow" src="${HEATMAP_ARROW}" alt="">`;
   }
 
   /** The picture and its arrow once loaded; a failed picture leaves the holder empty. */

@@ -1,0 +1,41 @@
+import browserslist from 'browserslist';
+import { resolve } from 'node:path';
+
+const root = resolve(__dirname, '..');
+
+/**
+ * esbuild's names for the browsers of package.json's `browserslist`, for the
+ * CSS minifier: the same list that Babel, Autoprefixer and the linters read.
+ */
+export function esbuildCssTargets(queries?: string | string[]): string[] {
+  const names: Record<string, string> = { safari: 'safari', ios_saf: 'ios', chrome: 'chrome', and_chr: 'chrome', firefox: 'firefox', edge: 'edge', opera: 'opera' };
+  const oldest: Record<string, number> = {};
+  for (const entry of browserslist(queries, { path: root })) {
+    const [name, range] = entry.split(' ');
+    const version = parseFloat(range.split('-')[0]);
+    const target = names[name];
+    if (!target || isNaN(version)) continue;
+    if (!(target in oldest) || version < oldest[target]) oldest[target] = version;
+  }
+  const targets = Object.keys(oldest).map((t) => t + oldest[t]);
+  if (!targets.length) throw new Error('browserslist in package.json names no browser esbuild knows');
+  return targets;
+}
+
+/** A script tag of type module, which the TVs, having no module loader, skip. */
+const MODULE_SCRIPT = /<script\b[^>]*\btype=["']?module/i;
+
+/**
+ * Throws unless the page loads exactly the entry chunk with a classic deferred
+ * script. A Vite upgrade that changes the tag it writes would otherwise ship a
+ * module script that old TVs skip without a word.
+ */
+export function checkClassicPage(page: string, entryFile: string): void {
+  if (MODULE_SCRIPT.test(page)) throw new Error('index.html still loads a module script');
+  if (/\bcrossorigin\b/i.test(page)) throw new Error('index.html still carries crossorigin');
+  const tags = page.match(/<script\b[^>]*\bsrc=[^>]*>/gi) || [];
+  const entry = tags.filter((t) => t.indexOf(entryFile) >= 0);
+  if (entry.length !== 1 || !/\bdefer\b/.test(entry[0])) {
+    throw new Error('index.html does not load ' + entryFile + ' with one classic deferred script');
+  }
+}
