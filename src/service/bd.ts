@@ -1,7 +1,6 @@
 import type { HttpGet } from '../platform/http';
 import type {
   ChampionshipsAnswer,
-  DatesAnswer,
   FieldsAnswer,
   GoalsNumberAnswer,
   HeatmapAnswer,
@@ -12,10 +11,11 @@ import type {
   NowMatchesAnswer,
   PlayerHexagonalAnswer,
   PlayersAnswer,
-  RanksAnswer,
   ScheduleAnswer,
   StatisticsAnswer,
 } from '../types';
+import { readDates, type FixtureDate } from './readers/dates';
+import { readRanks, type Ranks } from './readers/ranks';
 
 export type Callback<T> = (data: T) => void;
 type Id = number | string;
@@ -169,11 +169,11 @@ export class BD {
     this.json('newmatches/' + matchID + '/players/' + playerID + '/hexagonal', callback);
   }
 
-  getPositionTable(championshipID: Id, callback: Callback<RanksAnswer>): void {
-    this.json('championships/' + championshipID + '/ranks', callback);
+  getPositionTable(championshipID: Id, callback: Callback<Ranks>): void {
+    this.json<unknown>('championships/' + championshipID + '/ranks', (data) => callback(readRanks(data)));
   }
 
-  getDates(championshipID: Id, callback: Callback<DatesAnswer>): void {
-    this.json('schedules/championships/' + championshipID + '/dates', callback);
+  getDates(championshipID: Id, callback: Callback<FixtureDate[]>): void {
+    this.json<unknown>('schedules/championships/' + championshipID + '/dates', (data) => callback(readDates(data)));
   }
 }

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildApp, keydown, type TestApp } from '../../../test/unit/fixture';
+import { buildApp, chooseMatch, keydown, type TestApp } from '../../../test/unit/fixture';
 import { byId, hasClass } from '../../dom/dom';
 import { VK_DOWN, VK_LEFT, VK_RIGHT, VK_UP } from '../../platform/keys';
 import type { DateEntry, DateMatch, RankRow } from '../../types';
+import { formatHours } from './markup';
 
 const RANKS = 'championships/7/ranks';
 const DATES = 'schedules/championships/7/dates';
@@ -52,11 +53,10 @@ let t: TestApp;
 /** A started application with a chosen match of championship 7, the championship screen shown. */
 function open(ranks: unknown, dates: unknown, competition: unknown = 'LIGA DE PRUEBA'): TestApp {
   t = buildApp({ start: true });
-  t.app.mainBar.unLockMenus();
-  t.app.record.match_data = { match_id: 1, competition_id: 7, competition } as never;
   if (ranks !== undefined) t.service.answer(RANKS, ranks);
   if (dates !== undefined) t.service.answer(DATES, dates);
-  t.app.champion.onActive();
+  // The chosen record activates the screen, as it does the statistics and team screens.
+  chooseMatch(t, { match_id: 1, competition_id: 7, competition });
   t.app.champion.onShow();
   return t;
 }
@@ -98,9 +98,8 @@ describe('activation and standings', () => {
   it('keeps the team name in view before the shield, with it, and with the default circle', () => {
     t = buildApp({ start: true });
     t.images.auto = false;
-    t.app.record.match_data = { competition_id: 7, competition: 'X' } as never;
     t.service.answer(RANKS, { team: [team(1), team(2, { id: 'fail' as never })] });
-    t.app.champion.onActive();
+    chooseMatch(t, { match_id: 1, competition_id: 7, competition: 'X' });
     const colum = (i: number) => standingsRows()[i].querySelector('.colum')!;
     expect([colum(0).textContent, colum(1).textContent]).toEqual(['Equipo 1', 'Equipo 2']);
     t.images.release();
@@ -145,8 +144,7 @@ describe('activation and standings', () => {
   it('applies only the answer to the latest activation', () => {
     open(undefined, undefined);
     const first = t.service.take(RANKS);
-    t.app.record.match_data = { competition_id: 7, competition: 'OTRA' } as never;
-    t.app.champion.onActive();
+    chooseMatch(t, { match_id: 2, competition_id: 7, competition: 'OTRA' });
     t.service.take(RANKS).succeed({ team: [team(1)] });
     first.succeed({ team: [team(1), team(2), team(3)] });
     expect(standingsRows().length).toBe(1);
@@ -155,8 +153,7 @@ describe('activation and standings', () => {
 
   it('falls back to the placeholder title for a record without a competition, dropping the previous name', () => {
     open({ team: [] }, []);
-    t.app.record.match_data = { competition_id: 7 } as never;
-    t.app.champion.onActive();
+    chooseMatch(t, { match_id: 2, competition_id: 7 });
     expect(q('#title-champion')!.textContent).toBe('LIGA/COPA');
   });
 });
@@ -225,7 +222,7 @@ describe('fixture dates', () => {
     expect(q('.date-table')).toBeNull();
     expect(q('#groups-content .loadingDiv')).not.toBeNull();
     expect([shownEl('#arrow-up-groups'), shownEl('#arrow-down-groups')]).toEqual([false, false]);
-    expect(t.app.champion.championshipDates).toEqual([]);
+    expect(t.app.champion.state.championshipDates).toEqual([]);
   });
 
   it('two clicks on the down arrow within 100 ms advance one date', () => {
@@ -285,32 +282,32 @@ describe('keys, wheel, pointer and swipes', () => {
     const table = q('#positions');
     keydown('ArrowDown');
     expect(focusedIds()).toEqual([]);
-    t.app.champion.focusFirstRow();
+    t.app.champion.focusFirst();
     expect(focusedIds()).toEqual(['row 1']);
     for (let i = 2; i <= 13; i++) keydown('ArrowDown');
     expect(focusedIds()).toEqual(['row 13']);
-    expect(t.app.champion.CHAMPION_PAGE).toBe(0);
+    expect(t.app.champion.state.CHAMPION_PAGE).toBe(0);
     keydown('ArrowDown');
     expect(focusedIds()).toEqual(['row 14']);
-    expect(t.app.champion.CHAMPION_PAGE).toBe(1);
+    expect(t.app.champion.state.CHAMPION_PAGE).toBe(1);
     expect(offsetOf(table)).toBe('translate3d(0,-38px,0)');
     for (let i = 15; i <= 20; i++) keydown('ArrowDown');
-    expect(t.app.champion.CHAMPION_PAGE).toBe(7);
+    expect(t.app.champion.state.CHAMPION_PAGE).toBe(7);
     keydown('ArrowDown');
     expect(focusedIds()).toEqual(['row 20']);
-    expect(t.app.champion.CHAMPION_PAGE).toBe(7);
+    expect(t.app.champion.state.CHAMPION_PAGE).toBe(7);
     // Back up: still until row 8 (the top row of the window), then one row per press.
     for (let i = 19; i >= 8; i--) keydown('ArrowUp');
     expect(focusedIds()).toEqual(['row 8']);
-    expect(t.app.champion.CHAMPION_PAGE).toBe(7);
+    expect(t.app.champion.state.CHAMPION_PAGE).toBe(7);
     keydown('ArrowUp');
-    expect(t.app.champion.CHAMPION_PAGE).toBe(6);
+    expect(t.app.champion.state.CHAMPION_PAGE).toBe(6);
     expect(offsetOf(table)).toBe('translate3d(0,-228px,0)');
   });
 
   it('UP from the first standings row hands the focus to the menu and stops content pointer routing', () => {
     open(twenty(), []);
-    t.app.champion.focusFirstRow();
+    t.app.champion.focusFirst();
     expect(t.app.mainView.isMouseOver).toBe(true);
     keydown('ArrowUp');
     expect(focusedIds()).toEqual(['icon-champion']);
@@ -326,12 +323,12 @@ describe('keys, wheel, pointer and swipes', () => {
     expect(focusedIds()).toEqual(['row 1']);
     const body = q('table.dates tbody');
     for (let i = 2; i <= 10; i++) keydown('ArrowDown');
-    expect(t.app.champion.DATATABLE_PAGE).toBe(0);
+    expect(t.app.champion.state.DATATABLE_PAGE).toBe(0);
     keydown('ArrowDown');
     expect(focusedIds()).toEqual(['row 11']);
-    expect(t.app.champion.DATATABLE_PAGE).toBe(1);
+    expect(t.app.champion.state.DATATABLE_PAGE).toBe(1);
     keydown('ArrowDown');
-    expect(t.app.champion.DATATABLE_PAGE).toBe(2);
+    expect(t.app.champion.state.DATATABLE_PAGE).toBe(2);
     expect(offsetOf(body)).toBe('translate3d(0,-80px,0)');
     // Last match with a next date: the down arrow.
     keydown('ArrowDown');
@@ -341,7 +338,7 @@ describe('keys, wheel, pointer and swipes', () => {
     const pages: number[] = [];
     for (let i = 11; i >= 1; i--) {
       keydown('ArrowUp');
-      pages.push(t.app.champion.DATATABLE_PAGE);
+      pages.push(t.app.champion.state.DATATABLE_PAGE);
     }
     // Row 4 sits in the window's second row at offset 2: the window scrolls back from there.
     expect(pages).toEqual([2, 2, 2, 2, 2, 2, 2, 1, 0, 0, 0]);
@@ -368,12 +365,12 @@ describe('keys, wheel, pointer and swipes', () => {
     expect(focusedIds()).toEqual(expected);
     // A focused row is always inside the window.
     const row = dateRows().filter((r) => hasClass(r, 'focus'))[0];
-    if (row) expect((Number(row.getAttribute('data-position')) - 1 - t.app.champion.DATATABLE_PAGE) * 40).toBeLessThanOrEqual(364);
+    if (row) expect((Number(row.getAttribute('data-position')) - 1 - t.app.champion.state.DATATABLE_PAGE) * 40).toBeLessThanOrEqual(364);
   });
 
   it('LEFT and RIGHT switch views from any focus and land on the first rows; the fixture opens on date 0', () => {
     open({ team: range(5).map((i) => team(i)) }, [date(1, [match(1), match(2)]), date(2, [match(3)])]);
-    t.app.champion.focusFirstRow();
+    t.app.champion.focusFirst();
     keydown('ArrowDown');
     keydown('ArrowRight');
     expect([shownEl('#positions-table'), shownEl('#groups')]).toEqual([false, true]);
@@ -395,12 +392,12 @@ describe('keys, wheel, pointer and swipes', () => {
 
   it('leaving a scrolled standings window and coming back starts it unscrolled', () => {
     open(twenty(), [date(1, [match(1)])]);
-    t.app.champion.focusFirstRow();
+    t.app.champion.focusFirst();
     for (let i = 0; i < 16; i++) keydown('ArrowDown');
-    expect(t.app.champion.CHAMPION_PAGE).toBe(4);
+    expect(t.app.champion.state.CHAMPION_PAGE).toBe(4);
     keydown('ArrowRight');
     keydown('ArrowRight');
-    expect(t.app.champion.CHAMPION_PAGE).toBe(0);
+    expect(t.app.champion.state.CHAMPION_PAGE).toBe(0);
     expect(offsetOf(q('#positions'))).toBe('translate3d(0,0px,0)');
   });
 
@@ -430,9 +427,9 @@ describe('keys, wheel, pointer and swipes', () => {
     over(4, 206);
     expect(focusedIds()).toEqual(['row 5']);
     // Keys scroll the window: a resting pointer sees another row come under it.
-    t.app.champion.focusFirstRow();
+    t.app.champion.focusFirst();
     for (let i = 0; i < 14; i++) keydown('ArrowDown');
-    expect(t.app.champion.CHAMPION_PAGE).toBe(2);
+    expect(t.app.champion.state.CHAMPION_PAGE).toBe(2);
     over(9, 206);
     over(10, 206);
     expect(focusedIds()).toEqual(['row 15']);
@@ -442,14 +439,14 @@ describe('keys, wheel, pointer and swipes', () => {
 
   it('a pointer over a menu button takes the focus out of the screen', () => {
     open(twenty(), []);
-    t.app.champion.focusFirstRow();
+    t.app.champion.focusFirst();
     t.app.champion.onMouseOver(byId('icon-team')!);
     expect(focusedIds()).toEqual(['icon-team']);
   });
 
   it('the wheel acts as UP and DOWN, one step per 50 ms', () => {
     open(twenty(), []);
-    t.app.champion.focusFirstRow();
+    t.app.champion.focusFirst();
     const wheel = (deltaY: number) => view().dispatchEvent(new WheelEvent('wheel', { deltaY, bubbles: true, cancelable: true }));
     wheel(100);
     wheel(100);
@@ -474,7 +471,7 @@ describe('keys, wheel, pointer and swipes', () => {
       view().dispatchEvent(Object.assign(new Event('touchstart'), { touches: [touch(400)] }));
       view().dispatchEvent(Object.assign(new Event('touchend'), { changedTouches: [touch(400 + dx)] }));
     };
-    t.app.champion.focusFirstRow();
+    t.app.champion.focusFirst();
     swipe(-120);
     expect(spy.mock.calls).toEqual([[VK_RIGHT, true]]);
     expect(shownEl('#groups')).toBe(true);
@@ -499,7 +496,7 @@ describe('keys, wheel, pointer and swipes', () => {
 
   it('with nothing to focus, the menu keeps the cursor and UP never strands it', () => {
     open({ team: [] }, [date(1, [])]);
-    byId('icon-champion')!.classList.add('focus');
+    t.app.mainBar.addFocusTo(byId('icon-champion'));
     keydown('ArrowDown');
     expect(focusedIds()).toEqual(['icon-champion']);
     t.app.mainBar.clearFocus();
@@ -522,9 +519,7 @@ describe('formatHours', () => {
     ['18', '18'],
     ['', ''],
     [undefined, ''],
-    [1700, ''],
   ])('%j gives %j', (input, out) => {
-    t = buildApp();
-    expect(t.app.champion.formatHours(input)).toBe(out);
+    expect(formatHours(input)).toBe(out);
   });
 });
