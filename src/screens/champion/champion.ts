@@ -32,7 +32,8 @@ export class Champion extends BaseScreen {
   constructor(ctx: ScreenContext) {
     super(ctx);
     this.mount(screenMarkup());
-    const els = (this.els = elementsOf(this.view()));
+    const els = elementsOf(this.view());
+    this.els = els;
     const isViewArrowFocused = () => ctx.focus.is(els.arrowLeft) || ctx.focus.is(els.arrowRight);
     this.standings = new Standings(ctx, this.state, els.standingsBox, this.firstMove, this.disposer);
     this.dates = new FixtureDates(
