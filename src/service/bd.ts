@@ -1,7 +1,6 @@
 import { NO_REQUEST, type HttpGet, type HttpRequest } from '../platform/http';
 import type {
   ChampionshipsAnswer,
-  DatesAnswer,
   FieldsAnswer,
   GoalsNumberAnswer,
   HeatmapAnswer,
@@ -12,10 +11,11 @@ import type {
   NowMatchesAnswer,
   PlayerHexagonalAnswer,
   PlayersAnswer,
-  RanksAnswer,
   ScheduleAnswer,
   StatisticsAnswer,
 } from '../types';
+import { readDates, type FixtureDate } from './readers/dates';
+import { readRanks, type Ranks } from './readers/ranks';
 
 export type Callback<T> = (data: T) => void;
 /** Runs when a request fails, times out or is refused; the default does nothing (failures stay silent). */
@@ -202,11 +202,11 @@ export class BD {
     return this.json(['newmatches', idText(matchID), 'players', idText(playerID), 'hexagonal'], callback, onFailure);
   }
 
-  getPositionTable(championshipID: Id, callback: Callback<RanksAnswer>, onFailure?: Failure): HttpRequest {
-    return this.json(['championships', idText(championshipID), 'ranks'], callback, onFailure);
+  getPositionTable(championshipID: Id, callback: Callback<Ranks>, onFailure?: Failure): HttpRequest {
+    return this.json<unknown>(['championships', idText(championshipID), 'ranks'], (data) => callback(readRanks(data)), onFailure);
   }
 
-  getDates(championshipID: Id, callback: Callback<DatesAnswer>, onFailure?: Failure): HttpRequest {
-    return this.json(['schedules', 'championships', idText(championshipID), 'dates'], callback, onFailure);
+  getDates(championshipID: Id, callback: Callback<FixtureDate[]>, onFailure?: Failure): HttpRequest {
+    return this.json<unknown>(['schedules', 'championships', idText(championshipID), 'dates'], (data) => callback(readDates(data)), onFailure);
   }
 }

@@ -41,7 +41,7 @@ type ChampionState = { CHAMPION_PAGE: number; DATATABLE_PAGE: number };
 
 async function pages(page: Page): Promise<ChampionState> {
   return page.evaluate(() => {
-    const c = (window as unknown as { zorvak: { champion: ChampionState } }).zorvak.champion;
+    const c = (window as unknown as { zorvak: { champion: { state: ChampionState } } }).zorvak.champion.state;
     return { CHAMPION_PAGE: c.CHAMPION_PAGE, DATATABLE_PAGE: c.DATATABLE_PAGE };
   });
 }

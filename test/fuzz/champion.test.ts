@@ -1,6 +1,11 @@
-import { describe, it } from 'vitest';
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { readDates } from '../../src/service/readers/dates';
+import { readRanks } from '../../src/service/readers/ranks';
+import type { RealAnswers } from './answers';
 import type { Drive } from './drive';
-import { check, reaches, type Reader } from './readers';
+import { wrongAnswer } from './hostile';
+import { check, reaches, real, RUNS, type Reader } from './readers';
 
 const count = (selector: string) => document.querySelectorAll(selector).length;
 
@@ -46,5 +51,86 @@ describe('the fuzzing road reaches the championship readers on sound answers', (
   };
   it.each(readers.map((r) => [r.name, r] as const))('%s', (name, reader) => {
     reaches(reader, reached[name]);
+  });
+});
+
+/** What a reader may give for a field: nothing, or a value of the field's kind. */
+const isText = (v: unknown) => v === undefined || typeof v === 'string';
+const isFigure = (v: unknown) => isText(v) || (typeof v === 'number' && isFinite(v));
+const FIGURES = ['points', 'matches_played', 'matches_winned', 'matches_tied', 'matched_losed', 'goals_in_favor', 'goals_against', 'dif_goals'];
+
+function wellFormedRanks(x: ReturnType<typeof readRanks>): boolean {
+  return (
+    Array.isArray(x.team) &&
+    x.team.every((row) => {
+      const r = row as Record<string, unknown>;
+      return isText(row.name) && isFigure(row.id) && row.id !== '' && FIGURES.every((f) => isFigure(r[f]));
+    })
+  );
+}
+
+function wellFormedDates(x: ReturnType<typeof readDates>): boolean {
+  const side = (s: { nc?: string } | undefined) => s === undefined || (typeof s === 'object' && isText(s.nc));
+  return (
+    Array.isArray(x) &&
+    x.every(
+      (d) =>
+        isText(d.name) &&
+        isText(d.level_name) &&
+        Array.isArray(d.match) &&
+        d.match.every(
+          (m) =>
+            isFigure(m.date) &&
+            m.date !== '' &&
+            isText(m.time) &&
+            side(m.home) &&
+            side(m.away) &&
+            isFigure(m.home_goals) &&
+            isFigure(m.away_goals) &&
+            isText(m.stadium_name),
+        ),
+    )
+  );
+}
+
+interface AnswerReader {
+  name: string;
+  path: (r: RealAnswers) => string;
+  read: (answer: unknown) => unknown;
+  wellFormed: (value: never) => boolean;
+  rows: (value: never) => number;
+}
+
+const answerReaders: AnswerReader[] = [
+  {
+    name: 'standings',
+    path: (r) => 'championships/' + r.championshipId + '/ranks',
+    read: readRanks,
+    wellFormed: wellFormedRanks,
+    rows: (x: ReturnType<typeof readRanks>) => x.team.length,
+  },
+  {
+    name: 'fixture dates',
+    path: (r) => 'schedules/championships/' + r.championshipId + '/dates',
+    read: readDates,
+    wellFormed: wellFormedDates,
+    rows: (x: ReturnType<typeof readDates>) => x.length,
+  },
+];
+
+describe('the championship readers turn any answer into a well-formed value', () => {
+  it.each(answerReaders.map((a) => [a.name, a] as const))('%s', (_name, a) => {
+    const r = real();
+    const sound = r.answer(a.path(r));
+    expect(a.rows(a.read(sound) as never)).toBeGreaterThan(0);
+    fc.assert(
+      fc.property(wrongAnswer(sound), (wrong) => {
+        const once = a.read(wrong);
+        expect(a.wellFormed(once as never)).toBe(true);
+        // What a reader gives it reads back unchanged: no shape is left for the screen to check.
+        expect(a.read(JSON.parse(JSON.stringify(once)))).toEqual(once);
+      }),
+      { numRuns: RUNS * 8 },
+    );
   });
 });

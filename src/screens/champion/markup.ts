@@ -1,0 +1,143 @@
+import { qs } from '../../dom/dom';
+import { html, type Trusted } from '../../dom/html';
+import type { FixtureDate, FixtureMatch } from '../../service/readers/dates';
+import { formatServiceDate } from '../../service/localTime';
+import type { StandingsRow } from '../../service/readers/ranks';
+
+export const TITLE_PLACEHOLDER = 'LIGA/COPA';
+
+const STANDINGS_LABELS = ['PTS', 'PJ', 'PG', 'PE', 'PP', 'GF', 'GC', '+/-'];
+export const DATE_COLUMNS = ['c-date', 'c-hour', 'c-home', 'c-score', 'c-away', 'c-place'];
+const DATE_LABELS = ['FECHA', 'HORA', 'LOCAL', 'V/S', 'VISITA', 'LUGAR'];
+
+/** The screen's fixed elements, found inside its view: other screens have arrows of the same names. */
+export interface ChampionElements {
+  root: HTMLElement | null;
+  title: HTMLElement | null;
+  arrowLeft: HTMLElement | null;
+  arrowRight: HTMLElement | null;
+  /** The two views, in the order of `CHAMPION_CURRENT_VIEW`. */
+  views: (HTMLElement | null)[];
+  standingsBox: HTMLElement | null;
+  upArrow: HTMLElement | null;
+  datesArea: HTMLElement | null;
+  downArrow: HTMLElement | null;
+}
+
+export function elementsOf(root: HTMLElement | null): ChampionElements {
+  const find = (id: string) => (root ? qs<HTMLElement>('#' + id, root) : null);
+  return {
+    root,
+    title: find('title-champion'),
+    arrowLeft: find('arrow-left'),
+    arrowRight: find('arrow-right'),
+    views: [find('positions-table'), find('groups')],
+    standingsBox: find('conten-table-champion'),
+    upArrow: find('arrow-up-groups'),
+    datesArea: find('groups-content'),
+    downArrow: find('arrow-down-groups'),
+  };
+}
+
+/** The screen as it starts: the standings in view, no date arrow. */
+export function screenMarkup(): Trusted {
+  return html`
+    <div id="champion-title" class="champion-title">
+      <img class="champion-trophy" src="images/champion/trophy.png" alt="">
+      <span id="title-champion">${TITLE_PLACEHOLDER}</span>
+    </div>
+    <div id="arrow-left" class="champion-arrow champion-arrow-left focusable"></div>
+    <div id="arrow-right" class="champion-arrow champion-arrow-right focusable"></div>
+    <div id="positions-table" class="champion-view">
+      <table class="positions-head">
+        <thead>
+          <tr>
+            <th class="head-team">Equipos</th>
+            ${STANDINGS_LABELS.map((l) => html`<th class="fig">${l}</th>`)}
+          </tr>
+        </thead>
+      </table>
+      <div id="conten-table-champion"></div>
+    </div>
+    <div id="groups" class="champion-view" style="display:none">
+      <div id="arrow-up-groups" class="date-arrow date-arrow-up focusable" style="display:none"></div>
+      <div id="groups-content"></div>
+      <div id="arrow-down-groups" class="date-arrow date-arrow-down focusable" style="display:none"></div>
+    </div>
+  `;
+}
+
+function standingsRow(team: StandingsRow, rank: number): Trusted {
+  return html`
+    <tr class="focusable" data-position="${rank}">
+      <td class="rank">${rank}</td>
+      <td class="colum"><span class="content-text-td">${team.name}</span></td>
+      <td class="fig">${team.points}</td>
+      <td class="fig">${team.matches_played}</td>
+      <td class="fig">${team.matches_winned}</td>
+      <td class="fig">${team.matches_tied}</td>
+      <td class="fig">${team.matched_losed}</td>
+      <td class="fig">${team.goals_in_favor}</td>
+      <td class="fig">${team.goals_against}</td>
+      <td class="fig">${team.dif_goals}</td>
+    </tr>
+  `;
+}
+
+/** The standings in the order received; the rank is the place in the answer. */
+export function standingsTable(teams: StandingsRow[]): Trusted {
+  return html`
+    <table id="positions">
+      <tbody>
+        ${teams.map((team, i) => standingsRow(team, i + 1))}
+      </tbody>
+    </table>
+  `;
+}
+
+/** HH:MM:SS to HH:MM; a text without minutes stays as it is. */
+export function formatHours(time: string | undefined): string {
+  if (time === undefined) return '';
+  const parts = time.split(':');
+  return parts.length < 2 ? time : parts[0] + ':' + parts[1];
+}
+
+function dateTitle(entry: FixtureDate): string {
+  const parts: string[] = [];
+  if (entry.name) parts.push(entry.name.toUpperCase());
+  if (entry.level_name) parts.push(entry.level_name.toUpperCase());
+  return parts.join(' - ');
+}
+
+function matchRow(match: FixtureMatch, position: number): Trusted {
+  const day = match.date === undefined ? '' : formatServiceDate(match.date);
+  return html`
+    <tr class="focusable" data-position="${position}">
+      <td class="c-date">${day}</td>
+      <td class="c-hour">${formatHours(match.time)}</td>
+      <td class="c-home">${match.home && match.home.nc}</td>
+      <td class="c-score">${match.home_goals} - ${match.away_goals}</td>
+      <td class="c-away">${match.away && match.away.nc}</td>
+      <td class="c-place">${match.stadium_name}</td>
+    </tr>
+  `;
+}
+
+/** The table of date `place` (from 1) of `count`, its matches in the order received. */
+export function dateTable(entry: FixtureDate, place: number, count: number): Trusted {
+  return html`
+    <div class="date-table" data-position="${place}" data-count="${count}">
+      <div class="date-title">${dateTitle(entry)}</div>
+      <table id="date-${place}" class="dates">
+        <thead>
+          <tr>
+            ${DATE_LABELS.map((l, i) => html`<th class="${DATE_COLUMNS[i]}">${l}</th>`)}
+          </tr>
+        </thead>
+        <tbody>
+          ${entry.match.map((m, i) => matchRow(m, i + 1))}
+        </tbody>
+      </table>
+    </div>
+  `;
+}

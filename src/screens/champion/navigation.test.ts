@@ -1,0 +1,179 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { keydown, type TestApp } from '../../../test/unit/fixture';
+import { byId, hasClass } from '../../dom/dom';
+import { VK_DOWN, VK_UP } from '../../platform/keys';
+import { date, dateRows, focusedIds, match, offsetOf, open, q, range, shownEl, standingsRows, team, view } from './testFixtures';
+
+let t: TestApp;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('keys, wheel and pointer', () => {
+  const twenty = () => ({ team: range(20).map((i) => team(i)) });
+  const twelve = () => [date(1, range(12).map((i) => match(i))), date(2, [match(13)])];
+
+  it('DOWN keeps the standings still until the 14th row, then scrolls a row per press; UP scrolls back only at the top', () => {
+    t = open(twenty(), []);
+    const table = q('#positions');
+    keydown('ArrowDown');
+    expect(focusedIds()).toEqual([]);
+    t.app.champion.focusFirst();
+    expect(focusedIds()).toEqual(['row 1']);
+    for (let i = 2; i <= 13; i++) keydown('ArrowDown');
+    expect(focusedIds()).toEqual(['row 13']);
+    expect(t.app.champion.state.CHAMPION_PAGE).toBe(0);
+    keydown('ArrowDown');
+    expect(focusedIds()).toEqual(['row 14']);
+    expect(t.app.champion.state.CHAMPION_PAGE).toBe(1);
+    expect(offsetOf(table)).toBe('translate3d(0,-38px,0)');
+    for (let i = 15; i <= 20; i++) keydown('ArrowDown');
+    expect(t.app.champion.state.CHAMPION_PAGE).toBe(7);
+    keydown('ArrowDown');
+    expect(focusedIds()).toEqual(['row 20']);
+    expect(t.app.champion.state.CHAMPION_PAGE).toBe(7);
+    // Back up: still until row 8 (the top row of the window), then one row per press.
+    for (let i = 19; i >= 8; i--) keydown('ArrowUp');
+    expect(focusedIds()).toEqual(['row 8']);
+    expect(t.app.champion.state.CHAMPION_PAGE).toBe(7);
+    keydown('ArrowUp');
+    expect(t.app.champion.state.CHAMPION_PAGE).toBe(6);
+    expect(offsetOf(table)).toBe('translate3d(0,-228px,0)');
+  });
+
+  it('UP from the first standings row hands the focus to the menu and stops content pointer routing', () => {
+    t = open(twenty(), []);
+    t.app.champion.focusFirst();
+    expect(t.app.mainView.isMouseOver).toBe(true);
+    keydown('ArrowUp');
+    expect(focusedIds()).toEqual(['icon-champion']);
+    expect(t.app.mainView.isMouseOver).toBe(false);
+    // The menu's DOWN comes back to the first row.
+    keydown('ArrowDown');
+    expect(focusedIds()).toEqual(['row 1']);
+  });
+
+  it('moving onto the 11th match of a 12-match date scrolls; going back scrolls at the second row, never below 0', () => {
+    t = open({ team: [] }, twelve());
+    keydown('ArrowRight');
+    expect(focusedIds()).toEqual(['row 1']);
+    const body = q('table.dates tbody');
+    for (let i = 2; i <= 10; i++) keydown('ArrowDown');
+    expect(t.app.champion.state.DATATABLE_PAGE).toBe(0);
+    keydown('ArrowDown');
+    expect(focusedIds()).toEqual(['row 11']);
+    expect(t.app.champion.state.DATATABLE_PAGE).toBe(1);
+    keydown('ArrowDown');
+    expect(t.app.champion.state.DATATABLE_PAGE).toBe(2);
+    expect(offsetOf(body)).toBe('translate3d(0,-80px,0)');
+    // Last match with a next date: the down arrow.
+    keydown('ArrowDown');
+    expect(focusedIds()).toEqual(['arrow-down-groups']);
+    keydown('ArrowUp');
+    expect(focusedIds()).toEqual(['row 12']);
+    const pages: number[] = [];
+    for (let i = 11; i >= 1; i--) {
+      keydown('ArrowUp');
+      pages.push(t.app.champion.state.DATATABLE_PAGE);
+    }
+    // Row 4 sits in the window's second row at offset 2: the window scrolls back from there.
+    expect(pages).toEqual([2, 2, 2, 2, 2, 2, 2, 1, 0, 0, 0]);
+    expect(focusedIds()).toEqual(['row 1']);
+    // First match of the first date: no up arrow, so back to the menu.
+    keydown('ArrowUp');
+    expect(focusedIds()).toEqual(['icon-champion']);
+  });
+
+  it.each([
+    ['the up arrow goes to the menu', 'arrow-up-groups', VK_UP, ['icon-champion']],
+    ['DOWN from the up arrow goes to the first match', 'arrow-up-groups', VK_DOWN, ['row 1']],
+    ['UP from the down arrow goes to the last match', 'arrow-down-groups', VK_UP, ['row 12']],
+    ['DOWN on the down arrow stays', 'arrow-down-groups', VK_DOWN, ['arrow-down-groups']],
+  ])('date arrows: %s', (_n, id, key, expected) => {
+    t = open({ team: [] }, [date(1, [match(0)]), date(2, range(12).map((i) => match(i))), date(3, [match(13)])]);
+    keydown('ArrowRight');
+    q('#arrow-down-groups')!.click();
+    vi.advanceTimersByTime(100);
+    expect([shownEl('#arrow-up-groups'), shownEl('#arrow-down-groups')]).toEqual([true, true]);
+    t.app.champion.onMouseOver(q('#' + id)!, { pageY: 0 } as MouseEvent);
+    t.app.champion.onMouseOver(q('#' + id)!, { pageY: 10 } as MouseEvent);
+    t.app.champion.navigate(key);
+    expect(focusedIds()).toEqual(expected);
+    // A focused row is always inside the window.
+    const row = dateRows().filter((r) => hasClass(r, 'focus'))[0];
+    if (row) expect((Number(row.getAttribute('data-position')) - 1 - t.app.champion.state.DATATABLE_PAGE) * 40).toBeLessThanOrEqual(364);
+  });
+
+  it('the pointer takes the focus only after moving more than 5 px from where it was first seen since the last key scroll', () => {
+    t = open(twenty(), []);
+    const rows = standingsRows();
+    const over = (row: number, y: number) => t.app.champion.onMouseOver(rows[row], { pageY: y } as MouseEvent);
+    over(3, 200);
+    over(4, 205);
+    expect(focusedIds()).toEqual([]);
+    over(4, 206);
+    expect(focusedIds()).toEqual(['row 5']);
+    // Keys scroll the window: a resting pointer sees another row come under it.
+    t.app.champion.focusFirst();
+    for (let i = 0; i < 14; i++) keydown('ArrowDown');
+    expect(t.app.champion.state.CHAMPION_PAGE).toBe(2);
+    over(9, 206);
+    over(10, 206);
+    expect(focusedIds()).toEqual(['row 15']);
+    over(10, 212);
+    expect(focusedIds()).toEqual(['row 11']);
+  });
+
+  it('a pointer over a menu button takes the focus out of the screen', () => {
+    t = open(twenty(), []);
+    t.app.champion.focusFirst();
+    t.app.champion.onMouseOver(byId('icon-team')!);
+    expect(focusedIds()).toEqual(['icon-team']);
+  });
+
+  it('the wheel acts as UP and DOWN, one step per 50 ms', () => {
+    t = open(twenty(), []);
+    t.app.champion.focusFirst();
+    const wheel = (deltaY: number) => view().dispatchEvent(new WheelEvent('wheel', { deltaY, bubbles: true, cancelable: true }));
+    wheel(100);
+    wheel(100);
+    vi.advanceTimersByTime(50);
+    expect(focusedIds()).toEqual(['row 2']);
+    wheel(-100);
+    vi.advanceTimersByTime(50);
+    expect(focusedIds()).toEqual(['row 1']);
+    t.app.champion.onHide();
+    wheel(100);
+    vi.advanceTimersByTime(50);
+    expect(focusedIds()).toEqual(['row 1']);
+  });
+
+  it('a championship without dates: the fixture view shows the overlay and no arrows; UP returns to the menu', () => {
+    t = open({ team: [team(1)] }, []);
+    keydown('ArrowRight');
+    expect(q('#groups-content .loadingDiv')).not.toBeNull();
+    expect([shownEl('#arrow-up-groups'), shownEl('#arrow-down-groups')]).toEqual([false, false]);
+    keydown('ArrowUp');
+    expect(focusedIds()).toEqual(['icon-champion']);
+  });
+
+  it('with nothing to focus, the menu keeps the cursor and UP never strands it', () => {
+    t = open({ team: [] }, [date(1, [])]);
+    t.app.mainBar.addFocusTo(byId('icon-champion'));
+    keydown('ArrowDown');
+    expect(focusedIds()).toEqual(['icon-champion']);
+    t.app.mainBar.clearFocus();
+    keydown('ArrowUp');
+    expect(focusedIds()).toEqual(['icon-champion']);
+    t.app.mainBar.clearFocus();
+    keydown('ArrowRight');
+    expect(shownEl('#groups')).toBe(true);
+    expect(focusedIds()).toEqual([]);
+    keydown('ArrowUp');
+    expect(focusedIds()).toEqual(['icon-champion']);
+  });
+});

@@ -1,0 +1,46 @@
+import type { RankRow } from '../../types';
+import { asArray, asFigure, asId, asObject, asText, type Figure } from './read';
+
+/** A standings row as the application reads it, with the service's field names. */
+export interface StandingsRow extends Pick<RankRow, 'name'> {
+  /** A number, or a text identifier, which names the shield as well. */
+  id?: number | string;
+  points?: Figure;
+  matches_played?: Figure;
+  matches_winned?: Figure;
+  matches_tied?: Figure;
+  matched_losed?: Figure;
+  goals_in_favor?: Figure;
+  goals_against?: Figure;
+  dif_goals?: Figure;
+}
+
+/** championships/{id}/ranks as the application reads it: `team` is always a list. */
+export interface Ranks {
+  team: StandingsRow[];
+}
+
+/** One entry of `team`; an entry that is no record becomes a row of empty cells. */
+export function readRankRow(v: unknown): StandingsRow {
+  const o = asObject(v);
+  return {
+    id: asId(o.id),
+    name: asText(o.name),
+    points: asFigure(o.points),
+    matches_played: asFigure(o.matches_played),
+    matches_winned: asFigure(o.matches_winned),
+    matches_tied: asFigure(o.matches_tied),
+    matched_losed: asFigure(o.matched_losed),
+    goals_in_favor: asFigure(o.goals_in_favor),
+    goals_against: asFigure(o.goals_against),
+    dif_goals: asFigure(o.dif_goals),
+  };
+}
+
+/**
+ * championships/{id}/ranks, keeping the parts the application reads. Any other
+ * form of answer is standings without teams.
+ */
+export function readRanks(v: unknown): Ranks {
+  return { team: asArray(asObject(v).team).map(readRankRow) };
+}

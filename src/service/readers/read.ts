@@ -1,0 +1,39 @@
+/**
+ * The primitives the answer readers are written with. Each takes whatever the
+ * service sent and gives the typed value or, for anything else, the absent or
+ * empty value.
+ */
+
+/** A text; a finite number where a text belongs is kept as its digits. */
+export function asText(v: unknown): string | undefined {
+  if (typeof v === 'string') return v;
+  return typeof v === 'number' && isFinite(v) ? String(v) : undefined;
+}
+
+/** A finite number. */
+export function asNumber(v: unknown): number | undefined {
+  return typeof v === 'number' && isFinite(v) ? v : undefined;
+}
+
+/** A figure shown as received: a number, or a text an answer sent in its place. */
+export type Figure = number | string;
+
+/** A figure: a finite number, or a text, kept as it is. */
+export function asFigure(v: unknown): Figure | undefined {
+  return typeof v === 'string' ? v : asNumber(v);
+}
+
+/** An identifier: a finite number or a text that is not empty. */
+export function asId(v: unknown): number | string | undefined {
+  return typeof v === 'string' ? (v === '' ? undefined : v) : asNumber(v);
+}
+
+/** A list, or the empty list. */
+export function asArray(v: unknown): unknown[] {
+  return Array.isArray(v) ? v : [];
+}
+
+/** A record (never a list), or the empty record. */
+export function asObject(v: unknown): Record<string, unknown> {
+  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+}
