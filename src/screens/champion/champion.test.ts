@@ -101,8 +101,11 @@ describe('release', () => {
   it('answers still on their way when the application is destroyed are not applied', () => {
     t = open(undefined, undefined);
     t.app.destroy();
-    t.service.take(RANKS).succeed({ team: [team(1)] });
-    t.service.take(DATES).succeed([date(1, [match(1)]), date(2, [match(2)])]);
+    const sent = (path: string) => t.service.requests.filter((r) => r.path === path)[0];
+    // Destroying drops the requests on their way; an answer that slips through anyway changes nothing.
+    expect([sent(RANKS).aborted, sent(DATES).aborted]).toEqual([true, true]);
+    sent(RANKS).succeed({ team: [team(1)] });
+    sent(DATES).succeed([date(1, [match(1)]), date(2, [match(2)])]);
     expect(standingsRows()).toEqual([]);
     expect(q('#conten-table-champion .loadingDiv')).not.toBeNull();
     expect(q('.date-table')).toBeNull();
