@@ -1,4 +1,5 @@
 import { babel } from '@rollup/plugin-babel';
+import { tightTemplates } from './scripts/tightTemplates';
 import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
@@ -83,6 +84,7 @@ export default defineConfig({
           ignoreToPrimitiveHint: true,
           noDocumentAll: true,
         },
+        plugins: [tightTemplates],
         presets: [['@babel/preset-env', { modules: false, loose: true, useBuiltIns: false }]],
       }),
       apply: 'build',

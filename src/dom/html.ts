@@ -40,7 +40,7 @@ function part(value: unknown): string {
  * between tags are layout of the source, not of the page, so they are dropped.
  * Spaces within a line stay.
  */
-function tight(piece: string): string {
+export function tight(piece: string): string {
   return piece.indexOf('\n') < 0 ? piece : piece.replace(/\s*\n\s*/g, '');
 }
 
