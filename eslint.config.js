@@ -21,7 +21,7 @@ export default tseslint.config(
   {
     // The shipped code: browser APIs are checked against package.json's browserslist.
     files: ['src/**/*.ts'],
-    ignores: ['src/**/*.test.ts', 'src/screens/matches/testFixtures.ts'],
+    ignores: ['src/**/*.test.ts', 'src/**/testFixtures.ts'],
     plugins: { compat },
     settings: { lintAllEsApis: true },
     rules: { 'compat/compat': 'error' },
