@@ -16,6 +16,9 @@ import type {
   ScheduleAnswer,
   StatisticsAnswer,
 } from '../types';
+import { readFields } from './readers/fields';
+import { readPlayerHexagonal } from './readers/playerHexagonal';
+import { readPlayers } from './readers/players';
 
 export type Callback<T> = (data: T) => void;
 type Id = number | string;
@@ -158,15 +161,15 @@ export class BD {
   }
 
   getPlayers(matchID: Id, callback: Callback<PlayersAnswer>): void {
-    this.json('newmatches/' + matchID + '/players', callback);
+    this.json<unknown>('newmatches/' + matchID + '/players', (data) => callback(readPlayers(data)));
   }
 
   getTeamField(matchID: Id, callback: Callback<FieldsAnswer>): void {
-    this.json('newmatches/' + matchID + '/fields', callback);
+    this.json<unknown>('newmatches/' + matchID + '/fields', (data) => callback(readFields(data)));
   }
 
   getPlayerHexagonalChart(matchID: Id, playerID: Id, callback: Callback<PlayerHexagonalAnswer>): void {
-    this.json('newmatches/' + matchID + '/players/' + playerID + '/hexagonal', callback);
+    this.json<unknown>('newmatches/' + matchID + '/players/' + playerID + '/hexagonal', (data) => callback(readPlayerHexagonal(data)));
   }
 
   getPositionTable(championshipID: Id, callback: Callback<RanksAnswer>): void {

@@ -2,7 +2,7 @@ import './widgets.css';
 import { startLoading } from '../components/loading';
 import { qs, setHtml } from '../dom/dom';
 import { html, type Trusted } from '../dom/html';
-import type { App } from '../shell/app';
+import type { ScreenContext } from '../shell/context';
 import type { HexagonalAnswer, PlayerHexagonalAnswer } from '../types';
 import { figureText, roundHalfUp } from './numbers';
 import { loadPicture } from './picture';
@@ -62,7 +62,7 @@ export function generalChartMarkup(f: GeneralFigures): Trusted {
  * every mode shows the indicator.
  */
 export function graphicGeneral(
-  app: App,
+  ctx: ScreenContext,
   container: Element | null | undefined,
   answer: HexagonalAnswer | PlayerHexagonalAnswer | null | undefined,
   url_img?: string,
@@ -79,7 +79,7 @@ export function graphicGeneral(
   if (!url) return;
   const spot = qs('.general-image', container);
   startLoading(spot);
-  loadPicture(app, url, (loaded) => {
+  loadPicture(ctx, url, (loaded) => {
     if (!spot || !container.contains(spot)) return;
     setHtml(spot, loaded ? html`<img src="${url}" alt="">` : html``);
   });

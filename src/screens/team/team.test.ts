@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildApp, keydown, type TestApp } from '../../../test/unit/fixture';
-import { addClass, byId, hasClass, qs, qsa } from '../../dom/dom';
+import { buildApp, chooseMatch, focused, keydown, type TestApp } from '../../../test/unit/fixture';
+import { byId, hasClass, qs, qsa } from '../../dom/dom';
 import type { MatchRecord } from '../../types';
 
 const HOME = 10;
@@ -27,11 +27,11 @@ const PLAYERS = [
 
 const FIELDS = [{ imgPath: 'http://svc.test/media/formation/500/10.png' }, { imgPath: 'http://svc.test/media/formation/500/20.png' }];
 
-function record(overrides: Partial<MatchRecord> = {}): MatchRecord {
+function record(overrides: Partial<MatchRecord> = {}, teams: [number, number] = [HOME, AWAY]): MatchRecord {
   return {
     match_id: MATCH,
     competition_id: 9,
-    teams: { team: [{ team_id: HOME }, { team_id: AWAY }] },
+    teams: { team: [{ team_id: teams[0] }, { team_id: teams[1] }] },
     _officials: { _official: [{ first_name: 'Ana', last_name: 'Gil' }, { first_name: 'Otro', last_name: 'Juez' }] },
     _venue_information: { venue: { _stadium: { stadium_name: 'Estadio Sur' } } },
     ...overrides,
@@ -40,36 +40,31 @@ function record(overrides: Partial<MatchRecord> = {}): MatchRecord {
 
 let t: TestApp;
 
-/** What the match selection does when a record arrives, for the team screen. */
-function choose(rec: MatchRecord, teams: [number, number] = [HOME, AWAY]): void {
-  t.app.record.match_data = rec;
-  t.app.record.team1 = teams[0];
-  t.app.record.team2 = teams[1];
-  t.app.team.onActive();
+/** Chooses the match through the selection, as a click on a recent row does. */
+function choose(rec: MatchRecord): void {
+  chooseMatch(t, rec);
 }
 
 function showTeam(): void {
-  t.app.mainBar.unLockMenus();
   t.app.team.onShow();
 }
 
-/** The focused control as an id, or table:place for a row. */
+/** The one focused control as an id, or table:place for a row. */
 function focusName(): string {
-  const names = qsa('#team .focus').map((el) => {
-    if (el.id) return el.id;
-    const table = el.closest('table');
-    return (table ? table.id : '?') + ':' + el.getAttribute('data-place');
-  });
-  if (hasClass(byId('icon-team'), 'focus')) names.push('icon-team');
-  return names.join(',');
+  const name = focused();
+  const el = qs('.focus');
+  if (!el || el.id) return name.replace(/^#/, '');
+  const table = el.closest('table');
+  return (table ? table.id : '?') + ':' + el.getAttribute('data-place');
 }
 
 function row(tableId: string, place: number): HTMLElement {
   return qs<HTMLElement>('#' + tableId + ' tr.player-row[data-place="' + place + '"]')!;
 }
 
+/** The player detail requests; the statistics screen asks for the teams' own hexagonal figures. */
 function detailRequests(): string[] {
-  return t.service.paths().filter((p) => /\/hexagonal$/.test(p));
+  return t.service.paths().filter((p) => /\/players\/\d+\/hexagonal$/.test(p));
 }
 
 function playerPageShown(): boolean {
@@ -116,9 +111,11 @@ function ready(): void {
 
 describe('activation', () => {
   it('asks for the players and the fields of the match and hides the see-starters buttons', () => {
-    byId('arrow-up-team-left')!.style.display = '';
-    choose(record());
-    expect(t.service.paths()).toEqual(expect.arrayContaining(['newmatches/500/players', 'newmatches/500/fields']));
+    ready();
+    click(byId('arrow-down-team-left')!);
+    expect(byId('arrow-up-team-left')!.style.display).toBe('');
+    choose(record({ match_id: 600 }));
+    expect(t.service.paths()).toEqual(expect.arrayContaining(['newmatches/600/players', 'newmatches/600/fields']));
     expect(byId('arrow-up-team-left')!.style.display).toBe('none');
     expect(byId('arrow-up-team-right')!.style.display).toBe('none');
   });
@@ -153,9 +150,9 @@ describe('activation', () => {
 
   it('keeps the previous tables until the answer arrives, and ignores the answer of a match no longer chosen', () => {
     ready();
-    choose(record({ match_id: 600 }), [30, 40]);
+    choose(record({ match_id: 600 }, [30, 40]));
     expect(row('team-a', 1).getAttribute('data-id')).toBe('1');
-    choose(record({ match_id: 700 }), [50, 60]);
+    choose(record({ match_id: 700 }, [50, 60]));
     t.service.take('newmatches/600/players').succeed([player(31, 'Viejo', 'Volante', 'No', 30)]);
     expect(row('team-a', 1).getAttribute('data-id')).toBe('1');
     t.service.take('newmatches/700/players').succeed([player(51, 'Nuevo', 'Volante', 'No', 50)]);
@@ -190,7 +187,7 @@ describe('formation', () => {
     choose(record());
     const field = byId('team-field')!;
     expect(qs('#field', field)!.getAttribute('src')).toBe('images/team/field.png');
-    t.app.team.changeField(2);
+    t.app.team.formation.changeField(2);
     t.images.release('/20.png');
     expect(qs('.loadingDiv', field)).not.toBeNull();
     expect(formationShown()).toBeNull();
@@ -200,7 +197,7 @@ describe('formation', () => {
     expect(activeTables()).toEqual(['team-a']);
     expect(hasClass(qs('#team-a .team-shield-cell'), 'active')).toBe(true);
     expect(formationShown()).toBe(FIELDS[0].imgPath);
-    t.app.team.changeField(2);
+    t.app.team.formation.changeField(2);
     expect(formationShown()).toBe(FIELDS[1].imgPath);
     expect(qsa('#field-position img')).toHaveLength(1);
   });
@@ -222,9 +219,9 @@ describe('formation', () => {
     choose(record());
     showTeam();
     expect(qs('#team-field .loadingDiv')).toBeNull();
-    t.app.team.changeField(1);
+    t.app.team.formation.changeField(1);
     expect(formationShown()).toBe(expected[0]);
-    t.app.team.changeField(2);
+    t.app.team.formation.changeField(2);
     expect(formationShown()).toBe(expected[1]);
     keydown('ArrowDown');
     expect(focusName()).toBe('team-a:1');
@@ -239,9 +236,9 @@ describe('formation', () => {
     t.service.answer('newmatches/600/fields', [{ imgPath: 'http://svc.test/a.png' }, { imgPath: 'http://svc.test/b.png' }]);
     choose(record({ match_id: 600 }));
     expect(formationShown()).toBeNull();
-    expect(t.app.team.formationTeamA).toBeNull();
+    expect(t.app.team.state.formationTeamA).toBeNull();
     expect(qs('#team-field .loadingDiv')).not.toBeNull();
-    t.app.team.changeField(1);
+    t.app.team.formation.changeField(1);
     expect(formationShown()).toBeNull();
     t.images.release();
     expect(formationShown()).toBe('http://svc.test/a.png');
@@ -254,7 +251,7 @@ describe('formation', () => {
     t.service.answer('newmatches/600/fields', [{ imgPath: 'http://svc.test/a.png' }, { imgPath: 'http://svc.test/b.png' }]);
     choose(record({ match_id: 600 }));
     t.images.release('/media/formation/');
-    expect(t.app.team.formationTeamA).toBeNull();
+    expect(t.app.team.state.formationTeamA).toBeNull();
     expect(qs('#team-field .loadingDiv')).not.toBeNull();
   });
 });
@@ -450,7 +447,7 @@ describe('navigation', () => {
     keydown('ArrowDown');
     expect(focusName()).toBe('team-a:1');
     t.app.mainView.hideView();
-    addClass(byId('icon-team'), 'focus');
+    t.app.mainBar.addFocusTo(byId('icon-team'));
     t.app.team.onShow();
     keydown('ArrowDown');
     expect(focusName()).toBe('page-arrow-left');

@@ -1,0 +1,38 @@
+import type { PlayerRecord, PlayersAnswer, PlayerStats } from '../../types';
+import { asArray, asNumber, asObject, asText } from './read';
+
+function readStats(value: unknown): PlayerStats {
+  const s = asObject(value);
+  return {
+    team: asNumber(s.team),
+    goals: asNumber(s.goals),
+    yellow_cards: asNumber(s.yellow_cards),
+    red_cards: asNumber(s.red_cards),
+    shots: asNumber(s.shots),
+    successful_shots: asNumber(s.successful_shots),
+    fouls: asNumber(s.fouls),
+    passes: asNumber(s.passes),
+  };
+}
+
+export function readPlayer(value: unknown): PlayerRecord {
+  const p = asObject(value);
+  return {
+    player_id: asNumber(p.player_id),
+    first_name: asText(p.first_name),
+    last_name: asText(p.last_name),
+    nick_name: asText(p.nick_name),
+    position: asText(p.position),
+    substitute: asText(p.substitute),
+    squad_number: asNumber(p.squad_number),
+    _player_stats: readStats(p._player_stats),
+  };
+}
+
+/**
+ * newmatches/{match}/players: anything but a list holds no players; an entry of
+ * another kind reads as a record without fields, which no table shows.
+ */
+export function readPlayers(value: unknown): PlayersAnswer {
+  return asArray(value).map(readPlayer);
+}
