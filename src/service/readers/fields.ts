@@ -1,5 +1,5 @@
 import type { FieldEntry, FieldsAnswer } from '../../types';
-import { asArray, asFilledText, asNumber, asObject, asText } from './read';
+import { asFilledText, asList, asNumber, asObject, asText } from './read';
 
 function readField(value: unknown): FieldEntry {
   const e = asObject(value);
@@ -11,5 +11,5 @@ function readField(value: unknown): FieldEntry {
  * an entry of another kind reads as one without a picture.
  */
 export function readFields(value: unknown): FieldsAnswer {
-  return asArray(value).map(readField);
+  return asList(value, readField);
 }

@@ -1,5 +1,5 @@
 import type { PlayerRecord, PlayersAnswer, PlayerStats } from '../../types';
-import { asArray, asNumber, asObject, asText } from './read';
+import { asList, asNumber, asObject, asText } from './read';
 
 function readStats(value: unknown): PlayerStats {
   const s = asObject(value);
@@ -34,5 +34,5 @@ export function readPlayer(value: unknown): PlayerRecord {
  * another kind reads as a record without fields, which no table shows.
  */
 export function readPlayers(value: unknown): PlayersAnswer {
-  return asArray(value).map(readPlayer);
+  return asList(value, readPlayer);
 }

@@ -8,8 +8,12 @@ export function asObject(value: unknown): Record<string, unknown> {
   return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
 }
 
-export function asArray(value: unknown): unknown[] {
-  return Array.isArray(value) ? value : [];
+/** Every entry of a list read by `read`, each in its place; anything but a list has none. */
+export function asList<T>(value: unknown, read: (entry: unknown) => T): T[] {
+  const out: T[] = [];
+  if (!Array.isArray(value)) return out;
+  for (let i = 0; i < value.length; i++) out.push(read(value[i]));
+  return out;
 }
 
 /** A text as sent, a finite number as its decimal text; anything else ''. */
