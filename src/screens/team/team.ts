@@ -39,11 +39,12 @@ export class Team extends BaseScreen {
     this.detail = new PlayerDetail(ctx, this.state, (tableId) => this.activateTable(tableId));
     this.disposer.timer(this.detail.idTimerPlayer);
     this.disposer.timer(this.detail.idTimerTeamSel);
+    this.disposer.add(() => this.swipes.release());
+    // Answers still on their way find nothing to fill.
     this.disposer.add(() => {
       this.players.cancel();
       this.formation.cancel();
       this.detail.forget();
-      this.swipes.release();
     });
     this.disposer.add(
       ctx.choice.subscribe({

@@ -1,14 +1,13 @@
 import type { FieldEntry, FieldsAnswer } from '../../types';
-import { asFilledText, asList, asNumber, asObject, asText } from './read';
+import { asFilledText, asList, asObject } from './read';
 
 function readField(value: unknown): FieldEntry {
-  const e = asObject(value);
-  return { team_id: asNumber(e.team_id), formation: asText(e.formation), imgPath: asFilledText(e.imgPath) };
+  return { imgPath: asFilledText(asObject(value).imgPath) };
 }
 
 /**
- * newmatches/{match}/fields: the entries keep their places (0 home, 1 away), so
- * an entry of another kind reads as one without a picture.
+ * newmatches/{match}/fields, the formation pictures: the entries keep their
+ * places (0 home, 1 away), so an entry of another kind reads as one without a picture.
  */
 export function readFields(value: unknown): FieldsAnswer {
   return asList(value, readField);

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { readPlayerHexagonal } from './playerHexagonal';
 
 const EMPTY = {
-  player_id: undefined,
   successfulPasses: undefined,
   steals: undefined,
   shots: undefined,
@@ -25,7 +24,6 @@ describe('readPlayerHexagonal', () => {
 
   it('reads a sound answer as sent, fractions included', () => {
     const sound = {
-      player_id: 7,
       successfulPasses: 2.5,
       steals: 1.49,
       shots: 3,

@@ -1,11 +1,10 @@
 import type { PlayerHexagonalAnswer } from '../../types';
 import { asFilledText, asNumber, asObject } from './read';
 
-/** newmatches/{match}/players/{player}/hexagonal: a figure that is not a number is left out. */
+/** newmatches/{match}/players/{player}/hexagonal, the figures the player page shows: one that is not a number is left out. */
 export function readPlayerHexagonal(value: unknown): PlayerHexagonalAnswer {
   const a = asObject(value);
   return {
-    player_id: asNumber(a.player_id),
     successfulPasses: asNumber(a.successfulPasses),
     steals: asNumber(a.steals),
     shots: asNumber(a.shots),

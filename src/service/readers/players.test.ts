@@ -6,10 +6,6 @@ const NO_STATS = {
   goals: undefined,
   yellow_cards: undefined,
   red_cards: undefined,
-  shots: undefined,
-  successful_shots: undefined,
-  fouls: undefined,
-  passes: undefined,
 };
 
 /** A record with nothing readable in it. */
@@ -17,7 +13,6 @@ const EMPTY = {
   player_id: undefined,
   first_name: '',
   last_name: '',
-  nick_name: '',
   position: '',
   substitute: '',
   squad_number: undefined,
@@ -42,13 +37,18 @@ describe('readPlayers', () => {
       player_id: 12,
       first_name: 'Juan Carlos',
       last_name: 'Pérez',
-      nick_name: 'Juanca',
       position: 'Arquero',
       substitute: 'No',
       squad_number: 1,
-      _player_stats: { team: 10, goals: 2, yellow_cards: 1, red_cards: 0, shots: 3, successful_shots: 2, fouls: 4, passes: 30 },
+      _player_stats: { team: 10, goals: 2, yellow_cards: 1, red_cards: 0 },
     };
     expect(readPlayers([sound])).toEqual([sound]);
+  });
+
+  it('leaves out what the line-ups do not show', () => {
+    const [p] = readPlayers([{ player_id: 1, nick_name: 'Juanca', _player_stats: { team: 10, shots: 3 }, extra: '<b>x</b>' }]);
+    expect(Object.keys(p).sort()).toEqual(['_player_stats', 'first_name', 'last_name', 'player_id', 'position', 'squad_number', 'substitute']);
+    expect(Object.keys(p._player_stats!).sort()).toEqual(['goals', 'red_cards', 'team', 'yellow_cards']);
   });
 
   it('keeps an entry of another kind in its place, as a record without fields', () => {

@@ -8,10 +8,6 @@ function readStats(value: unknown): PlayerStats {
     goals: asNumber(s.goals),
     yellow_cards: asNumber(s.yellow_cards),
     red_cards: asNumber(s.red_cards),
-    shots: asNumber(s.shots),
-    successful_shots: asNumber(s.successful_shots),
-    fouls: asNumber(s.fouls),
-    passes: asNumber(s.passes),
   };
 }
 
@@ -21,7 +17,6 @@ export function readPlayer(value: unknown): PlayerRecord {
     player_id: asNumber(p.player_id),
     first_name: asText(p.first_name),
     last_name: asText(p.last_name),
-    nick_name: asText(p.nick_name),
     position: asText(p.position),
     substitute: asText(p.substitute),
     squad_number: asNumber(p.squad_number),
@@ -30,8 +25,9 @@ export function readPlayer(value: unknown): PlayerRecord {
 }
 
 /**
- * newmatches/{match}/players: anything but a list holds no players; an entry of
- * another kind reads as a record without fields, which no table shows.
+ * newmatches/{match}/players, the fields the line-ups show: anything but a list
+ * holds no players; an entry of another kind reads as a record without fields,
+ * which no table shows.
  */
 export function readPlayers(value: unknown): PlayersAnswer {
   return asList(value, readPlayer);
