@@ -23,9 +23,9 @@ import { initialTeamState, type Cursor, type FormationImage, type RowCursor, typ
 export class Team extends BaseScreen {
   readonly viewId = 'team';
   readonly state: TeamState = initialTeamState();
-  readonly lineups: LineupColumns;
+  private readonly lineups: LineupColumns;
   readonly formation: FormationField;
-  readonly detail: PlayerDetail;
+  private readonly detail: PlayerDetail;
 
   /** Only the players answer of the last activation fills the columns. */
   private readonly players = new Latest();
