@@ -16,6 +16,9 @@ import type {
 } from '../types';
 import { readDates, type FixtureDate } from './readers/dates';
 import { readRanks, type Ranks } from './readers/ranks';
+import { readFields } from './readers/fields';
+import { readPlayerHexagonal } from './readers/playerHexagonal';
+import { readPlayers } from './readers/players';
 
 export type Callback<T> = (data: T) => void;
 /** Runs when a request fails, times out or is refused; the default does nothing (failures stay silent). */
@@ -88,6 +91,11 @@ export class BD {
 
   private json<T>(segments: (string | null)[], callback: Callback<T>, onFailure?: Failure): HttpRequest {
     return this.request(segments, [['_format', 'json']], callback, onFailure);
+  }
+
+  /** A JSON answer decoded by its reader before anyone sees it. */
+  private read<T>(segments: (string | null)[], reader: (raw: unknown) => T, callback: Callback<T>, onFailure?: Failure): HttpRequest {
+    return this.json<unknown>(segments, (raw) => callback(reader(raw)), onFailure);
   }
 
   getNowMatches(callback: Callback<NowMatchesAnswer>, onFailure?: Failure): HttpRequest {
@@ -191,22 +199,22 @@ export class BD {
   }
 
   getPlayers(matchID: Id, callback: Callback<PlayersAnswer>, onFailure?: Failure): HttpRequest {
-    return this.json(['newmatches', idText(matchID), 'players'], callback, onFailure);
+    return this.read(['newmatches', idText(matchID), 'players'], readPlayers, callback, onFailure);
   }
 
   getTeamField(matchID: Id, callback: Callback<FieldsAnswer>, onFailure?: Failure): HttpRequest {
-    return this.json(['newmatches', idText(matchID), 'fields'], callback, onFailure);
+    return this.read(['newmatches', idText(matchID), 'fields'], readFields, callback, onFailure);
   }
 
   getPlayerHexagonalChart(matchID: Id, playerID: Id, callback: Callback<PlayerHexagonalAnswer>, onFailure?: Failure): HttpRequest {
-    return this.json(['newmatches', idText(matchID), 'players', idText(playerID), 'hexagonal'], callback, onFailure);
+    return this.read(['newmatches', idText(matchID), 'players', idText(playerID), 'hexagonal'], readPlayerHexagonal, callback, onFailure);
   }
 
   getPositionTable(championshipID: Id, callback: Callback<Ranks>, onFailure?: Failure): HttpRequest {
-    return this.json<unknown>(['championships', idText(championshipID), 'ranks'], (data) => callback(readRanks(data)), onFailure);
+    return this.read(['championships', idText(championshipID), 'ranks'], readRanks, callback, onFailure);
   }
 
   getDates(championshipID: Id, callback: Callback<FixtureDate[]>, onFailure?: Failure): HttpRequest {
-    return this.json<unknown>(['schedules', 'championships', idText(championshipID), 'dates'], (data) => callback(readDates(data)), onFailure);
+    return this.read(['schedules', 'championships', idText(championshipID), 'dates'], readDates, callback, onFailure);
   }
 }

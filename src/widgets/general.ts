@@ -3,7 +3,7 @@ import { startLoading } from '../components/loading';
 import { qs, setHtml } from '../dom/dom';
 import { backgroundImage, html, type Trusted } from '../dom/html';
 import { safePictureUrl } from '../images/utils';
-import type { App } from '../shell/app';
+import type { ScreenContext } from '../shell/context';
 import type { HexagonalAnswer, PlayerHexagonalAnswer } from '../types';
 import { figureText, roundHalfUp } from './numbers';
 import { loadPicture } from './picture';
@@ -63,7 +63,7 @@ export function generalChartMarkup(f: GeneralFigures): Trusted {
  * every mode shows the indicator.
  */
 export function graphicGeneral(
-  app: App,
+  ctx: ScreenContext,
   container: Element | null | undefined,
   answer: HexagonalAnswer | PlayerHexagonalAnswer | null | undefined,
   url_img?: string,
@@ -80,7 +80,7 @@ export function graphicGeneral(
   if (!url) return;
   const spot = qs('.general-image', container);
   startLoading(spot);
-  loadPicture(app, url, (loaded) => {
+  loadPicture(ctx, url, (loaded) => {
     if (!spot || !container.contains(spot)) return;
     // The style sheet draws it as its own background, kept at its aspect ratio without object-fit.
     setHtml(spot, loaded ? html`<img src="${url}" style="${backgroundImage(url)}" alt="">` : html``);

@@ -1,11 +1,11 @@
-import type { App } from '../shell/app';
+import type { ScreenContext } from '../shell/context';
 
 /**
  * Loads one picture off-screen and reports once whether it loaded; a picture that
  * neither loads nor fails never reports (no time limit).
  */
-export function loadPicture(app: App, url: string, done: (loaded: boolean) => void): void {
-  const set = app.imageSets<null>();
+export function loadPicture(ctx: ScreenContext, url: string, done: (loaded: boolean) => void): void {
+  const set = ctx.imageSets<null>();
   set.add(url, null);
   let loaded = false;
   let reported = false;

@@ -93,6 +93,15 @@ export class FakeService {
     return this.pending.splice(i, 1)[0];
   }
 
+  /** The last request sent for a path, answered, aborted or still pending (its `aborted` says which). */
+  sent(match: string | RegExp): PendingRequest {
+    for (let i = this.requests.length - 1; i >= 0; i--) {
+      const r = this.requests[i];
+      if (typeof match === 'string' ? r.path === match : match.test(r.path)) return r;
+    }
+    throw new Error('no request sent for ' + String(match) + '; sent: ' + this.paths().join(', '));
+  }
+
   paths(): string[] {
     return this.requests.map((r) => r.path);
   }

@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { buildApp } from '../../../test/unit/fixture';
-import { byId, qs, qsa, setHtml } from '../../dom/dom';
-import type { App } from '../../shell/app';
+import { buildApp, chooseMatch, type TestApp } from '../../../test/unit/fixture';
+import { byId, clickElement, qs, qsa } from '../../dom/dom';
 import { playerName } from './lineups';
 
 const HOME = 10;
 const AWAY = 20;
+const MATCH = 500;
+const RECORD = { match_id: MATCH, competition_id: 9, teams: { team: [{ team_id: HOME }, { team_id: AWAY }] } };
 
 function p(id: number, first: string, last: string, position: string, substitute: string, squad: number, team: number | null, counts: [number, number, number] = [0, 0, 0]) {
   const rec: Record<string, unknown> = { player_id: id, first_name: first, last_name: last, position, substitute, squad_number: squad };
@@ -28,18 +29,16 @@ const PLAYERS = [
   p(11, 'Íñigo', 'Vera', 'Arquero', 'Yes', 12, AWAY),
 ];
 
-let app: App;
+let t: TestApp;
 
 beforeEach(() => {
-  ({ app } = buildApp());
-  app.record.team1 = HOME;
-  app.record.team2 = AWAY;
+  t = buildApp({ start: true });
 });
 
+/** The match chosen through the selection, with `players` as its players answer. */
 function build(players: unknown) {
-  const t = app.team.generateTeams(9, players);
-  setHtml(byId('team-left-content'), t.tableA);
-  setHtml(byId('team-right-content'), t.tableB);
+  t.service.answer('newmatches/' + MATCH + '/players', players);
+  chooseMatch(t, RECORD);
 }
 
 /** Each body row as [place or "coach", role, number, name, goals, yellow, red]. */
@@ -90,6 +89,8 @@ describe('generateTeams', () => {
   });
 
   it('writes the header rows: shield cell over two columns, heading, three icons', () => {
+    // As built, before the loaded shields go into every header.
+    t.images.auto = false;
     build([]);
     for (const [id, heading, team] of [
       ['team-a', 'Titulares', HOME],
@@ -138,10 +139,12 @@ describe('generateTeams', () => {
   it('shows the starters of both columns again', () => {
     build(PLAYERS);
     const content = byId('team-left-content')!;
-    content.style.transform = 'translate3d(0,-62%,0)';
-    byId('arrow-up-team-left')!.style.display = '';
-    byId('arrow-down-team-left')!.style.display = 'none';
-    app.team.generateTeams(9, PLAYERS);
+    t.app.mainBar.show('team');
+    clickElement(byId('arrow-down-team-left'));
+    expect(content.style.transform).toBe('translate3d(0,-62%,0)');
+    expect(byId('arrow-up-team-left')!.style.display).toBe('');
+    expect(byId('arrow-down-team-left')!.style.display).toBe('none');
+    chooseMatch(t, RECORD);
     expect(content.style.transform).toBe('translate3d(0,0,0)');
     expect(byId('arrow-up-team-left')!.style.display).toBe('none');
     expect(byId('arrow-down-team-left')!.style.display).toBe('');

@@ -37,3 +37,27 @@ export function asArray(v: unknown): unknown[] {
 export function asObject(v: unknown): Record<string, unknown> {
   return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
 }
+
+/** Every entry of a list read by `read`, each in its place (holes too); anything but a list has none. */
+export function asList<T>(value: unknown, read: (entry: unknown) => T): T[] {
+  const out: T[] = [];
+  if (!Array.isArray(value)) return out;
+  for (let i = 0; i < value.length; i++) out.push(read(value[i]));
+  return out;
+}
+
+/** A text as sent, a finite number as its decimal text; anything else ''. */
+export function textOrEmpty(value: unknown): string {
+  return asText(value) || '';
+}
+
+/** A text with more than blanks in it (an address, a name), or undefined. */
+export function asFilledText(value: unknown): string | undefined {
+  return typeof value === 'string' && /\S/.test(value) ? value : undefined;
+}
+
+/** A finite number, or a text that reads as one; anything else undefined. */
+export function asNumeric(value: unknown): number | undefined {
+  const n = typeof value === 'string' && value !== '' ? Number(value) : value;
+  return typeof n === 'number' && isFinite(n) ? n : undefined;
+}

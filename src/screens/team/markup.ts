@@ -1,0 +1,166 @@
+import { html, type Trusted } from '../../dom/html';
+import { asFilledText, asObject } from '../../service/readers/read';
+import type { MatchRecord, PlayerHexagonalAnswer } from '../../types';
+import { figureText } from '../../widgets/numbers';
+
+export const NOT_RECORDED = 'No se ha registrado';
+export const NO_PLAYER = 'SELECCIONE UN JUGADOR';
+
+export type Side = 'left' | 'right';
+export const SIDES: Side[] = ['left', 'right'];
+
+/** The four line-up tables: element name, column, kind. */
+export const TABLE_HOME_STARTERS = 'team-a';
+export const TABLE_HOME_SUBS = 'team-a-down';
+export const TABLE_AWAY_STARTERS = 'team-b';
+export const TABLE_AWAY_SUBS = 'team-b-down';
+export type TableId = typeof TABLE_HOME_STARTERS | typeof TABLE_HOME_SUBS | typeof TABLE_AWAY_STARTERS | typeof TABLE_AWAY_SUBS;
+export const TABLE_IDS: TableId[] = [TABLE_HOME_STARTERS, TABLE_HOME_SUBS, TABLE_AWAY_STARTERS, TABLE_AWAY_SUBS];
+
+export interface SideIds {
+  column: string;
+  content: string;
+  /** The see-starters button, at the top of the column. */
+  up: string;
+  /** The see-substitutes button, at the bottom. */
+  down: string;
+  /** The page arrow on this side of the centre header. */
+  arrow: string;
+  starters: TableId;
+  subs: TableId;
+  /** 1 for the home team, 2 for the away team. */
+  team: 1 | 2;
+}
+
+export const SIDE_IDS: Record<Side, SideIds> = {
+  left: {
+    column: 'team-left',
+    content: 'team-left-content',
+    up: 'arrow-up-team-left',
+    down: 'arrow-down-team-left',
+    arrow: 'page-arrow-left',
+    starters: TABLE_HOME_STARTERS,
+    subs: TABLE_HOME_SUBS,
+    team: 1,
+  },
+  right: {
+    column: 'team-right',
+    content: 'team-right-content',
+    up: 'arrow-up-team-right',
+    down: 'arrow-down-team-right',
+    arrow: 'page-arrow-right',
+    starters: TABLE_AWAY_STARTERS,
+    subs: TABLE_AWAY_SUBS,
+    team: 2,
+  },
+};
+
+export function sideOfTable(tableId: TableId): Side {
+  return tableId === TABLE_HOME_STARTERS || tableId === TABLE_HOME_SUBS ? 'left' : 'right';
+}
+
+type FigureField = 'successfulShots' | 'missedShots' | 'goals' | 'fouls';
+
+const FIGURE_BOXES: [string, string, string, FigureField][] = [
+  ['successful-shots', 'images/team/stats_player_1.png', 'ACERTADOS', 'successfulShots'],
+  ['missed-shots', 'images/team/stats_player_2.png', 'PERDIDOS', 'missedShots'],
+  ['goals-scored', 'images/team/stats_player_3.png', 'GOLES', 'goals'],
+  ['faults', 'images/team/stats_player_4.png', 'FALTAS', 'fouls'],
+];
+
+/** The four figure boxes of the player page; without an answer their values are empty. */
+export function figureBoxes(answer: PlayerHexagonalAnswer | null): Trusted {
+  return html`${FIGURE_BOXES.map(
+    ([id, icon, caption, field]) => html`
+      <div id="${id}" class="player-box">
+        <div class="player-box-value">${answer ? figureText(answer[field]) : ''}</div>
+        <img class="player-box-icon" src="${icon}" alt="">
+        <div class="player-box-caption">${caption}</div>
+      </div>
+    `,
+  )}`;
+}
+
+function columnMarkup(side: Side): Trusted {
+  const ids = SIDE_IDS[side];
+  return html`
+    <div id="${ids.column}" class="team-column team-column-${side}">
+      <div class="team-column-window">
+        <div id="${ids.content}" class="team-column-content"></div>
+      </div>
+      <div id="${ids.up}" class="team-column-button team-button-up focusable" style="display:none"></div>
+      <div id="${ids.down}" class="team-column-button team-button-down focusable"></div>
+    </div>
+  `;
+}
+
+export function fieldMarkup(): Trusted {
+  return html`
+    <img id="field" class="team-field-pitch" src="images/team/field.png" alt="">
+    <div id="field-position" class="team-field-position"></div>
+  `;
+}
+
+function formationPageMarkup(): Trusted {
+  return html`
+    <div id="team-formation-page" class="team-page">
+      <div id="team-field" class="team-field">${fieldMarkup()}</div>
+      <div id="team-formation-info" class="team-formation-info">
+        <div class="team-info-line">
+          <span class="team-info-icon team-info-referee"></span>
+          <span id="team-referee" class="team-info-text"></span>
+        </div>
+        <div class="team-info-line">
+          <span class="team-info-icon team-info-stadium"></span>
+          <span id="team-stadium" class="team-info-text"></span>
+        </div>
+      </div>
+    </div>
+  `;
+}
+
+function playerPageMarkup(): Trusted {
+  return html`
+    <div id="team-player-page" class="team-page" style="display:none">
+      <div id="player_name" class="player-name">${NO_PLAYER}</div>
+      <div id="team-player-graphics" class="team-player-graphics"></div>
+      <div id="team-player-info" class="team-player-info">${figureBoxes(null)}</div>
+    </div>
+  `;
+}
+
+/** The screen's fixed markup: both columns and the centre with its two pages, the formation page in view. */
+export function screenMarkup(): Trusted {
+  return html`
+    <div id="team-content" class="team-content">
+      ${columnMarkup('left')}
+      <div id="team-center" class="team-center">
+        <div id="team-center-header" class="team-center-header">
+          <div id="page-arrow-left" class="page-arrow page-arrow-left focusable"></div>
+          <div class="page-labels">
+            <div id="formation" class="page-label">FORMACIÓN</div>
+            <div id="player" class="page-label" style="display:none">JUGADOR</div>
+          </div>
+          <div id="page-arrow-right" class="page-arrow page-arrow-right focusable"></div>
+        </div>
+        ${formationPageMarkup()}
+        ${playerPageMarkup()}
+      </div>
+      ${columnMarkup('right')}
+    </div>
+  `;
+}
+
+/** The referee: the first official of the list, or the single record older answers carry. */
+export function refereeText(record: MatchRecord | null): string {
+  const officials = asObject(asObject(record)._officials)._official;
+  const first = asObject(Array.isArray(officials) ? officials[0] : officials);
+  const a = asFilledText(first.first_name);
+  const b = asFilledText(first.last_name);
+  return a && b ? a + ' ' + b : NOT_RECORDED;
+}
+
+export function stadiumText(record: MatchRecord | null): string {
+  const venue = asObject(asObject(record)._venue_information).venue;
+  return asFilledText(asObject(asObject(venue)._stadium).stadium_name) || NOT_RECORDED;
+}
