@@ -16,6 +16,11 @@ import type {
   ScheduleAnswer,
   StatisticsAnswer,
 } from '../types';
+import { readHeatmap } from './readers/heatmap';
+import { readHexagonal } from './readers/hexagonal';
+import { readIncidents } from './readers/incidents';
+import { readMost } from './readers/most';
+import { readStatistics } from './readers/statistics';
 
 export type Callback<T> = (data: T) => void;
 type Id = number | string;
@@ -138,23 +143,23 @@ export class BD {
   }
 
   getMatchStatistics(matchID: Id, callback: Callback<StatisticsAnswer>): void {
-    this.json('newmatches/' + matchID + '/statistics', callback);
+    this.json<unknown>('newmatches/' + matchID + '/statistics', (data) => callback(readStatistics(data)));
   }
 
   getIncidents(matchID: Id, callback: Callback<IncidentsAnswer>): void {
-    this.json('newmatches/' + matchID + '/timeline', callback);
+    this.json<unknown>('newmatches/' + matchID + '/timeline', (data) => callback(readIncidents(data)));
   }
 
   getTeamHeatmap(matchID: Id, teamID: Id, callback: Callback<HeatmapAnswer>): void {
-    this.json('newmatches/' + matchID + '/teams/' + teamID + '/heatmap', callback);
+    this.json<unknown>('newmatches/' + matchID + '/teams/' + teamID + '/heatmap', (data) => callback(readHeatmap(data)));
   }
 
   getTeamHexagonalChart(matchID: Id, teamID: Id, callback: Callback<HexagonalAnswer>): void {
-    this.json('newmatches/' + matchID + '/statistics/teams/' + teamID + '/hexagonal', callback);
+    this.json<unknown>('newmatches/' + matchID + '/statistics/teams/' + teamID + '/hexagonal', (data) => callback(readHexagonal(data)));
   }
 
   getMost(matchID: Id, teamID: Id, callback: Callback<MostAnswer>): void {
-    this.json('newmatches/' + matchID + '/statistics/teams/' + teamID + '/most', callback);
+    this.json<unknown>('newmatches/' + matchID + '/statistics/teams/' + teamID + '/most', (data) => callback(readMost(data)));
   }
 
   getPlayers(matchID: Id, callback: Callback<PlayersAnswer>): void {

@@ -1,0 +1,34 @@
+import type { MostAnswer, MostEntry, MostLeader } from '../../types';
+import { asArray, asId, asNumber, asObject, asText } from './read';
+
+const MEMBERS = ['most_passes', 'most_shooter', 'most_fouler'] as const;
+const FIGURES = ['passes', 'shots', 'fouls'] as const;
+
+function readLeader(value: unknown): MostLeader {
+  const l = asObject(value);
+  const out: MostLeader = {};
+  const id = asId(l.player_id);
+  if (id !== undefined) out.player_id = id;
+  const name = asText(l.name);
+  if (name !== undefined) out.name = name;
+  const lastname = asText(l.lastname);
+  if (lastname !== undefined) out.lastname = lastname;
+  for (const field of FIGURES) {
+    const n = asNumber(l[field]);
+    if (n !== undefined) out[field] = n;
+  }
+  return out;
+}
+
+/** newmatches/{match}/statistics/teams/{team}/most: the entries by position, each with the members that are objects. */
+export function readMost(answer: unknown): MostAnswer {
+  return asArray(answer).map((value) => {
+    const e = asObject(value);
+    const out: MostEntry = {};
+    for (const member of MEMBERS) {
+      const m = e[member];
+      if (m && typeof m === 'object' && !Array.isArray(m)) out[member] = readLeader(m);
+    }
+    return out;
+  });
+}
