@@ -52,7 +52,7 @@ export class HeatmapPanel {
   }
 
   /** An answer's address is the placeholder when the service has no heat map for that team. */
-  isPlaceholder(url: string): boolean {
+  private isPlaceholder(url: string): boolean {
     return url === this.ctx.config.heatmapPlaceholderUrl;
   }
 

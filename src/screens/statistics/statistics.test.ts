@@ -114,6 +114,12 @@ function ours(): string[] {
   return t.service.paths().filter((p) => OURS.test(p));
 }
 
+function swipe(target: Element, dx: number, dy: number): void {
+  const touch = (x: number, y: number) => ({ clientX: x, clientY: y, identifier: 1, target });
+  target.dispatchEvent(new TouchEvent('touchstart', { touches: [touch(200, 200)] as never, bubbles: true }));
+  target.dispatchEvent(new TouchEvent('touchend', { changedTouches: [touch(200 + dx, 200 + dy)] as never, bubbles: true }));
+}
+
 beforeEach(() => {
   vi.useFakeTimers();
   t = buildApp({ start: true });
@@ -485,6 +491,19 @@ describe('the timeline page', () => {
     expect(timelineTexts()[0]).toBe('Incidente 10 10\u00b4');
   });
 
+  it('leaves the cursor on its page arrow while a refresh redraws the timeline', () => {
+    let list = incidents(3);
+    answerAll(['timeline']);
+    t.service.answer(/\/timeline$/, () => list);
+    choose(true);
+    vi.advanceTimersByTime(200);
+    el('arrow-left').click();
+    list = incidents(4);
+    vi.advanceTimersByTime(TIME_UPDATE_TIMELINE);
+    expect(timelineTexts()[0]).toBe('Incidente 3 3\u00b4');
+    expect(focused()).toBe('#arrow-left');
+  });
+
   it('opens a newly chosen match empty on page 0, without the previous match’s list', () => {
     answerAll(['timeline']);
     t.service.answer(/^newmatches\/500\/timeline$/, incidents(20));
@@ -552,6 +571,21 @@ describe('refresh timers', () => {
     vi.advanceTimersByTime(200);
     expect(running()).toEqual([true, true, true]);
     expect(document.querySelector('.circle-team.active')!.getAttribute('data-id')).toBe(String(A));
+  });
+
+  it('are released with the application, with the record poll and the swipes', () => {
+    built(true);
+    choose(true, record(MATCH + 1), false);
+    const s = t.app.statistics;
+    expect(s.loadingUpdateStatistics.running).toBe(true);
+    t.app.destroy();
+    expect(running()).toEqual([false, false, false]);
+    expect(s.loadingUpdateStatistics.running).toBe(false);
+    const requests = ours().length;
+    vi.advanceTimersByTime(TIME_UPDATE_HEATMAP);
+    expect(ours().length).toBe(requests);
+    swipe(el('big-heatmap'), -120, 0);
+    expect(s.state.STATICS_CURRENT_VIEW).toBe(0);
   });
 
   it('lets no timer of an earlier match touch the screen while the next record is awaited', () => {
@@ -657,12 +691,6 @@ describe('navigation', () => {
     keydown('ArrowDown');
     expect(focused()).toBe('#arrow-left');
   });
-
-  function swipe(target: Element, dx: number, dy: number): void {
-    const touch = (x: number, y: number) => ({ clientX: x, clientY: y, identifier: 1, target });
-    target.dispatchEvent(new TouchEvent('touchstart', { touches: [touch(200, 200)] as never, bubbles: true }));
-    target.dispatchEvent(new TouchEvent('touchend', { changedTouches: [touch(200 + dx, 200 + dy)] as never, bubbles: true }));
-  }
 
   it('changes the page by one per sideways swipe, even after three matches were chosen, and pages the timeline by vertical swipes', () => {
     for (const id of [501, 502]) {

@@ -13,7 +13,7 @@ import { BindingSet } from '../../shell/disposer';
 import { Latest } from '../../shell/latest';
 import type { MatchListener } from '../../shell/matchChoice';
 import { TIME_UPDATE_STATISTICS } from '../../shell/screen';
-import type { StatisticsAnswer, TeamStatistics } from '../../types';
+import type { MatchRecord, StatisticsAnswer, TeamStatistics } from '../../types';
 import type { Figure } from '../../widgets/numbers';
 import { columnMarkup, foulsWidgets, goalsWidgets, passWidgets, possessionWidget, shootsWidgets } from './column';
 import { GeneralPanel } from './general';
@@ -115,7 +115,7 @@ export class Statistics extends BaseScreen implements MatchListener {
     this.state.isLive = isLive;
   }
 
-  matchChosen(_record: unknown, isLive: boolean): void {
+  matchChosen(_record: MatchRecord, isLive: boolean): void {
     this.onActive(true, isLive);
   }
 

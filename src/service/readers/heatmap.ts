@@ -1,13 +1,8 @@
 import type { HeatmapAnswer } from '../../types';
 import { asObject, asText } from './read';
 
-/** newmatches/{match}/teams/{team}/heatmap: the two picture addresses, when they are texts. */
+/** newmatches/{match}/teams/{team}/heatmap: the picture address, when it is a text (the small picture is not read). */
 export function readHeatmap(answer: unknown): HeatmapAnswer {
-  const a = asObject(answer);
-  const out: HeatmapAnswer = {};
-  const imgPath = asText(a.imgPath);
-  if (imgPath !== undefined) out.imgPath = imgPath;
-  const mini = asText(a.miniImgPath);
-  if (mini !== undefined) out.miniImgPath = mini;
-  return out;
+  const imgPath = asText(asObject(answer).imgPath);
+  return imgPath === undefined ? {} : { imgPath };
 }

@@ -1,12 +1,12 @@
 import type { Incident, IncidentsAnswer } from '../../types';
 import { asArray, asId, asNumber, asObject, asText } from './read';
 
-const TEXTS = ['type', 'class', 'player_name', 'player_off_name', 'player_in_name', 'time'] as const;
-const IDS = ['incidence_id', 'type_id', 'team_id', 'player_id'] as const;
-const NUMBERS = ['minutes', 'seconds', 'half', 'x1', 'y1', 'z1', 'x2', 'y2', 'z2'] as const;
+// The fields the timeline draws; identifiers, positions and times are not read.
+const TEXTS = ['type', 'class', 'player_name', 'player_off_name', 'player_in_name'] as const;
+const IDS = ['type_id', 'team_id'] as const;
 
 /** An incident; one that is not an object is an empty one, which still takes its place in the list. */
-export function readIncident(value: unknown): Incident {
+function readIncident(value: unknown): Incident {
   const i = asObject(value);
   const out: Incident = {};
   for (const field of TEXTS) {
@@ -17,10 +17,8 @@ export function readIncident(value: unknown): Incident {
     const n = asId(i[field]);
     if (n !== undefined) out[field] = n;
   }
-  for (const field of NUMBERS) {
-    const n = asNumber(i[field]);
-    if (n !== undefined) out[field] = n;
-  }
+  const minutes = asNumber(i.minutes);
+  if (minutes !== undefined) out.minutes = minutes;
   return out;
 }
 

@@ -1,5 +1,5 @@
 import type { MostAnswer, MostEntry, MostLeader } from '../../types';
-import { asArray, asId, asNumber, asObject, asText } from './read';
+import { asArray, asNumber, asObject, asText } from './read';
 
 const MEMBERS = ['most_passes', 'most_shooter', 'most_fouler'] as const;
 const FIGURES = ['passes', 'shots', 'fouls'] as const;
@@ -7,8 +7,6 @@ const FIGURES = ['passes', 'shots', 'fouls'] as const;
 function readLeader(value: unknown): MostLeader {
   const l = asObject(value);
   const out: MostLeader = {};
-  const id = asId(l.player_id);
-  if (id !== undefined) out.player_id = id;
   const name = asText(l.name);
   if (name !== undefined) out.name = name;
   const lastname = asText(l.lastname);

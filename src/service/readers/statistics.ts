@@ -1,6 +1,7 @@
 import type { PossessionSeconds, StatisticsAnswer, TeamStatistics } from '../../types';
-import { asArray, asId, asNumber, asObject, asText } from './read';
+import { asArray, asNumber, asObject } from './read';
 
+/** The counts the column draws; the entry's other fields are not read. */
 const COUNTS = [
   'goals',
   'successful_shots',
@@ -15,12 +16,6 @@ const COUNTS = [
   'successful_passes',
   'failed_passes',
   'steals',
-  'saves',
-  'goalposts',
-  'hands',
-  'changes',
-  'assistants',
-  'ballons_clear',
 ] as const;
 
 /** Every key of team A's parts counts, so a part that is not a number is kept as 0. */
@@ -35,23 +30,15 @@ function possession(value: unknown): PossessionSeconds | undefined {
   return out;
 }
 
-export function readTeamStatistics(value: unknown): TeamStatistics {
+function readTeamStatistics(value: unknown): TeamStatistics {
   const e = asObject(value);
   const out: TeamStatistics = {};
-  const id = asId(e.id);
-  if (id !== undefined) out.id = id;
-  const key = asText(e.key);
-  if (key !== undefined) out.key = key;
-  const name = asText(e.name);
-  if (name !== undefined) out.name = name;
   for (const field of COUNTS) {
     const n = asNumber(e[field]);
     if (n !== undefined) out[field] = n;
   }
   const parts = possession(e.possession_seconds);
   if (parts) out.possession_seconds = parts;
-  const image = asText(e.hexagonal_statistics_image);
-  if (image !== undefined) out.hexagonal_statistics_image = image;
   return out;
 }
 
