@@ -93,6 +93,7 @@ export class Statistics extends BaseScreen implements MatchListener {
     this.mount(viewMarkup());
   }
 
+  /** The flags under the names the screen has always offered, read from the state. */
   get isLive(): boolean {
     return this.state.isLive;
   }
