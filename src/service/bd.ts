@@ -19,6 +19,11 @@ import { readRanks, type Ranks } from './readers/ranks';
 import { readFields } from './readers/fields';
 import { readPlayerHexagonal } from './readers/playerHexagonal';
 import { readPlayers } from './readers/players';
+import { readHeatmap } from './readers/heatmap';
+import { readHexagonal } from './readers/hexagonal';
+import { readIncidents } from './readers/incidents';
+import { readMost } from './readers/most';
+import { readStatistics } from './readers/statistics';
 
 export type Callback<T> = (data: T) => void;
 /** Runs when a request fails, times out or is refused; the default does nothing (failures stay silent). */
@@ -179,23 +184,23 @@ export class BD {
   }
 
   getMatchStatistics(matchID: Id, callback: Callback<StatisticsAnswer>, onFailure?: Failure): HttpRequest {
-    return this.json(['newmatches', idText(matchID), 'statistics'], callback, onFailure);
+    return this.read(['newmatches', idText(matchID), 'statistics'], readStatistics, callback, onFailure);
   }
 
   getIncidents(matchID: Id, callback: Callback<IncidentsAnswer>, onFailure?: Failure): HttpRequest {
-    return this.json(['newmatches', idText(matchID), 'timeline'], callback, onFailure);
+    return this.read(['newmatches', idText(matchID), 'timeline'], readIncidents, callback, onFailure);
   }
 
   getTeamHeatmap(matchID: Id, teamID: Id, callback: Callback<HeatmapAnswer>, onFailure?: Failure): HttpRequest {
-    return this.json(['newmatches', idText(matchID), 'teams', idText(teamID), 'heatmap'], callback, onFailure);
+    return this.read(['newmatches', idText(matchID), 'teams', idText(teamID), 'heatmap'], readHeatmap, callback, onFailure);
   }
 
   getTeamHexagonalChart(matchID: Id, teamID: Id, callback: Callback<HexagonalAnswer>, onFailure?: Failure): HttpRequest {
-    return this.json(['newmatches', idText(matchID), 'statistics', 'teams', idText(teamID), 'hexagonal'], callback, onFailure);
+    return this.read(['newmatches', idText(matchID), 'statistics', 'teams', idText(teamID), 'hexagonal'], readHexagonal, callback, onFailure);
   }
 
   getMost(matchID: Id, teamID: Id, callback: Callback<MostAnswer>, onFailure?: Failure): HttpRequest {
-    return this.json(['newmatches', idText(matchID), 'statistics', 'teams', idText(teamID), 'most'], callback, onFailure);
+    return this.read(['newmatches', idText(matchID), 'statistics', 'teams', idText(teamID), 'most'], readMost, callback, onFailure);
   }
 
   getPlayers(matchID: Id, callback: Callback<PlayersAnswer>, onFailure?: Failure): HttpRequest {

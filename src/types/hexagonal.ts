@@ -8,8 +8,8 @@ export interface HexagonalFigures {
   goals?: number;
 }
 
-/** newmatches/{match}/statistics/teams/{team}/hexagonal */
+/** newmatches/{match}/statistics/teams/{team}/hexagonal; as read, the figures object is always there. */
 export interface HexagonalAnswer {
-  statistics?: HexagonalFigures;
+  statistics: HexagonalFigures;
   imgPath?: string;
 }

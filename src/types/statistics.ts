@@ -30,7 +30,7 @@ export interface TeamStatistics {
   hexagonal_statistics_image?: string;
 }
 
-/** newmatches/{match}/statistics: entry 0 is team A, entry 1 team B. */
+/** newmatches/{match}/statistics: entry 0 is team A, entry 1 team B; as read, the list is always there. */
 export interface StatisticsAnswer {
-  teams?: TeamStatistics[];
+  teams: TeamStatistics[];
 }

@@ -21,7 +21,7 @@ const TEAM = { statistics: { passes: 412, steals: 0, shots: 13.5, corners: 6, fo
 
 describe('graphicGeneral', () => {
   it('shows the six figures at once and the picture spot under a loading indicator until the picture is in', () => {
-    graphicGeneral(t.app, box, TEAM, 'http://svc.test/hex/1.png?2', 1);
+    graphicGeneral(t.app, box, TEAM, 'http://svc.test/hex/1.png?2');
     expect(figures(box)).toEqual(['2GOLES', '412PASES', '13.5DISPAROS', '0ROBADAS', '6CORNERS', '11FALTAS']);
     const spot = box.querySelector('.general-image')!;
     expect(spot.querySelector('.loadingDiv')).not.toBeNull();
@@ -33,15 +33,15 @@ describe('graphicGeneral', () => {
   });
 
   it('leaves the spot empty when the picture fails, and keeps the figures', () => {
-    graphicGeneral(t.app, box, TEAM, 'http://svc.test/fail.png', 1);
+    graphicGeneral(t.app, box, TEAM, 'http://svc.test/fail.png');
     t.images.release();
     expect(box.querySelector('.general-image')!.children.length).toBe(0);
     expect(figures(box)).toHaveLength(6);
   });
 
   it('replaces the first chart at once on a second call and drops the first picture when it completes late', () => {
-    graphicGeneral(t.app, box, TEAM, 'http://svc.test/team-a.png', 1);
-    graphicGeneral(t.app, box, { statistics: { passes: 1, steals: 2, shots: 3, corners: 4, fouls: 5, goals: 6 } }, 'http://svc.test/team-b.png', 1);
+    graphicGeneral(t.app, box, TEAM, 'http://svc.test/team-a.png');
+    graphicGeneral(t.app, box, { statistics: { passes: 1, steals: 2, shots: 3, corners: 4, fouls: 5, goals: 6 } }, 'http://svc.test/team-b.png');
     expect(figures(box)[0]).toBe('6GOLES');
     t.images.release('team-a');
     const spot = box.querySelector('.general-image')!;

@@ -3,22 +3,21 @@ import { startLoading } from '../components/loading';
 import { qs, setHtml } from '../dom/dom';
 import { backgroundImage, html, type Trusted } from '../dom/html';
 import { safePictureUrl } from '../images/utils';
-import type { ScreenContext } from '../shell/context';
 import type { HexagonalAnswer, PlayerHexagonalAnswer } from '../types';
-import { figureText, roundHalfUp } from './numbers';
-import { loadPicture } from './picture';
+import { figureText, roundHalfUp, type Figure } from './numbers';
+import { loadPicture, type Pictures } from './picture';
 
 /** The six figures of the general chart, as they are written. */
 export interface GeneralFigures {
-  pass: unknown;
-  steals: unknown;
-  shot: unknown;
-  corners: unknown;
-  fouls: unknown;
-  goals: unknown;
+  pass: Figure;
+  steals: Figure;
+  shot: Figure;
+  corners: Figure;
+  fouls: Figure;
+  goals: Figure;
 }
 
-function roundedFigure(value: unknown): unknown {
+function roundedFigure(value: Figure): Figure {
   return typeof value === 'number' && isFinite(value) ? roundHalfUp(value) : value;
 }
 
@@ -27,68 +26,90 @@ function roundedFigure(value: unknown): unknown {
  * `statistics`, as sent; a player's answer carries them at the top, and the player
  * detail shows them rounded to whole numbers.
  */
-export function generalFigures(answer: HexagonalAnswer | PlayerHexagonalAnswer | null | undefined): GeneralFigures {
-  const a = (answer && typeof answer === 'object' ? answer : {}) as Record<string, unknown>;
-  const stats = a.statistics;
-  if (stats && typeof stats === 'object') {
-    const s = stats as Record<string, unknown>;
+export function generalFigures(answer: HexagonalAnswer | PlayerHexagonalAnswer | null): GeneralFigures {
+  if (answer && 'statistics' in answer) {
+    const s = answer.statistics;
     return { pass: s.passes, steals: s.steals, shot: s.shots, corners: s.corners, fouls: s.fouls, goals: s.goals };
   }
+  const p: PlayerHexagonalAnswer = answer || {};
   return {
-    pass: roundedFigure(a.successfulPasses),
-    steals: roundedFigure(a.steals),
-    shot: roundedFigure(a.shots),
-    corners: roundedFigure(a.corners),
-    fouls: roundedFigure(a.fouls),
-    goals: roundedFigure(a.goals),
+    pass: roundedFigure(p.successfulPasses),
+    steals: roundedFigure(p.steals),
+    shot: roundedFigure(p.shots),
+    corners: roundedFigure(p.corners),
+    fouls: roundedFigure(p.fouls),
+    goals: roundedFigure(p.goals),
   };
 }
 
-function figure(value: unknown, label: string, side: string): Trusted {
-  return html`<div class="general-figure ${side}"><span class="general-number">${figureText(value)}</span><span class="general-label">${label}</span></div>`;
+function figure(value: Figure, label: string, side: string): Trusted {
+  return html`
+    <div class="general-figure ${side}">
+      <span class="general-number">${figureText(value)}</span>
+      <span class="general-label">${label}</span>
+    </div>
+  `;
 }
 
 /** The chart's markup with an empty picture spot behind the figures. */
 export function generalChartMarkup(f: GeneralFigures): Trusted {
-  return html`<div class="widget general-chart"><div class="general-image"></div><div class="general-row general-row-1">${figure(f.goals, 'GOLES', 'general-center')}</div><div class="general-row general-row-2">${figure(f.pass, 'PASES', 'general-left')}${figure(f.shot, 'DISPAROS', 'general-right')}</div><div class="general-row general-row-3">${figure(f.steals, 'ROBADAS', 'general-left')}${figure(f.corners, 'CORNERS', 'general-right')}</div><div class="general-row general-row-4">${figure(f.fouls, 'FALTAS', 'general-center')}</div></div>`;
+  return html`
+    <div class="widget general-chart">
+      <div class="general-image"></div>
+      <div class="general-row general-row-1">${figure(f.goals, 'GOLES', 'general-center')}</div>
+      <div class="general-row general-row-2">
+        ${figure(f.pass, 'PASES', 'general-left')}
+        ${figure(f.shot, 'DISPAROS', 'general-right')}
+      </div>
+      <div class="general-row general-row-3">
+        ${figure(f.steals, 'ROBADAS', 'general-left')}
+        ${figure(f.corners, 'CORNERS', 'general-right')}
+      </div>
+      <div class="general-row general-row-4">${figure(f.fouls, 'FALTAS', 'general-center')}</div>
+    </div>
+  `;
 }
 
 /**
  * Draws the general chart into `container`: the six figures at once, the picture
  * spot under a loading indicator until the hexagonal picture at `url_img` has
  * loaded (then shown) or failed (then the spot stays empty). `url_img` defaults to
- * the answer's own `imgPath`; without a usable address (safePictureUrl) the spot stays empty. A picture
- * that completes after the container was drawn again belongs to the older chart
- * and is dropped. The loading mode is taken for the callers, which all pass 1:
- * every mode shows the indicator.
+ * the answer's own `imgPath`; without a usable address (http, https or the
+ * package's own) the spot stays empty. A picture that completes after the
+ * container was drawn again belongs to the older chart and is dropped.
  */
 export function graphicGeneral(
-  ctx: ScreenContext,
+  pictures: Pictures,
   container: Element | null | undefined,
-  answer: HexagonalAnswer | PlayerHexagonalAnswer | null | undefined,
+  answer: HexagonalAnswer | PlayerHexagonalAnswer | null,
   url_img?: string,
-  withLoading = 1,
 ): void {
   if (!container) return;
-  const figures = generalFigures(answer);
-  const a = (answer && typeof answer === 'object' ? answer : {}) as { imgPath?: unknown };
-  const url = safePictureUrl(typeof url_img === 'string' ? url_img : a.imgPath) || '';
-  const markup = generalChartMarkup(figures);
-
-  void withLoading;
-  setHtml(container, markup);
+  const url = safePictureUrl(url_img !== undefined ? url_img : answer && answer.imgPath) || '';
+  setHtml(container, generalChartMarkup(generalFigures(answer)));
   if (!url) return;
   const spot = qs('.general-image', container);
   startLoading(spot);
-  loadPicture(ctx, url, (loaded) => {
+  loadPicture(pictures, url, (loaded) => {
     if (!spot || !container.contains(spot)) return;
     // The style sheet draws it as its own background, kept at its aspect ratio without object-fit.
     setHtml(spot, loaded ? html`<img src="${url}" style="${backgroundImage(url)}" alt="">` : html``);
   });
 }
 
-function leaderCell(icon: string, title: string, figureValue: unknown, name: Trusted | string): Trusted {
-  return html`<div class="leader-cell"><div class="leader-title"><img class="leader-icon" src="${icon}" alt=""><span>${title}</span></div><div class="leader-body"><div class="leader-figure">${figureText(figureValue)}</div><div class="leader-name">${name}</div></div></div>`;
+function leaderCell(icon: string, title: string, figureValue: Figure, name: Trusted | string): Trusted {
+  return html`
+    <div class="leader-cell">
+      <div class="leader-title">
+        <img class="leader-icon" src="${icon}" alt="">
+        <span>${title}</span>
+      </div>
+      <div class="leader-body">
+        <div class="leader-figure">${figureText(figureValue)}</div>
+        <div class="leader-name">${name}</div>
+      </div>
+    </div>
+  `;
 }
 
 /**
@@ -96,12 +117,18 @@ function leaderCell(icon: string, title: string, figureValue: unknown, name: Tru
  * names are escaped text or app-built markup (a name split over two lines).
  */
 export function tableGeneral(
-  passesNum: unknown,
-  shotsNum: unknown,
-  mostViolentNum: unknown,
+  passesNum: Figure,
+  shotsNum: Figure,
+  mostViolentNum: Figure,
   passes: Trusted | string,
   shots: Trusted | string,
   mostViolent: Trusted | string,
 ): Trusted {
-  return html`<div class="widget leaders-table">${leaderCell('images/statistics/pases-completados.png', 'Pases Completados', passesNum, passes)}${leaderCell('images/statistics/disparos-arco.png', 'Disparos al arco', shotsNum, shots)}${leaderCell('images/statistics/mas-violento.png', 'El más violento', mostViolentNum, mostViolent)}</div>`;
+  return html`
+    <div class="widget leaders-table">
+      ${leaderCell('images/statistics/pases-completados.png', 'Pases Completados', passesNum, passes)}
+      ${leaderCell('images/statistics/disparos-arco.png', 'Disparos al arco', shotsNum, shots)}
+      ${leaderCell('images/statistics/mas-violento.png', 'El más violento', mostViolentNum, mostViolent)}
+    </div>
+  `;
 }

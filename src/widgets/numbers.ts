@@ -1,9 +1,11 @@
 /** Number helpers shared by the chart widgets. */
 
-/** A service value as a number; anything that is not a finite number counts as 0. */
-export function toNumber(value: unknown): number {
-  const n = typeof value === 'string' && value !== '' ? Number(value) : value;
-  return typeof n === 'number' && isFinite(n) ? n : 0;
+/** A figure of an answer as read: a number, or absent. */
+export type Figure = number | undefined;
+
+/** A figure for arithmetic: an absent one counts as 0. */
+export function toNumber(value: Figure): number {
+  return value === undefined || !isFinite(value) ? 0 : value;
 }
 
 /** Nearest whole number, halves upwards (2.5 → 3). */
@@ -15,7 +17,7 @@ export function roundHalfUp(value: number): number {
  * The two sides' shares of their sum, in per cent. A value of exactly 0 has the
  * share 0, so two zeros never divide by a zero sum.
  */
-export function shares(a: unknown, b: unknown): [number, number] {
+export function shares(a: Figure, b: Figure): [number, number] {
   const x = toNumber(a);
   const y = toNumber(b);
   const sum = x + y;

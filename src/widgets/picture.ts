@@ -1,11 +1,14 @@
 import type { ScreenContext } from '../shell/context';
 
+/** What a widget needs to load a picture: the shell's picture loader alone. */
+export type Pictures = Pick<ScreenContext, 'imageSets'>;
+
 /**
  * Loads one picture off-screen and reports once whether it loaded; a picture that
  * neither loads nor fails never reports (no time limit).
  */
-export function loadPicture(ctx: ScreenContext, url: string, done: (loaded: boolean) => void): void {
-  const set = ctx.imageSets<null>();
+export function loadPicture(pictures: Pictures, url: string, done: (loaded: boolean) => void): void {
+  const set = pictures.imageSets<null>();
   set.add(url, null);
   let loaded = false;
   let reported = false;

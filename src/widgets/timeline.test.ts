@@ -1,21 +1,25 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { buildApp, type TestApp } from '../../test/unit/fixture';
+import { readIncidents } from '../service/readers/incidents';
 import type { Incident } from '../types';
-import { timelineBig, timelinePageIndexes } from './timeline';
+import { timelineBig as draw, timelinePageIndexes } from './timeline';
 import { INCIDENT_CLASSES, INCIDENT_SHORT_NAMES } from '../../test/unit/incidentClasses';
 
-let t: TestApp;
+let target: HTMLElement;
 
 beforeEach(() => {
-  t = buildApp();
-  t.app.record.team1 = 10;
-  t.app.record.team2 = 20;
+  document.body.innerHTML = '<div id="big-timeline"></div>';
+  target = document.getElementById('big-timeline')!;
 });
 
+/** The widget on the test's panel, with team 10 as team A and team 20 as team B. */
+function timelineBig(incidents: Incident[], page: number, k: number): boolean {
+  return draw(target, { team1: 10, team2: 20 }, incidents, page, k);
+}
+
 function panel(): HTMLElement {
-  return document.getElementById('big-timeline')!;
+  return target;
 }
 
 function entries(): HTMLElement[] {
@@ -32,7 +36,7 @@ describe('incident icons', () => {
   it('has a shipped picture for each of the 46 classes', () => {
     expect(INCIDENT_CLASSES).toHaveLength(46);
     for (const cls of INCIDENT_CLASSES) {
-      timelineBig(t.app, [{ team_id: 10, type: 'x', minutes: 1, class: cls }], 0, 8);
+      timelineBig([{ team_id: 10, type: 'x', minutes: 1, class: cls }], 0, 8);
       const src = panel().querySelector('.timeline-icon img')!.getAttribute('src');
       expect(src).toBe('images/widget/incidences-' + (INCIDENT_SHORT_NAMES[cls] || cls) + '.png');
       expect(existsSync(resolve(__dirname, '../../public', src!))).toBe(true);
@@ -59,25 +63,25 @@ describe('timelinePageIndexes', () => {
 
 describe('timelineBig', () => {
   it('draws a page newest first and answers true', () => {
-    expect(timelineBig(t.app, numbered(9), 1, 8)).toBe(true);
+    expect(timelineBig(numbered(9), 1, 8)).toBe(true);
     expect(entries().map((e) => e.textContent)).toEqual(['Evento 0 0\u00b4 ']);
-    expect(timelineBig(t.app, numbered(9), 0, 8)).toBe(true);
+    expect(timelineBig(numbered(9), 0, 8)).toBe(true);
     expect(entries()[0].textContent).toBe('Evento 8 8\u00b4 ');
     expect(entries()).toHaveLength(8);
   });
 
   it('changes nothing and answers false for an empty page or an empty list', () => {
-    timelineBig(t.app, numbered(3), 0, 8);
+    timelineBig(numbered(3), 0, 8);
     const before = panel().innerHTML;
-    expect(timelineBig(t.app, numbered(3), 1, 8)).toBe(false);
-    expect(timelineBig(t.app, [], 0, 8)).toBe(false);
-    expect(timelineBig(t.app, { not: 'a list' }, 0, 8)).toBe(false);
+    expect(timelineBig(numbered(3), 1, 8)).toBe(false);
+    expect(timelineBig([], 0, 8)).toBe(false);
+    expect(timelineBig(readIncidents({ not: 'a list' }), 0, 8)).toBe(false);
+    expect(draw(null, { team1: 10, team2: 20 }, numbered(3), 0, 8)).toBe(false);
     expect(panel().innerHTML).toBe(before);
   });
 
   it('places entries by team: A on the left with its frame, B on the right, the match in the middle', () => {
     timelineBig(
-      t.app,
       [
         { team_id: 0, type: 'Inicio partido', minutes: 0, class: 'match-start' },
         { team_id: 10, type: 'Gol de jugada', minutes: 12, class: 'goal-played', player_name: 'Ramírez' },
@@ -99,7 +103,7 @@ describe('timelineBig', () => {
   });
 
   it('writes a substitution as two names, the second line kept when empty', () => {
-    timelineBig(t.app, [{ team_id: 20, type_id: 7, type: 'Cambio', minutes: 60, class: 'player-in', player_off_name: 'Gómez', player_in_name: '', player_name: 'x' }], 0, 8);
+    timelineBig([{ team_id: 20, type_id: 7, type: 'Cambio', minutes: 60, class: 'player-in', player_off_name: 'Gómez', player_in_name: '', player_name: 'x' }], 0, 8);
     const players = panel().querySelectorAll('.timeline-player');
     expect(players).toHaveLength(2);
     expect(players[0].textContent).toBe('Gómez ');
@@ -108,7 +112,6 @@ describe('timelineBig', () => {
 
   it('keeps the slot of an incident of an unknown team empty and draws an unknown class without a picture', () => {
     timelineBig(
-      t.app,
       [
         { team_id: 10, type: 'Más viejo', minutes: 1, class: 'no-such-class' },
         { team_id: 99, type: 'Otro equipo', minutes: 2, class: 'corner' },
@@ -127,7 +130,7 @@ describe('timelineBig', () => {
   });
 
   it('writes service texts as text', () => {
-    timelineBig(t.app, [{ team_id: 10, type: '<img src=x onerror=alert(1)>', minutes: 5, class: 'foul', player_name: '<b>p</b>' }], 0, 8);
+    timelineBig([{ team_id: 10, type: '<img src=x onerror=alert(1)>', minutes: 5, class: 'foul', player_name: '<b>p</b>' }], 0, 8);
     expect(panel().querySelector('.timeline-text img, b')).toBeNull();
     expect(panel().textContent).toContain('<b>p</b>');
   });

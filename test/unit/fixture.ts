@@ -227,5 +227,8 @@ export function focused(): string {
   if (list.length > 1) throw new Error('more than one element carries focus');
   const el = list[0];
   if (!el) return '';
-  return el.id ? '#' + el.id : el.tagName.toLowerCase() + '.' + String(el.getAttribute('class')).replace(/ ?focus/, '').trim().replace(/ +/g, '.');
+  const classes = String(el.getAttribute('class'))
+    .split(/\s+/)
+    .filter((c) => c && c !== 'focus');
+  return el.id ? '#' + el.id : el.tagName.toLowerCase() + '.' + classes.join('.');
 }

@@ -1,11 +1,15 @@
 import { startLoading } from '../../components/loading';
-import { byId, setHtml } from '../../dom/dom';
+import { setHtml } from '../../dom/dom';
 import { html, type Trusted } from '../../dom/html';
-import { safePictureUrl, withVersion } from '../../images/utils';
-import type { App } from '../../shell/app';
-import type { HexagonalAnswer, MostLeader } from '../../types';
+import { withVersion } from '../../images/utils';
+import type { ScreenContext } from '../../shell/context';
+import { Latest } from '../../shell/latest';
+import type { HexagonalAnswer, MostAnswer, MostEntry, MostLeader } from '../../types';
 import { graphicGeneral, tableGeneral } from '../../widgets/general';
-import type { Statistics } from './statistics';
+import type { PanelHost, Place } from './host';
+
+/** A leader complete enough to show. */
+type NamedLeader = MostLeader & { name: string; lastname: string };
 
 function firstWord(text: string): string {
   const t = text.replace(/^\s+/, '');
@@ -14,18 +18,15 @@ function firstWord(text: string): string {
 }
 
 /** A leader's name as shown: the first given name above the first family name. */
-export function leaderName(leader: MostLeader): Trusted {
-  return html`${firstWord(String(leader.name))}<br>${firstWord(String(leader.lastname))}`;
+export function leaderName(leader: NamedLeader): Trusted {
+  return html`${firstWord(leader.name)}<br>${firstWord(leader.lastname)}`;
 }
 
-/** The leader under `member` of entry `index`, when it is complete enough to show. */
-function leaderAt(answer: unknown, index: number, member: string): MostLeader | null {
-  if (!Array.isArray(answer)) return null;
-  const entry = answer[index];
-  const leader = entry && typeof entry === 'object' ? (entry as Record<string, unknown>)[member] : null;
-  if (!leader || typeof leader !== 'object') return null;
-  const l = leader as MostLeader;
-  return typeof l.name === 'string' && typeof l.lastname === 'string' ? l : null;
+/** The leader under `member` of entry `index`, when it has both names. */
+function leaderAt(most: MostAnswer, index: number, member: keyof MostEntry): NamedLeader | null {
+  const entry = most[index];
+  const leader = entry ? entry[member] : undefined;
+  return leader && leader.name !== undefined && leader.lastname !== undefined ? (leader as NamedLeader) : null;
 }
 
 /**
@@ -34,40 +35,42 @@ function leaderAt(answer: unknown, index: number, member: string): MostLeader | 
  * are dropped.
  */
 export class GeneralPanel {
-  private loading = 0;
+  private readonly answer = new Latest();
 
   constructor(
-    private readonly app: App,
-    private readonly screen: Statistics,
+    private readonly ctx: ScreenContext,
+    private readonly host: PanelHost,
+    private readonly places: { chart: Place; table: Place },
   ) {}
 
-  updateGeneralChart(matchId: number, teamId: number, withLoading: number): void {
-    const load = ++this.loading;
-    const doc = this.app.doc;
-    const chart = byId('general-chart-container', doc);
-    const table = byId('general-table', doc);
+  updateGeneralChart(matchId: number, teamId: number): void {
+    const chart = this.places.chart();
+    const table = this.places.table();
     setHtml(chart, html``);
     setHtml(table, html``);
     startLoading(chart);
-    const current = () => load === this.loading && this.screen.isCurrentMatch(matchId) && this.screen.activeTeamId === teamId;
+    const { bd } = this.ctx;
+    const current = () => this.host.isCurrentMatch(matchId) && this.host.chosenTeamId() === teamId;
 
-    this.app.bd.getTeamHexagonalChart(matchId, teamId, (answer) => {
-      if (!current()) return;
-      startLoading(table);
-      const a = (answer && typeof answer === 'object' ? answer : {}) as HexagonalAnswer;
-      const figures = a.statistics && typeof a.statistics === 'object' ? a.statistics : {};
-      const version = ++this.screen.imgPathVersion;
-      const safe = safePictureUrl(a.imgPath);
-      const url = safe ? withVersion(safe, version) : '';
-      graphicGeneral(this.app, chart, { statistics: figures, imgPath: a.imgPath }, url, withLoading);
-      this.app.bd.getMost(matchId, teamId, (most) => {
+    this.answer.run<HexagonalAnswer>(
+      (done) => bd.getTeamHexagonalChart(matchId, teamId, done),
+      (hexagonal) => {
         if (!current()) return;
-        const passes = leaderAt(most, 0, 'most_passes');
-        const shooter = leaderAt(most, 1, 'most_shooter');
-        const fouler = leaderAt(most, 2, 'most_fouler');
-        if (!passes || !shooter || !fouler) return;
-        setHtml(table, tableGeneral(passes.passes, shooter.shots, fouler.fouls, leaderName(passes), leaderName(shooter), leaderName(fouler)));
-      });
-    });
+        startLoading(table);
+        const version = this.host.nextImageVersion();
+        graphicGeneral(this.ctx, chart, hexagonal, hexagonal.imgPath ? withVersion(hexagonal.imgPath, version) : '');
+        this.answer.run<MostAnswer>(
+          (done) => bd.getMost(matchId, teamId, done),
+          (most) => {
+            if (!current()) return;
+            const passes = leaderAt(most, 0, 'most_passes');
+            const shooter = leaderAt(most, 1, 'most_shooter');
+            const fouler = leaderAt(most, 2, 'most_fouler');
+            if (!passes || !shooter || !fouler) return;
+            setHtml(table, tableGeneral(passes.passes, shooter.shots, fouler.fouls, leaderName(passes), leaderName(shooter), leaderName(fouler)));
+          },
+        );
+      },
+    );
   }
 }

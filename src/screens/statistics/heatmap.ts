@@ -1,20 +1,30 @@
 import { startLoading, stopLoading } from '../../components/loading';
-import { byId, setHtml } from '../../dom/dom';
+import { setHtml } from '../../dom/dom';
 import { backgroundImage, html, type Trusted } from '../../dom/html';
-import { safePictureUrl, withVersion } from '../../images/utils';
+import { withVersion } from '../../images/utils';
 import { Periodic } from '../../platform/timers';
-import type { App } from '../../shell/app';
+import type { ScreenContext } from '../../shell/context';
+import { Latest } from '../../shell/latest';
 import { TIME_UPDATE_HEATMAP } from '../../shell/screen';
 import type { HeatmapAnswer } from '../../types';
 import { loadPicture } from '../../widgets/picture';
-import type { Statistics } from './statistics';
+import type { PanelHost, Place } from './host';
 
 export const HEATMAP_MESSAGE = 'El heatmap no está disponible para este equipo';
 export const HEATMAP_ARROW = 'images/statistics/arrow_up.png';
 export const HEATMAP_LEGEND = 'images/statistics/barra_heatmap.png';
 
-function address(answer: HeatmapAnswer | null | undefined): string {
-  return (answer && typeof answer === 'object' && safePictureUrl(answer.imgPath)) || '';
+/** The heat-map page's part of the screen state: the build's match and sides, and both addresses. */
+export interface HeatmapState {
+  matchId: number | null;
+  teamA: number | null;
+  teamB: number | null;
+  imgPathHeatmapBig1: string;
+  imgPathHeatmapBig2: string;
+}
+
+export function heatmapState(): HeatmapState {
+  return { matchId: null, teamA: null, teamB: null, imgPathHeatmapBig1: '', imgPathHeatmapBig2: '' };
 }
 
 /**
@@ -22,57 +32,71 @@ function address(answer: HeatmapAnswer | null | undefined): string {
  * the chosen side, and its two-minute refresh of a live match.
  */
 export class HeatmapPanel {
-  imgPathHeatmapBig1 = '';
-  imgPathHeatmapBig2 = '';
   readonly updateStatisticsHeatmap: Periodic;
-  /** Raised by every load and every build: a picture of an older one is dropped. */
-  private drawing = 0;
-  private build = 0;
+  private readonly answerA = new Latest();
+  private readonly answerB = new Latest();
+  /** A picture of an older load or build is dropped. */
+  private readonly picture = new Latest();
 
   constructor(
-    private readonly app: App,
-    private readonly screen: Statistics,
+    private readonly ctx: ScreenContext,
+    private readonly host: PanelHost,
+    private readonly state: HeatmapState,
+    private readonly panel: Place,
   ) {
-    this.updateStatisticsHeatmap = new Periodic(app.clock);
-  }
-
-  private panel(): HTMLElement | null {
-    return byId('big-heatmap', this.app.doc);
+    this.updateStatisticsHeatmap = new Periodic(ctx.clock);
   }
 
   private holder(): HTMLElement | null {
-    return byId('heatmap-holder', this.app.doc);
+    const panel = this.panel();
+    return panel ? (panel.querySelector('#heatmap-holder') as HTMLElement | null) : null;
   }
 
   /** An answer's address is the placeholder when the service has no heat map for that team. */
-  isPlaceholder(url: string): boolean {
-    return url === this.app.config.heatmapPlaceholderUrl;
+  private isPlaceholder(url: string): boolean {
+    return url === this.ctx.config.heatmapPlaceholderUrl;
   }
 
   /** The first load of a build: the empty holder and legend under a loading indicator, then both requests. */
   firstLoad(matchId: number, idA: number, idB: number): void {
-    const build = ++this.build;
-    this.drawing++;
-    this.imgPathHeatmapBig1 = '';
-    this.imgPathHeatmapBig2 = '';
-    setHtml(this.panel(), html`<div id="heatmap-holder" class="heatmap-holder"></div><img id="img-symbols-big" src="${HEATMAP_LEGEND}" alt="">`);
-    const overlay = startLoading(this.panel());
-    const current = () => build === this.build && this.screen.isCurrentMatch(matchId);
+    const s = this.state;
+    s.matchId = matchId;
+    s.teamA = idA;
+    s.teamB = idB;
+    s.imgPathHeatmapBig1 = '';
+    s.imgPathHeatmapBig2 = '';
+    this.picture.cancel();
+    const panel = this.panel();
+    setHtml(
+      panel,
+      html`
+        <div id="heatmap-holder" class="heatmap-holder"></div>
+        <img id="img-symbols-big" src="${HEATMAP_LEGEND}" alt="">
+      `,
+    );
+    const overlay = startLoading(panel);
+    const { bd } = this.ctx;
 
-    this.app.bd.getTeamHeatmap(matchId, idA, (answer) => {
-      if (!current()) return;
-      this.imgPathHeatmapBig1 = address(answer);
-      if (this.screen.activeTeamId === idA) this.drawFirst(this.imgPathHeatmapBig1);
-      stopLoading(overlay);
-      this.screen.updateCssJs();
-    });
-    this.app.bd.getTeamHeatmap(matchId, idB, (answer) => {
-      if (!current()) return;
-      this.imgPathHeatmapBig2 = address(answer);
-      // Drawn only for a side chosen before its address was known.
-      if (this.screen.activeTeamId === idB) this.drawFirst(this.imgPathHeatmapBig2);
-      this.screen.updateCssJs();
-    });
+    this.answerA.run<HeatmapAnswer>(
+      (done) => bd.getTeamHeatmap(matchId, idA, done),
+      (answer) => {
+        if (!this.host.isCurrentMatch(matchId)) return;
+        s.imgPathHeatmapBig1 = answer.imgPath || '';
+        if (this.host.chosenTeamId() === idA) this.drawFirst(s.imgPathHeatmapBig1);
+        stopLoading(overlay);
+        this.host.updateCssJs();
+      },
+    );
+    this.answerB.run<HeatmapAnswer>(
+      (done) => bd.getTeamHeatmap(matchId, idB, done),
+      (answer) => {
+        if (!this.host.isCurrentMatch(matchId)) return;
+        s.imgPathHeatmapBig2 = answer.imgPath || '';
+        // Drawn only for a side chosen before its address was known.
+        if (this.host.chosenTeamId() === idB) this.drawFirst(s.imgPathHeatmapBig2);
+        this.host.updateCssJs();
+      },
+    );
   }
 
   private drawFirst(url: string): void {
@@ -81,48 +105,50 @@ export class HeatmapPanel {
   }
 
   private showMessage(): void {
-    this.drawing++;
+    this.picture.cancel();
     setHtml(this.holder(), html`<div class="heatmap-message">${HEATMAP_MESSAGE}</div>`);
   }
 
   private pictureMarkup(url: string): Trusted {
-    return html`<img id="img-heatmap-big" src="${url}" style="${backgroundImage(url)}" alt=""><img id="heatmap-arrow" src="${HEATMAP_ARROW}" alt="">`;
+    return html`
+      <img id="img-heatmap-big" src="${url}" style="${backgroundImage(url)}" alt="">
+      <img id="heatmap-arrow" src="${HEATMAP_ARROW}" alt="">
+    `;
   }
 
   /** The picture and its arrow once loaded; a failed picture leaves the holder empty. */
   private showPicture(url: string, withLoading: boolean): void {
-    const drawing = ++this.drawing;
     if (withLoading) {
       const holder = this.holder();
-      if (holder) {
-        setHtml(holder, html``);
-        startLoading(holder);
-      }
+      setHtml(holder, html``);
+      startLoading(holder);
     }
-    loadPicture(this.app, url, (loaded) => {
-      if (drawing !== this.drawing) return;
-      setHtml(this.holder(), loaded ? this.pictureMarkup(url) : html``);
-      this.screen.updateCssJs();
-    });
+    this.picture.run<boolean>(
+      (done) => loadPicture(this.ctx, url, done),
+      (loaded) => {
+        setHtml(this.holder(), loaded ? this.pictureMarkup(url) : html``);
+        this.host.updateCssJs();
+      },
+    );
   }
 
-  /** Shows a side's heat map again with a new version mark; 1 shows a loading indicator meanwhile. */
-  updateHeatmap(teamId: unknown, withLoading: number): void {
-    const id = Number(teamId);
-    const team1 = Number(this.app.record.team1);
-    const team2 = Number(this.app.record.team2);
-    const url = id === team1 ? this.imgPathHeatmapBig1 : id === team2 ? this.imgPathHeatmapBig2 : '';
+  /** Shows a side's heat map again with a new version mark, under a loading indicator when asked. */
+  updateHeatmap(teamId: number | null, withLoading: boolean): void {
+    const s = this.state;
+    // A timer or a shield of an earlier match has nothing to show here.
+    if (s.matchId === null || !this.host.isCurrentMatch(s.matchId)) return;
+    const url = teamId === s.teamA ? s.imgPathHeatmapBig1 : teamId === s.teamB ? s.imgPathHeatmapBig2 : '';
     if (!url) return;
-    const version = ++this.screen.imgPathVersion;
+    const version = this.host.nextImageVersion();
     if (this.isPlaceholder(url)) this.showMessage();
-    else this.showPicture(withVersion(url, version), withLoading === 1);
+    else this.showPicture(withVersion(url, version), withLoading);
   }
 
   initUpdateHeatmap(): void {
     this.updateStatisticsHeatmap.start(
-      () => this.updateHeatmap(this.screen.chosenTeamId(), 0),
+      () => this.updateHeatmap(this.host.chosenTeamId(), false),
       TIME_UPDATE_HEATMAP,
-      () => this.screen.isShown(),
+      () => this.host.isShown(),
     );
   }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildApp, chooseMatch, keydown, type TestApp } from '../../../test/unit/fixture';
+import { buildApp, chooseMatch, focused, keydown, type TestApp } from '../../../test/unit/fixture';
 import { TIME_UPDATE_HEATMAP, TIME_UPDATE_STATISTICS, TIME_UPDATE_TIMELINE } from '../../shell/screen';
 import type { Incident } from '../../types';
 
@@ -70,9 +70,14 @@ function record(matchId = MATCH, a = A, b = B) {
   return { match_id: matchId, competition_id: 7, teams: { team: [{ team_id: a, name: 'Local' }, { team_id: b, name: 'Visita' }] } };
 }
 
-/** The match selection's road: show the screen, clear the flag, store the record, set the flag, activate. */
-function choose(live: boolean, rec = record()): void {
-  chooseMatch(t, rec, { live });
+/**
+ * The road of the app: a match is chosen on the matches screen, and the selection
+ * shows this screen, which waits for the record. With `answer` false the record
+ * stays pending.
+ */
+function choose(live: boolean, rec = record(), answer = true): void {
+  t.app.shell.showScreen('matches');
+  chooseMatch(t, rec, { live, answer });
 }
 
 type Route = 'statistics' | 'heatmap' | 'hexagonal' | 'most' | 'timeline';
@@ -99,14 +104,20 @@ function texts(selector: string, root: ParentNode = document): string[] {
   return Array.prototype.map.call(root.querySelectorAll(selector), (e: Element) => (e.textContent || '').trim()) as string[];
 }
 
-/** What carries the focus on this screen and in the menu (the hidden matches screen keeps its own). */
-function focusedIds(): string[] {
-  return Array.prototype.map.call(document.querySelectorAll('#statistics .focus, #main-menu .focus'), (e: Element) => e.id || e.className) as string[];
+/**
+ * The requests of this screen: the matches screen asks for its own lists, the
+ * selection for the record, and the team and championship screens for theirs.
+ */
+const OURS = /^newmatches\/\d+\/(statistics|teams\/\d+\/heatmap$|timeline$)/;
+
+function ours(): string[] {
+  return t.service.paths().filter((p) => OURS.test(p));
 }
 
-/** The requests of this screen (the matches screen asks for its own lists, the selection for the record). */
-function ours(): string[] {
-  return t.service.paths().filter((p) => p.indexOf('newmatches/') === 0 && p.split('/').length > 2);
+function swipe(target: Element, dx: number, dy: number): void {
+  const touch = (x: number, y: number) => ({ clientX: x, clientY: y, identifier: 1, target });
+  target.dispatchEvent(new TouchEvent('touchstart', { touches: [touch(200, 200)] as never, bubbles: true }));
+  target.dispatchEvent(new TouchEvent('touchend', { changedTouches: [touch(200 + dx, 200 + dy)] as never, bubbles: true }));
 }
 
 beforeEach(() => {
@@ -122,7 +133,7 @@ afterEach(() => {
 
 describe('showing the screen and the build', () => {
   it('waits under its overlay for the record, polling every 200 ms, then asks for the statistics alone', () => {
-    chooseMatch(t, record(), { answer: false });
+    choose(false, record(), false);
     expect(el('statistics-content-loading').querySelector('.loadingDiv')).not.toBeNull();
     expect(shown('content-statistics')).toBe(false);
     vi.advanceTimersByTime(1000);
@@ -227,15 +238,16 @@ describe('the page ring and the chooser', () => {
   ])('%s', (_name, arrow, from, to) => {
     built(false);
     const s = t.app.statistics;
-    s.STATICS_CURRENT_VIEW = from;
+    // The ring turned to the starting page the way a user turns it.
+    for (let i = 0; i < from; i++) el('arrow-right').click();
     el(arrow).click();
-    expect(s.STATICS_CURRENT_VIEW).toBe(to);
+    expect(s.state.STATICS_CURRENT_VIEW).toBe(to);
     const pages = ['big-heatmap', 'big-general', 'big-timeline'].map(shown);
     const titles = ['btn-heatmap', 'btn-general', 'btn-timeline'].map(shown);
     expect(pages).toEqual([to === 0, to === 1, to === 2]);
     expect(titles).toEqual(pages);
     expect(shown('statistics-select')).toBe(to !== 2);
-    expect(focusedIds()).toEqual([arrow]);
+    expect(focused()).toBe('#' + arrow);
   });
 
   it('places both circled shields, team A active, and falls back to the default circles', () => {
@@ -369,7 +381,7 @@ describe('the general page', () => {
     expect(el('general-chart-container').querySelector('.general-figure')).toBeNull();
     expect(el('general-chart-container').querySelector('.loadingDiv')).not.toBeNull();
     expect(el('general-table').children).toHaveLength(0);
-    expect(t.service.pending.map((r) => r.path).filter((p) => p.indexOf('newmatches/') === 0)).toEqual(['newmatches/500/statistics/teams/20/hexagonal']);
+    expect(t.service.pending.map((r) => r.path).filter((p) => OURS.test(p))).toEqual(['newmatches/500/statistics/teams/20/hexagonal']);
 
     t.service.take(/20\/hexagonal$/).succeed(HEX(B));
     expect(texts('#general-chart-container .general-figure')[1]).toBe('120PASES');
@@ -398,8 +410,10 @@ describe('the general page', () => {
     t.service.take(/10\/hexagonal$/).succeed(HEX(A));
     (document.querySelector('.circle-team.team-b') as HTMLElement).click();
     (document.querySelector('.circle-team.team-a') as HTMLElement).click();
+    const superseded = t.service.sent(/20\/hexagonal$/);
+    expect(superseded.aborted).toBe(true);
     t.service.take(/10\/hexagonal$/).succeed(HEX(A));
-    t.service.take(/20\/hexagonal$/).succeed(HEX(B));
+    superseded.succeed(HEX(B));
     expect(texts('#general-chart-container .general-figure')[1]).toBe('110PASES');
     expect(t.service.paths().filter((p) => /20\/most$/.test(p))).toEqual([]);
   });
@@ -443,8 +457,8 @@ describe('the timeline page', () => {
     choose(false);
     vi.advanceTimersByTime(200);
     const before = el('big-timeline').innerHTML;
-    t.app.statistics.navInTimeline(38);
-    t.app.statistics.navInTimeline(40);
+    t.app.statistics.timeline.navInTimeline(38);
+    t.app.statistics.timeline.navInTimeline(40);
     expect(el('big-timeline').getAttribute('data-page')).toBe('0');
     expect(el('big-timeline').innerHTML).toBe(before);
   });
@@ -470,13 +484,26 @@ describe('the timeline page', () => {
     vi.advanceTimersByTime(TIME_UPDATE_TIMELINE);
     expect(timelineTexts()[0]).toBe('Incidente 9 9\u00b4');
 
-    t.app.statistics.navInTimeline(40);
+    t.app.statistics.timeline.navInTimeline(40);
     const page1 = el('big-timeline').innerHTML;
     list = incidents(11);
     vi.advanceTimersByTime(TIME_UPDATE_TIMELINE);
     expect(el('big-timeline').innerHTML).toBe(page1);
-    t.app.statistics.navInTimeline(38);
+    t.app.statistics.timeline.navInTimeline(38);
     expect(timelineTexts()[0]).toBe('Incidente 10 10\u00b4');
+  });
+
+  it('leaves the cursor on its page arrow while a refresh redraws the timeline', () => {
+    let list = incidents(3);
+    answerAll(['timeline']);
+    t.service.answer(/\/timeline$/, () => list);
+    choose(true);
+    vi.advanceTimersByTime(200);
+    el('arrow-left').click();
+    list = incidents(4);
+    vi.advanceTimersByTime(TIME_UPDATE_TIMELINE);
+    expect(timelineTexts()[0]).toBe('Incidente 3 3\u00b4');
+    expect(focused()).toBe('#arrow-left');
   });
 
   it('opens a newly chosen match empty on page 0, without the previous match’s list', () => {
@@ -484,15 +511,15 @@ describe('the timeline page', () => {
     t.service.answer(/^newmatches\/500\/timeline$/, incidents(20));
     choose(false);
     vi.advanceTimersByTime(200);
-    t.app.statistics.navInTimeline(40);
-    t.app.statistics.navInTimeline(40);
+    t.app.statistics.timeline.navInTimeline(40);
+    t.app.statistics.timeline.navInTimeline(40);
     expect(el('big-timeline').getAttribute('data-page')).toBe('2');
 
     choose(false, record(501, A, B));
     vi.advanceTimersByTime(200);
     expect(el('big-timeline').getAttribute('data-page')).toBe('0');
     expect(el('big-timeline').children).toHaveLength(0);
-    t.app.statistics.navInTimeline(40);
+    t.app.statistics.timeline.navInTimeline(40);
     expect(el('big-timeline').children).toHaveLength(0);
     t.service.take('newmatches/501/timeline').succeed([{ team_id: 0, type: 'Inicio partido', minutes: 0, class: 'match-start' }]);
     expect(timelineTexts()).toEqual(['Inicio partido 0\u00b4']);
@@ -525,8 +552,8 @@ describe('refresh timers', () => {
   it('refreshes the column every 300,000,000 ms', () => {
     built(true);
     // The other two would tick thousands of times meanwhile.
-    t.app.statistics.stopUpdateTimeline();
-    t.app.statistics.stopUpdateHeatmap();
+    t.app.statistics.timeline.stopUpdateTimeline();
+    t.app.statistics.heatmap.stopUpdateHeatmap();
     const count = () => t.service.paths().filter((p) => p === 'newmatches/500/statistics').length;
     vi.advanceTimersByTime(TIME_UPDATE_STATISTICS - 1);
     expect(count()).toBe(1);
@@ -548,9 +575,24 @@ describe('refresh timers', () => {
     expect(document.querySelector('.circle-team.active')!.getAttribute('data-id')).toBe(String(A));
   });
 
+  it('are released with the application, with the record poll and the swipes', () => {
+    built(true);
+    choose(true, record(MATCH + 1), false);
+    const s = t.app.statistics;
+    expect(s.loadingUpdateStatistics.running).toBe(true);
+    t.app.destroy();
+    expect(running()).toEqual([false, false, false]);
+    expect(s.loadingUpdateStatistics.running).toBe(false);
+    const requests = ours().length;
+    vi.advanceTimersByTime(TIME_UPDATE_HEATMAP);
+    expect(ours().length).toBe(requests);
+    swipe(el('big-heatmap'), -120, 0);
+    expect(s.state.STATICS_CURRENT_VIEW).toBe(0);
+  });
+
   it('lets no timer of an earlier match touch the screen while the next record is awaited', () => {
     built(true);
-    chooseMatch(t, record(MATCH + 1), { live: true, answer: false });
+    choose(true, record(MATCH + 1), false);
     const before = el('big-timeline').innerHTML;
     const requests = ours().length;
     t.service.answer(/\/timeline$/, incidents(5, 40));
@@ -583,10 +625,7 @@ describe('navigation', () => {
   });
 
   function focusOn(id: string | Element): void {
-    t.app.statistics.clearFocus();
-    t.app.mainBar.clearFocus();
-    const target = typeof id === 'string' ? el(id) : id;
-    target.className += ' focus';
+    t.app.focus.set(typeof id === 'string' ? el(id) : id);
   }
 
   const shieldA = () => document.querySelector('.circle-team.team-a') as HTMLElement;
@@ -613,7 +652,8 @@ describe('navigation', () => {
     const find = (name: string) => (name === 'team-a' ? shieldA() : name === 'team-b' ? shieldB() : el(name));
     focusOn(find(from));
     keydown(key);
-    expect(focusedIds()).toHaveLength(1);
+    // One element carries the cursor, or focused() throws.
+    expect(focused()).not.toBe('');
     expect(find(to).className).toContain('focus');
   });
 
@@ -627,11 +667,11 @@ describe('navigation', () => {
   it('leaves the focus on an arrow for ArrowDown on the timeline page', () => {
     focusOn('arrow-left');
     keydown('Enter');
-    expect(t.app.statistics.STATICS_CURRENT_VIEW).toBe(2);
+    expect(t.app.statistics.state.STATICS_CURRENT_VIEW).toBe(2);
     expect(shown('statistics-select')).toBe(false);
-    expect(focusedIds()).toEqual(['arrow-left']);
+    expect(focused()).toBe('#arrow-left');
     keydown('ArrowDown');
-    expect(focusedIds()).toEqual(['arrow-left']);
+    expect(focused()).toBe('#arrow-left');
   });
 
   it('chooses a side with Enter on its shield', () => {
@@ -645,21 +685,14 @@ describe('navigation', () => {
   it('moves the focus to the element under the pointer', () => {
     focusOn('arrow-left');
     shieldA().dispatchEvent(new MouseEvent('mouseover', { bubbles: true }));
-    expect(focusedIds()).toEqual(['circle-team team-a focusable active focus']);
+    expect(focused()).toBe('img.circle-team.team-a.focusable.active');
   });
 
   it('goes from the menu down to arrow-left', () => {
-    t.app.statistics.clearFocus();
-    el('icon-statistics').className += ' focus';
+    focusOn('icon-statistics');
     keydown('ArrowDown');
-    expect(focusedIds()).toEqual(['arrow-left']);
+    expect(focused()).toBe('#arrow-left');
   });
-
-  function swipe(target: Element, dx: number, dy: number): void {
-    const touch = (x: number, y: number) => ({ clientX: x, clientY: y, identifier: 1, target });
-    target.dispatchEvent(new TouchEvent('touchstart', { touches: [touch(200, 200)] as never, bubbles: true }));
-    target.dispatchEvent(new TouchEvent('touchend', { changedTouches: [touch(200 + dx, 200 + dy)] as never, bubbles: true }));
-  }
 
   it('changes the page by one per sideways swipe, even after three matches were chosen, and pages the timeline by vertical swipes', () => {
     for (const id of [501, 502]) {
@@ -669,17 +702,17 @@ describe('navigation', () => {
     }
     const s = t.app.statistics;
     swipe(el('big-heatmap'), -120, 0);
-    expect(s.STATICS_CURRENT_VIEW).toBe(1);
-    expect(focusedIds()).toEqual(['arrow-right']);
+    expect(s.state.STATICS_CURRENT_VIEW).toBe(1);
+    expect(focused()).toBe('#arrow-right');
     swipe(el('big-general'), 120, 0);
     swipe(el('big-heatmap'), 120, 0);
-    expect(s.STATICS_CURRENT_VIEW).toBe(2);
-    expect(focusedIds()).toEqual(['arrow-left']);
+    expect(s.state.STATICS_CURRENT_VIEW).toBe(2);
+    expect(focused()).toBe('#arrow-left');
     swipe(el('big-timeline'), 0, -120);
     expect(el('big-timeline').getAttribute('data-page')).toBe('1');
     swipe(el('big-timeline'), 0, 120);
     expect(el('big-timeline').getAttribute('data-page')).toBe('0');
     swipe(el('big-timeline'), -120, 0);
-    expect(s.STATICS_CURRENT_VIEW).toBe(0);
+    expect(s.state.STATICS_CURRENT_VIEW).toBe(0);
   });
 });

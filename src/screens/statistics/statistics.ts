@@ -1,48 +1,65 @@
 import './statistics.css';
 import { startLoading as startOverlay, stopLoading as stopOverlay } from '../../components/loading';
-import { addClass, dataAttr, hasClass, hide, qs, qsa, removeClass, setHtml, show, type Unbind } from '../../dom/dom';
+import { addClass, dataAttr, hasClass, hide, qs, qsa, setHtml, show } from '../../dom/dom';
 import { html } from '../../dom/html';
 import { shieldPath } from '../../images/utils';
 import { VK_DOWN, VK_ENTER, VK_LEFT, VK_RIGHT, VK_UP } from '../../platform/keys';
 import { onSwipe } from '../../platform/swipe';
 import { Periodic } from '../../platform/timers';
-import { isRecordLoaded, recordNumber } from '../../service/record';
-import type { App } from '../../shell/app';
+import { recordNumber } from '../../service/record';
 import { BaseScreen } from '../../shell/baseScreen';
+import type { ScreenContext } from '../../shell/context';
+import { BindingSet } from '../../shell/disposer';
+import { Latest } from '../../shell/latest';
+import type { MatchListener } from '../../shell/matchChoice';
 import { TIME_UPDATE_STATISTICS } from '../../shell/screen';
-import type { StatisticsAnswer, TeamStatistics } from '../../types';
-import { columnMarkup, foulsWidgets, goalsWidgets, passWidgets, possessionWidget, shootsWidgets, teamEntry } from './column';
+import type { MatchRecord, StatisticsAnswer, TeamStatistics } from '../../types';
+import type { Figure } from '../../widgets/numbers';
+import { columnMarkup, foulsWidgets, goalsWidgets, passWidgets, possessionWidget, shootsWidgets } from './column';
 import { GeneralPanel } from './general';
-import { HeatmapPanel } from './heatmap';
-import { TimelinePanel } from './timeline';
+import { HeatmapPanel, heatmapState, type HeatmapState } from './heatmap';
+import type { PanelHost } from './host';
+import { squareChartIcons, viewMarkup } from './layout';
+import { moveFrom, type Control } from './navigation';
+import { TimelinePanel, timelineState, type TimelineState } from './timeline';
 
 /** How often the screen looks whether the chosen match's record has arrived. */
 const RECORD_POLL = 200;
-/** The four icons of the shots group that the layout pass keeps square. */
-const SHOTS_ICONS = ['shot-and-out', 'corner', 'penalty-goal', 'offside'];
+const EMPTY: TeamStatistics = {};
 
-function teamNumber(value: unknown): number | null {
-  if (value === null || value === undefined || value === '') return null;
-  const n = Number(value);
-  return isFinite(n) ? n : null;
+/** Everything the screen knows; the page only shows it. */
+export interface StatisticsState {
+  /** The chosen match is being played now: its refresh timers run. */
+  isLive: boolean;
+  /** Recorded from the choice of a match; nothing on the screen depends on it. */
+  openInMiddleView: boolean;
+  /** Appended to the service's picture addresses so that each reload fetches anew. */
+  imgPathVersion: number;
+  /** The right-hand page shown: 0 heat map, 1 general, 2 timeline; kept across matches. */
+  STATICS_CURRENT_VIEW: number;
+  /** The side whose heat map and general chart are shown. */
+  activeTeamId: number | null;
+  heatmap: HeatmapState;
+  timeline: TimelineState;
 }
 
 /**
  * The statistics screen: the chosen match's figures on the left, and on the right
  * a ring of three pages (heat map, general chart, timeline) with a side chooser.
  */
-export class Statistics extends BaseScreen {
+export class Statistics extends BaseScreen implements MatchListener {
   readonly viewId = 'statistics';
-  openInMiddleView = false;
-  isLive = false;
-  /** Appended to the service's picture addresses so that each reload fetches anew. */
-  imgPathVersion = 1;
-  /** The right-hand page shown: 0 heat map, 1 general, 2 timeline; kept across matches. */
-  STATICS_CURRENT_VIEW = 0;
+  readonly state: StatisticsState = {
+    isLive: false,
+    openInMiddleView: false,
+    imgPathVersion: 1,
+    STATICS_CURRENT_VIEW: 0,
+    activeTeamId: null,
+    heatmap: heatmapState(),
+    timeline: timelineState(),
+  };
   readonly viewsStaticsBig = ['big-heatmap', 'big-general', 'big-timeline'];
   readonly viewsStatics = ['heatmap', 'general', 'timeline'];
-  /** The side whose heat map and general chart are shown. */
-  activeTeamId: number | null = null;
 
   readonly loadingUpdateStatistics: Periodic;
   readonly updateStatisticsInterval: Periodic;
@@ -50,28 +67,39 @@ export class Statistics extends BaseScreen {
   readonly general: GeneralPanel;
   readonly timeline: TimelinePanel;
 
-  private build = 0;
-  private swipes: Unbind[] = [];
+  /** Only the statistics answer of the latest build is drawn. */
+  private readonly build = new Latest();
+  private readonly swipes = new BindingSet();
 
-  constructor(readonly app: App) {
-    super(app);
-    this.loadingUpdateStatistics = new Periodic(app.clock);
-    this.updateStatisticsInterval = new Periodic(app.clock);
-    this.heatmap = new HeatmapPanel(app, this);
-    this.general = new GeneralPanel(app, this);
-    this.timeline = new TimelinePanel(app, this);
-    this.disposer.add(
-      app.choice.subscribe({
-        matchChoosing: (isLive) => {
-          this.openInMiddleView = true;
-          this.isLive = isLive;
-        },
-        matchChosen: (_record, isLive) => this.onActive(true, isLive),
-      }),
-    );
-    this.mount(
-      html`<div id="statistics-content-loading"></div><div id="content-statistics" style="display:none"><div id="statistics-left" style="display:none"></div><div id="statistics-right" style="display:none"><div class="statistics-header"><div id="arrow-left" class="statistics-arrow focusable"></div><div id="btn-heatmap" class="statistics-title">HEATMAP</div><div id="btn-general" class="statistics-title" style="display:none">GENERAL</div><div id="btn-timeline" class="statistics-title" style="display:none">TIMELINE</div><div id="arrow-right" class="statistics-arrow focusable"></div></div><div class="statistics-pages"><div id="big-heatmap" class="statistics-page"></div><div id="big-general" class="statistics-page" style="display:none"><div id="general-chart-container"></div><div id="general-table"></div></div><div id="big-timeline" class="statistics-page" data-page="0" style="display:none"></div></div><div id="statistics-select"><div class="select-slot"></div><div class="select-slot"></div></div></div></div>`,
-    );
+  constructor(ctx: ScreenContext) {
+    super(ctx);
+    const host: PanelHost = {
+      isCurrentMatch: (matchId) => this.matchId() === matchId,
+      chosenTeamId: () => this.state.activeTeamId,
+      nextImageVersion: () => ++this.state.imgPathVersion,
+      isShown: () => this.isShown(),
+      updateCssJs: () => this.updateCssJs(),
+    };
+    this.loadingUpdateStatistics = new Periodic(ctx.clock);
+    this.updateStatisticsInterval = new Periodic(ctx.clock);
+    this.heatmap = new HeatmapPanel(ctx, host, this.state.heatmap, () => this.el('big-heatmap'));
+    this.general = new GeneralPanel(ctx, host, { chart: () => this.el('general-chart-container'), table: () => this.el('general-table') });
+    this.timeline = new TimelinePanel(ctx, host, this.state.timeline, () => this.el('big-timeline'));
+    for (const timer of [this.loadingUpdateStatistics, this.updateStatisticsInterval, this.heatmap.updateStatisticsHeatmap, this.timeline.updateTimelineInterval]) {
+      this.disposer.timer(timer);
+    }
+    this.disposer.add(() => this.swipes.release());
+    this.disposer.add(ctx.choice.subscribe(this));
+    this.mount(viewMarkup());
+  }
+
+  /** The flags under the names the screen has always offered, read from the state. */
+  get isLive(): boolean {
+    return this.state.isLive;
+  }
+
+  get openInMiddleView(): boolean {
+    return this.state.openInMiddleView;
   }
 
   get updateTimelineInterval(): Periodic {
@@ -82,22 +110,27 @@ export class Statistics extends BaseScreen {
     return this.heatmap.updateStatisticsHeatmap;
   }
 
-  /** Called by the match selection once the chosen match's record is stored. */
-  onActive(openInMiddleView?: unknown, isLive?: unknown): void {
-    this.openInMiddleView = !!openInMiddleView;
-    this.isLive = !!isLive;
-    this.imgPathVersion = 1;
-    if (!this.swipes.length) this.swipeStatisticsRight();
+  /** A match was chosen: the screen is about to be shown for it. */
+  matchChoosing(isLive: boolean): void {
+    this.state.openInMiddleView = true;
+    this.state.isLive = isLive;
+  }
+
+  matchChosen(_record: MatchRecord, isLive: boolean): void {
+    this.onActive(true, isLive);
+  }
+
+  /** The chosen match's record is stored. Fetches nothing: the build is started by the poll of `onShow`. */
+  onActive(openInMiddleView?: boolean, isLive?: boolean): void {
+    this.state.openInMiddleView = !!openInMiddleView;
+    this.state.isLive = !!isLive;
+    this.state.imgPathVersion = 1;
+    this.swipeStatisticsRight();
   }
 
   /** The chosen match's identifier, or undefined while its record is awaited. */
   matchId(): number | undefined {
-    return recordNumber(this.app.record.match_data, 'match_id');
-  }
-
-  /** Answers for any other match than the one chosen now are dropped. */
-  isCurrentMatch(matchId: number): boolean {
-    return this.matchId() === matchId;
+    return recordNumber(this.ctx.record.match_data, 'match_id');
   }
 
   focusFirst(): boolean {
@@ -150,24 +183,22 @@ export class Statistics extends BaseScreen {
   createStatistics(): void {
     const matchId = this.matchId();
     if (matchId === undefined) return;
-    const build = ++this.build;
-    this.app.bd.getMatchStatistics(matchId, (answer) => {
-      if (build !== this.build || !this.isCurrentMatch(matchId)) return;
-      const [a, b] = this.entries(answer);
-      setHtml(this.el('statistics-left'), columnMarkup(a, b));
-      this.createPosession(a, b);
-      this.createShoots(a, b);
-      this.createViewRight(a, b);
-      this.onShowContent();
-      this.stopLoading();
-      this.showPage(this.STATICS_CURRENT_VIEW);
-      this.updateCssJs();
-    });
-  }
-
-  private entries(answer: StatisticsAnswer | null | undefined): [TeamStatistics, TeamStatistics] {
-    const teams = answer && typeof answer === 'object' && Array.isArray(answer.teams) ? answer.teams : [];
-    return [teamEntry(teams[0]), teamEntry(teams[1])];
+    this.build.run<StatisticsAnswer>(
+      (done) => this.ctx.bd.getMatchStatistics(matchId, done),
+      (answer) => {
+        if (this.matchId() !== matchId) return;
+        const a = answer.teams[0] || EMPTY;
+        const b = answer.teams[1] || EMPTY;
+        setHtml(this.el('statistics-left'), columnMarkup(a, b));
+        this.createPosession(a, b);
+        this.createShoots(a, b);
+        this.createViewRight();
+        this.onShowContent();
+        this.stopLoading();
+        this.showPage(this.state.STATICS_CURRENT_VIEW);
+        this.updateCssJs();
+      },
+    );
   }
 
   /** Draws into the container's overlay, which then stands over it; refreshes reuse it. */
@@ -179,24 +210,25 @@ export class Statistics extends BaseScreen {
     setHtml(startOverlay(this.el('shoots-chart')), shootsWidgets(a, b));
   }
 
-  updateStatisticsGoals(goalsA: unknown, goalsB: unknown, onA: unknown, onB: unknown, offA: unknown, offB: unknown): void {
+  updateStatisticsGoals(goalsA: Figure, goalsB: Figure, onA: Figure, onB: Figure, offA: Figure, offB: Figure): void {
     setHtml(this.el('widgets-goals'), goalsWidgets(goalsA, goalsB, onA, onB, offA, offB));
   }
 
-  updateStatisticsFouls(foulsA: unknown, foulsB: unknown, yellowA: unknown, yellowB: unknown, redA: unknown, redB: unknown): void {
+  updateStatisticsFouls(foulsA: Figure, foulsB: Figure, yellowA: Figure, yellowB: Figure, redA: Figure, redB: Figure): void {
     setHtml(this.el('widgets-fouls'), foulsWidgets(foulsA, foulsB, yellowA, yellowB, redA, redB));
   }
 
-  updateStatisticsPass(okA: unknown, okB: unknown, failedA: unknown, failedB: unknown, stealsA: unknown, stealsB: unknown): void {
+  updateStatisticsPass(okA: Figure, okB: Figure, failedA: Figure, failedB: Figure, stealsA: Figure, stealsB: Figure): void {
     setHtml(this.el('widgets-pass'), passWidgets(okA, okB, failedA, failedB, stealsA, stealsB));
   }
 
   /** The live refresh of the left column; titles and order stay as built. */
   updateStatistics(matchId: number): void {
-    if (!this.isCurrentMatch(matchId)) return;
-    this.app.bd.getMatchStatistics(matchId, (answer) => {
-      if (!this.isCurrentMatch(matchId)) return;
-      const [a, b] = this.entries(answer);
+    if (this.matchId() !== matchId) return;
+    this.ctx.bd.getMatchStatistics(matchId, (answer) => {
+      if (this.matchId() !== matchId) return;
+      const a = answer.teams[0] || EMPTY;
+      const b = answer.teams[1] || EMPTY;
       this.createPosession(a, b);
       this.createShoots(a, b);
       this.updateStatisticsGoals(a.goals, b.goals, a.successful_shots, b.successful_shots, a.failed_shots, b.failed_shots);
@@ -207,45 +239,54 @@ export class Statistics extends BaseScreen {
   }
 
   /** Fills the right column and, for a live match, starts its refresh timers. */
-  createViewRight(a?: TeamStatistics, b?: TeamStatistics): void {
-    void a;
-    void b;
-    const record = this.app.record;
+  createViewRight(): void {
+    const { record } = this.ctx;
     const matchId = this.matchId();
-    const idA = teamNumber(record.team1);
-    const idB = teamNumber(record.team2);
-    this.stopUpdateTimeline();
+    const idA = record.team1;
+    const idB = record.team2;
+    this.timeline.stopUpdateTimeline();
     this.stopUpdateStatistics();
-    this.stopUpdateHeatmap();
-    if (matchId === undefined || idA === null || idB === null) return;
+    this.heatmap.stopUpdateHeatmap();
+    if (matchId === undefined || idA === '' || idB === '') return;
 
     const select = this.el('statistics-select');
     if (select) for (const slot of qsa('.select-slot', select)) setHtml(slot, html``);
-    this.activeTeamId = idA;
+    this.state.activeTeamId = idA;
     const competition = recordNumber(record.match_data, 'competition_id');
-    this.app.utils.loadImageWithClassStatistics([
-      { imgPath: shieldPath(competition, 'circle', idA), id: 1, teamId: idA },
-      { imgPath: shieldPath(competition, 'circle', idB), id: 2, teamId: idB },
-    ], () => this.el('statistics-select'));
+    this.ctx.utils.loadImageWithClassStatistics(
+      [
+        { imgPath: shieldPath(competition, 'circle', idA), id: 1, teamId: idA },
+        { imgPath: shieldPath(competition, 'circle', idB), id: 2, teamId: idB },
+      ],
+      () => this.el('statistics-select'),
+    );
 
     this.heatmap.firstLoad(matchId, idA, idB);
-    this.updateGeneralChart(matchId, idA, 1);
-    this.timeline.reset();
-    if (this.isLive) this.initUpdateTimeline(matchId);
-    else this.loadTimelineData(matchId);
-    if (this.isLive) {
+    this.general.updateGeneralChart(matchId, idA);
+    this.timeline.reset({ team1: idA, team2: idB });
+    if (this.state.isLive) {
+      this.timeline.initUpdateTimeline(matchId);
       this.initUpdateStatistics(matchId);
-      this.initUpdateHeatmap();
+      this.heatmap.initUpdateHeatmap();
+    } else {
+      this.timeline.loadTimelineData(matchId);
     }
+  }
+
+  initUpdateStatistics(matchId: number): void {
+    this.updateStatisticsInterval.start(() => this.updateStatistics(matchId), TIME_UPDATE_STATISTICS, () => this.isShown());
+  }
+
+  stopUpdateStatistics(): void {
+    this.updateStatisticsInterval.stop();
   }
 
   /** Displays one page with its title; the chooser is hidden exactly on the timeline. */
   private showPage(index: number): void {
     for (let i = 0; i < this.viewsStaticsBig.length; i++) {
-      const on = i === index;
       const panel = this.el(this.viewsStaticsBig[i]);
       const title = this.el('btn-' + this.viewsStatics[i]);
-      if (on) {
+      if (i === index) {
         show(panel);
         show(title);
       } else {
@@ -257,197 +298,91 @@ export class Statistics extends BaseScreen {
     else show(this.el('statistics-select'));
   }
 
+  /** One page along the ring; the arrow of the direction taken holds the cursor after it. */
   changePage(key: number): void {
-    this.clearFocus();
-    this.app.mainBar.clearFocus();
-    let index = this.STATICS_CURRENT_VIEW;
+    let index = this.state.STATICS_CURRENT_VIEW;
     if (key === VK_LEFT) index = index - 1 < 0 ? 2 : index - 1;
     else if (key === VK_RIGHT) index = index + 1 > 2 ? 0 : index + 1;
     else return;
-    this.STATICS_CURRENT_VIEW = index;
+    this.state.STATICS_CURRENT_VIEW = index;
     this.showPage(index);
-    addClass(this.el(key === VK_LEFT ? 'arrow-left' : 'arrow-right'), 'focus');
+    this.ctx.focus.set(this.el(key === VK_LEFT ? 'arrow-left' : 'arrow-right'));
     this.updateCssJs();
   }
 
   /** Reloads the general chart and the heat map for one of the match's two sides. */
-  changeTeam(matchId: unknown, teamId: unknown): void {
-    const id = teamNumber(teamId);
-    const match = teamNumber(matchId);
-    if (id === null || match === null) return;
-    if (id !== teamNumber(this.app.record.team1) && id !== teamNumber(this.app.record.team2)) return;
+  changeTeam(matchId: number | undefined, teamId: number): void {
+    const { team1, team2 } = this.ctx.record;
+    if (matchId === undefined || (teamId !== team1 && teamId !== team2)) return;
+    this.state.activeTeamId = teamId;
     this.clearActive();
-    for (const shield of this.shields()) {
-      if (teamNumber(dataAttr(shield, 'id')) === id) addClass(shield, 'active');
-    }
-    this.activeTeamId = id;
-    this.updateGeneralChart(match, id, 1);
-    this.updateHeatmap(id, 1);
+    addClass(this.shield(teamId === team1 ? 'team-a' : 'team-b'), 'active');
+    this.general.updateGeneralChart(matchId, teamId);
+    this.heatmap.updateHeatmap(teamId, true);
   }
 
-  private shields(): HTMLElement[] {
-    const select = this.el('statistics-select');
-    return select ? qsa<HTMLElement>('.circle-team', select) : [];
-  }
-
-  /** The side marked `active` in the chooser, or the chosen side while no shield is placed. */
-  chosenTeamId(): number | null {
-    for (const shield of this.shields()) {
-      if (hasClass(shield, 'active')) {
-        const id = teamNumber(dataAttr(shield, 'id'));
-        if (id !== null) return id;
-      }
-    }
-    return this.activeTeamId;
-  }
-
-  updateHeatmap(teamId: unknown, withLoading: number): void {
-    if (!isRecordLoaded(this.app.record.match_data)) return;
-    this.heatmap.updateHeatmap(teamId, withLoading);
-  }
-
-  updateGeneralChart(matchId: number, teamId: number, withLoading: number): void {
-    this.general.updateGeneralChart(matchId, teamId, withLoading);
-  }
-
-  loadTimelineData(matchId: number): void {
-    this.timeline.loadTimelineData(matchId);
-  }
-
-  initUpdateTimeline(matchId: number): void {
-    this.timeline.initUpdateTimeline(matchId);
-  }
-
-  stopUpdateTimeline(): void {
-    this.timeline.stopUpdateTimeline();
-  }
-
-  navInTimeline(key: number): void {
-    this.timeline.navInTimeline(key);
-  }
-
-  initUpdateStatistics(matchId: number): void {
-    this.updateStatisticsInterval.start(() => this.updateStatistics(matchId), TIME_UPDATE_STATISTICS, () => this.isShown());
-  }
-
-  stopUpdateStatistics(): void {
-    this.updateStatisticsInterval.stop();
-  }
-
-  initUpdateHeatmap(): void {
-    this.heatmap.initUpdateHeatmap();
-  }
-
-  stopUpdateHeatmap(): void {
-    this.heatmap.stopUpdateHeatmap();
-  }
-
-  /**
-   * Keeps the chart icons square: vertical-bar icons get their width as height and
-   * sit centred on their anchor line, horizontal-bar icons their height as width.
-   * Everything is measured first and written after, and hidden icons are left alone.
-   */
-  updateCssJs(): void {
-    const view = this.view();
-    if (!view) return;
-    const shots = this.el('shoots-chart');
-    const vertical = qsa<HTMLElement>('.image', view);
-    const shotIcons: HTMLElement[] = [];
-    if (shots) for (const cls of SHOTS_ICONS) for (const el of qsa<HTMLElement>('.' + cls, shots)) shotIcons.push(el);
-    const horizontal = qsa<HTMLElement>('.image-horizontal', view);
-
-    const verticalWidths = vertical.map((el) => el.offsetWidth);
-    const shotWidths = shotIcons.map((el) => el.offsetWidth);
-    const horizontalHeights = horizontal.map((el) => el.offsetHeight);
-
-    vertical.forEach((el, i) => {
-      const w = verticalWidths[i];
-      if (!w) return;
-      el.style.height = w + 'px';
-      el.style.marginTop = -w / 2 + 'px';
-    });
-    shotIcons.forEach((el, i) => {
-      if (shotWidths[i]) el.style.height = shotWidths[i] + 'px';
-    });
-    horizontal.forEach((el, i) => {
-      const h = horizontalHeights[i];
-      if (!h) return;
-      el.style.width = h + 'px';
-      el.style.marginLeft = -h / 2 + 'px';
-    });
-  }
-
-  navigate(key: number): void {
-    const view = this.view();
-    const focused = view ? qs<HTMLElement>('.focus', view) : null;
-    if (!focused) return;
-    const onTimeline = this.STATICS_CURRENT_VIEW === 2;
-    const shieldA = this.shieldOf('team-a');
-    const shieldB = this.shieldOf('team-b');
-    const menuButton = this.el('icon-statistics');
-    const arrowLeft = this.el('arrow-left');
-    const arrowRight = this.el('arrow-right');
-
-    if (focused === arrowLeft || focused === arrowRight) {
-      if (key === VK_UP) this.moveFocus(focused, menuButton);
-      else if (key === VK_DOWN && !onTimeline) this.moveFocus(focused, shieldA);
-      else if (key === VK_RIGHT && focused === arrowLeft) this.moveFocus(focused, arrowRight);
-      else if (key === VK_LEFT && focused === arrowRight) this.moveFocus(focused, arrowLeft);
-      else if (key === VK_ENTER) this.onMouseClick(focused);
-      return;
-    }
-    if (focused === shieldA) {
-      if (key === VK_UP || key === VK_LEFT) this.moveFocus(focused, arrowRight);
-      else if (key === VK_DOWN) this.moveFocus(focused, shieldB);
-      else if (key === VK_ENTER) this.onMouseClick(focused);
-      return;
-    }
-    if (focused === shieldB) {
-      if (key === VK_UP) this.moveFocus(focused, shieldA);
-      else if (key === VK_LEFT) this.moveFocus(focused, arrowRight);
-      else if (key === VK_ENTER) this.onMouseClick(focused);
-    }
-  }
-
-  /** A shield that is present: placed, and on a page that shows the chooser. */
-  private shieldOf(side: 'team-a' | 'team-b'): HTMLElement | null {
-    if (this.STATICS_CURRENT_VIEW === 2) return null;
+  private shield(side: 'team-a' | 'team-b'): HTMLElement | null {
     const select = this.el('statistics-select');
     return select ? qs<HTMLElement>('.circle-team.' + side, select) : null;
   }
 
-  private moveFocus(from: Element, to: Element | null): void {
-    if (!to || hasClass(to, 'block')) return;
-    removeClass(from, 'focus');
-    addClass(to, 'focus');
+  /** The layout pass, after every rebuild of chart markup and every page change. */
+  updateCssJs(): void {
+    squareChartIcons(this.view(), this.el('shoots-chart'));
+  }
+
+  /** The control that holds the cursor; shields count only on the pages that show them. */
+  private focusedControl(): Control | null {
+    const focus = this.ctx.focus;
+    if (focus.is(this.el('arrow-left'))) return 'arrow-left';
+    if (focus.is(this.el('arrow-right'))) return 'arrow-right';
+    if (this.state.STATICS_CURRENT_VIEW === 2) return null;
+    if (focus.is(this.shield('team-a'))) return 'team-a';
+    if (focus.is(this.shield('team-b'))) return 'team-b';
+    return null;
+  }
+
+  navigate(key: number): void {
+    const control = this.focusedControl();
+    if (!control) return;
+    if (key === VK_ENTER) {
+      this.onMouseClick(this.ctx.focus.current() as Element);
+      return;
+    }
+    const target = moveFrom(control, key);
+    if (target === 'menu') this.ctx.shell.focusMenuButton('statistics');
+    else if (target === 'team-a' || target === 'team-b') {
+      if (this.state.STATICS_CURRENT_VIEW !== 2) this.ctx.focus.set(this.shield(target));
+    } else if (target) this.ctx.focus.set(this.el(target));
   }
 
   onMouseClick(el: Element): void {
-    if (hasClass(el, 'circle-team')) this.changeTeam(this.matchId(), dataAttr(el, 'id'));
-    else if (el.id === 'arrow-left') this.changePage(VK_LEFT);
+    if (hasClass(el, 'circle-team')) {
+      const id = dataAttr(el, 'id');
+      if (id) this.changeTeam(this.matchId(), Number(id));
+    } else if (el.id === 'arrow-left') this.changePage(VK_LEFT);
     else if (el.id === 'arrow-right') this.changePage(VK_RIGHT);
   }
 
   onMouseOver(el: Element): void {
-    if (hasClass(el, 'block')) return;
-    this.clearFocus();
-    addClass(el, 'focus');
+    // A locked menu button routed here takes nothing.
+    if (!hasClass(el, 'block')) this.ctx.focus.set(el);
   }
 
   protected onWheelStep(up: boolean): void {
-    if (this.STATICS_CURRENT_VIEW === 2) this.navInTimeline(up ? VK_UP : VK_DOWN);
+    if (this.state.STATICS_CURRENT_VIEW === 2) this.timeline.navInTimeline(up ? VK_UP : VK_DOWN);
   }
 
   /** Swipes over the timeline page it; sideways swipes over the right column change the page. Bound once. */
   swipeStatisticsRight(): void {
-    if (this.swipes.length) return;
-    this.swipes.push(
+    if (this.swipes.bound) return;
+    this.swipes.add(
       onSwipe(this.el('big-timeline'), {
-        down: () => this.navInTimeline(VK_UP),
-        up: () => this.navInTimeline(VK_DOWN),
+        down: () => this.timeline.navInTimeline(VK_UP),
+        up: () => this.timeline.navInTimeline(VK_DOWN),
       }),
     );
-    this.swipes.push(
+    this.swipes.add(
       onSwipe(this.el('statistics-right'), {
         left: () => this.changePage(VK_RIGHT),
         right: () => this.changePage(VK_LEFT),

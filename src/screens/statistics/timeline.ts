@@ -1,60 +1,75 @@
-import { byId, setHtml } from '../../dom/dom';
+import { setHtml } from '../../dom/dom';
 import { html } from '../../dom/html';
 import { VK_DOWN, VK_UP } from '../../platform/keys';
 import { Periodic } from '../../platform/timers';
-import type { App } from '../../shell/app';
+import type { ScreenContext } from '../../shell/context';
+import { Latest } from '../../shell/latest';
 import { TIME_UPDATE_TIMELINE } from '../../shell/screen';
-import { timelineBig } from '../../widgets/timeline';
-import type { Statistics } from './statistics';
+import type { Incident } from '../../types';
+import { timelineBig, type TimelineSides } from '../../widgets/timeline';
+import type { PanelHost, Place } from './host';
 
 export const TIMELINE_PAGE_ITEMS = 8;
 
+/** The timeline page's part of the screen state. */
+export interface TimelineState {
+  /** The last incidents answer; null until one has arrived for this build. */
+  incidents: Incident[] | null;
+  /** The page shown: 0 holds the newest incidents. */
+  page: number;
+  /** The build's two sides. */
+  sides: TimelineSides;
+}
+
+export function timelineState(): TimelineState {
+  return { incidents: null, page: 0, sides: { team1: null, team2: null } };
+}
+
 /** The timeline page: the incidents list, its 65-second refresh and its paging. */
 export class TimelinePanel {
-  /** The last incidents answer; null until one has arrived for this build. */
-  incidents: unknown[] | null = null;
   readonly updateTimelineInterval: Periodic;
-  private build = 0;
+  private readonly answer = new Latest();
 
   constructor(
-    private readonly app: App,
-    private readonly screen: Statistics,
+    private readonly ctx: ScreenContext,
+    private readonly host: PanelHost,
+    private readonly state: TimelineState,
+    private readonly panel: Place,
   ) {
-    this.updateTimelineInterval = new Periodic(app.clock);
+    this.updateTimelineInterval = new Periodic(ctx.clock);
   }
 
-  private panel(): HTMLElement | null {
-    return byId('big-timeline', this.app.doc);
-  }
-
-  page(): number {
-    const panel = this.panel();
-    const n = Number(panel ? panel.getAttribute('data-page') : 0);
-    return isFinite(n) && n > 0 ? Math.floor(n) : 0;
-  }
-
+  /** The page number is drawn on the panel as its `page` data value. */
   private setPage(page: number): void {
+    this.state.page = page;
     const panel = this.panel();
     if (panel) panel.setAttribute('data-page', String(page));
   }
 
+  private draw(page: number): boolean {
+    return !!this.state.incidents && timelineBig(this.panel(), this.state.sides, this.state.incidents, page, TIMELINE_PAGE_ITEMS);
+  }
+
   /** A build starts the timeline afresh: empty, on page 0, with no list of the previous match. */
-  reset(): void {
-    this.build++;
-    this.incidents = null;
+  reset(sides: TimelineSides): void {
+    this.answer.cancel();
+    this.state.incidents = null;
+    this.state.sides = sides;
     setHtml(this.panel(), html``);
     this.setPage(0);
   }
 
   loadTimelineData(matchId: number): void {
     // A timer of an earlier match skips its turn while the next record is awaited.
-    if (!this.screen.isCurrentMatch(matchId)) return;
-    const build = this.build;
-    this.app.bd.getIncidents(matchId, (answer) => {
-      if (build !== this.build || !this.screen.isCurrentMatch(matchId)) return;
-      this.incidents = Array.isArray(answer) ? answer : [];
-      if (this.page() === 0) timelineBig(this.app, this.incidents, 0, TIMELINE_PAGE_ITEMS);
-    });
+    if (!this.host.isCurrentMatch(matchId)) return;
+    this.answer.run<Incident[]>(
+      (done) => this.ctx.bd.getIncidents(matchId, done),
+      (incidents) => {
+        if (!this.host.isCurrentMatch(matchId)) return;
+        this.state.incidents = incidents;
+        if (this.state.page === 0) this.draw(0);
+      },
+    );
   }
 
   initUpdateTimeline(matchId: number): void {
@@ -63,7 +78,7 @@ export class TimelinePanel {
     this.updateTimelineInterval.start(
       () => this.loadTimelineData(matchId),
       TIME_UPDATE_TIMELINE,
-      () => this.screen.isShown(),
+      () => this.host.isShown(),
     );
   }
 
@@ -73,13 +88,11 @@ export class TimelinePanel {
 
   /** One page newer (`VK_UP`) or older (`VK_DOWN`); past either end nothing changes. */
   navInTimeline(key: number): void {
-    if (!this.incidents) return;
-    const page = this.page();
+    if (!this.state.incidents) return;
     let target: number;
-    if (key === VK_UP) target = page - 1;
-    else if (key === VK_DOWN) target = page + 1;
+    if (key === VK_UP) target = this.state.page - 1;
+    else if (key === VK_DOWN) target = this.state.page + 1;
     else return;
-    if (target < 0) return;
-    if (timelineBig(this.app, this.incidents, target, TIMELINE_PAGE_ITEMS)) this.setPage(target);
+    if (target >= 0 && this.draw(target)) this.setPage(target);
   }
 }

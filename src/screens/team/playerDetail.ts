@@ -63,7 +63,7 @@ export class PlayerDetail {
     this.detail.run<PlayerHexagonalAnswer>(
       (done) => this.ctx.bd.getPlayerHexagonalChart(matchId, playerId, done),
       (answer) => {
-        graphicGeneral(this.ctx, this.el('team-player-graphics'), answer, answer.imgPath, 1);
+        graphicGeneral(this.ctx, this.el('team-player-graphics'), answer, answer.imgPath);
         setHtml(this.el('team-player-info'), figureBoxes(answer));
       },
     );

@@ -56,8 +56,21 @@ export function asFilledText(value: unknown): string | undefined {
   return typeof value === 'string' && /\S/.test(value) ? value : undefined;
 }
 
-/** A finite number, or a text that reads as one; anything else undefined. */
+/** A finite number, also when sent as a numeric text (not a blank one); anything else undefined. */
 export function asNumeric(value: unknown): number | undefined {
-  const n = typeof value === 'string' && value !== '' ? Number(value) : value;
-  return typeof n === 'number' && isFinite(n) ? n : undefined;
+  if (typeof value === 'number') return isFinite(value) ? value : undefined;
+  if (typeof value !== 'string' || !/\S/.test(value)) return undefined;
+  const n = Number(value);
+  return isFinite(n) ? n : undefined;
+}
+
+/** A text as sent; anything else (a number too) is absent. */
+export function asString(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** An identifier: a whole number, sent as a number or as a numeric text. */
+export function asWholeId(value: unknown): number | undefined {
+  const n = asNumeric(value);
+  return n !== undefined && Math.floor(n) === n ? n : undefined;
 }

@@ -1,0 +1,20 @@
+import { safePictureUrl } from '../../images/utils';
+import type { HexagonalAnswer, HexagonalFigures } from '../../types';
+import { asNumeric, asObject } from './read';
+
+const FIGURES = ['passes', 'steals', 'shots', 'corners', 'fouls', 'goals'] as const;
+
+/** newmatches/{match}/statistics/teams/{team}/hexagonal: the six figures (those sent) and the picture address. */
+export function readHexagonal(answer: unknown): HexagonalAnswer {
+  const a = asObject(answer);
+  const s = asObject(a.statistics);
+  const statistics: HexagonalFigures = {};
+  for (const field of FIGURES) {
+    const n = asNumeric(s[field]);
+    if (n !== undefined) statistics[field] = n;
+  }
+  const out: HexagonalAnswer = { statistics };
+  const imgPath = safePictureUrl(a.imgPath) || undefined;
+  if (imgPath !== undefined) out.imgPath = imgPath;
+  return out;
+}

@@ -1,0 +1,32 @@
+import type { MostAnswer, MostEntry, MostLeader } from '../../types';
+import { asArray, asNumeric, asObject, asString } from './read';
+
+const MEMBERS = ['most_passes', 'most_shooter', 'most_fouler'] as const;
+const FIGURES = ['passes', 'shots', 'fouls'] as const;
+
+function readLeader(value: unknown): MostLeader {
+  const l = asObject(value);
+  const out: MostLeader = {};
+  const name = asString(l.name);
+  if (name !== undefined) out.name = name;
+  const lastname = asString(l.lastname);
+  if (lastname !== undefined) out.lastname = lastname;
+  for (const field of FIGURES) {
+    const n = asNumeric(l[field]);
+    if (n !== undefined) out[field] = n;
+  }
+  return out;
+}
+
+/** newmatches/{match}/statistics/teams/{team}/most: the entries by position, each with the members that are objects. */
+export function readMost(answer: unknown): MostAnswer {
+  return asArray(answer).map((value) => {
+    const e = asObject(value);
+    const out: MostEntry = {};
+    for (const member of MEMBERS) {
+      const m = e[member];
+      if (m && typeof m === 'object' && !Array.isArray(m)) out[member] = readLeader(m);
+    }
+    return out;
+  });
+}

@@ -1,0 +1,48 @@
+import type { PossessionSeconds, StatisticsAnswer, TeamStatistics } from '../../types';
+import { asArray, asNumeric, asObject } from './read';
+
+/** The counts the column draws; the entry's other fields are not read. */
+const COUNTS = [
+  'goals',
+  'successful_shots',
+  'failed_shots',
+  'shots',
+  'corners',
+  'penalties',
+  'offsides',
+  'fouls',
+  'yellow_flags',
+  'red_flags',
+  'successful_passes',
+  'failed_passes',
+  'steals',
+] as const;
+
+/** Every key of team A's parts counts, so a part that is not a number is kept as 0. */
+function possession(value: unknown): PossessionSeconds | undefined {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return undefined;
+  const parts = value as Record<string, unknown>;
+  // No prototype: a part named like an Object member stays a plain part.
+  const out = Object.create(null) as PossessionSeconds;
+  for (const key in parts) {
+    if (Object.prototype.hasOwnProperty.call(parts, key)) out[key] = asNumeric(parts[key]) || 0;
+  }
+  return out;
+}
+
+function readTeamStatistics(value: unknown): TeamStatistics {
+  const e = asObject(value);
+  const out: TeamStatistics = {};
+  for (const field of COUNTS) {
+    const n = asNumeric(e[field]);
+    if (n !== undefined) out[field] = n;
+  }
+  const parts = possession(e.possession_seconds);
+  if (parts) out.possession_seconds = parts;
+  return out;
+}
+
+/** newmatches/{match}/statistics: the team entries by position, each an object. */
+export function readStatistics(answer: unknown): StatisticsAnswer {
+  return { teams: asArray(asObject(answer).teams).map(readTeamStatistics) };
+}
