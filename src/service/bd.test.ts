@@ -71,7 +71,13 @@ function fakeXhr(status: number, body: string, networkError = false) {
 
 describe('BD answers', () => {
   const outcomes: [string, number, string, boolean, unknown][] = [
-    ['parsed success', 200, '{"teams":[1,2]}', false, { teams: [1, 2] }],
+    [
+      'parsed success, decoded by its reader',
+      200,
+      '[{"match_information":{"id":7}},{"championship":{}}]',
+      false,
+      [{ championship: { id: '', text: '' }, match_information: { id: '7', event_time: '', day: '', schedule: '', team: [], stadium: { text: '' } } }],
+    ],
     ['an empty list is handed over', 200, '[]', false, []],
     ['error status', 500, '{"error":"x"}', false, undefined],
     ['not found', 404, '[]', false, undefined],

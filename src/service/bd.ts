@@ -1,21 +1,22 @@
 import type { HttpGet } from '../platform/http';
 import type {
-  ChampionshipsAnswer,
   DatesAnswer,
   FieldsAnswer,
-  GoalsNumberAnswer,
   HeatmapAnswer,
   HexagonalAnswer,
   IncidentsAnswer,
-  MatchRecord,
   MostAnswer,
-  NowMatchesAnswer,
   PlayerHexagonalAnswer,
   PlayersAnswer,
   RanksAnswer,
-  ScheduleAnswer,
   StatisticsAnswer,
 } from '../types';
+import { readChampionships, type ReadChampionship } from './readers/championships';
+import { readGoalsNumber, type ReadGoalsNumber } from './readers/goalsNumber';
+import type { ReadMatchEntry } from './readers/matchEntry';
+import { readMatchRecord, type ReadMatchRecord } from './readers/matchRecord';
+import { readNowMatches } from './readers/nowMatches';
+import { readRecentMatches, readUpcomingMatches } from './readers/schedule';
 
 export type Callback<T> = (data: T) => void;
 type Id = number | string;
@@ -62,16 +63,16 @@ export class BD {
     this.request(path, [['_format', 'json']], callback);
   }
 
-  getNowMatches(callback: Callback<NowMatchesAnswer>): void {
-    this.json('schedules/matches-now', callback);
+  getNowMatches(callback: Callback<ReadMatchEntry[]>): void {
+    this.json<unknown>('schedules/matches-now', (data) => callback(readNowMatches(data)));
   }
 
-  getChampionships(callback: Callback<ChampionshipsAnswer>): void {
-    this.json('championships/list', callback);
+  getChampionships(callback: Callback<ReadChampionship[]>): void {
+    this.json<unknown>('championships/list', (data) => callback(readChampionships(data)));
   }
 
   /** The gmt argument is accepted for symmetry with the other schedules and not sent. */
-  getLastMatches(championshipID: Id, _gmt: Gmt, callback: Callback<ScheduleAnswer>): void {
+  getLastMatches(championshipID: Id, _gmt: Gmt, callback: Callback<ReadMatchRecord[]>): void {
     this.request(
       'schedules/championships/' + championshipID + '/recentmatches',
       [
@@ -79,33 +80,33 @@ export class BD {
         ['inverse', 'true'],
         ['_format', 'json'],
       ],
-      callback,
+      (data: unknown) => callback(readRecentMatches(data)),
     );
   }
 
-  getSoonToday(championshipID: Id, gmt: Gmt, callback: Callback<ScheduleAnswer>): void {
+  getSoonToday(championshipID: Id, gmt: Gmt, callback: Callback<ReadMatchEntry[]>): void {
     this.request(
       'schedules/championships/' + championshipID + '/matches-today',
       [
         ['gmt', gmtText(gmt)],
         ['_format', 'json'],
       ],
-      callback,
+      (data: unknown) => callback(readUpcomingMatches(data)),
     );
   }
 
-  getSoonTomorrow(championshipID: Id, gmt: Gmt, callback: Callback<ScheduleAnswer>): void {
+  getSoonTomorrow(championshipID: Id, gmt: Gmt, callback: Callback<ReadMatchEntry[]>): void {
     this.request(
       'schedules/championships/' + championshipID + '/matches-tomorrow',
       [
         ['gmt', gmtText(gmt)],
         ['_format', 'json'],
       ],
-      callback,
+      (data: unknown) => callback(readUpcomingMatches(data)),
     );
   }
 
-  getFiveDays(championshipID: Id, gmt: Gmt, callback: Callback<ScheduleAnswer>): void {
+  getFiveDays(championshipID: Id, gmt: Gmt, callback: Callback<ReadMatchEntry[]>): void {
     this.request(
       'schedules/championships/' + championshipID + '/matches-fivedays',
       [
@@ -113,11 +114,11 @@ export class BD {
         ['_format', 'json'],
         ['limit', '50'],
       ],
-      callback,
+      (data: unknown) => callback(readUpcomingMatches(data)),
     );
   }
 
-  getSevenDays(championshipID: Id, gmt: Gmt, callback: Callback<ScheduleAnswer>): void {
+  getSevenDays(championshipID: Id, gmt: Gmt, callback: Callback<ReadMatchEntry[]>): void {
     this.request(
       'schedules/championships/' + championshipID + '/matches-sevendays',
       [
@@ -125,16 +126,17 @@ export class BD {
         ['_format', 'json'],
         ['limit', '50'],
       ],
-      callback,
+      (data: unknown) => callback(readUpcomingMatches(data)),
     );
   }
 
-  getMatchInformation(matchID: Id, callback: Callback<MatchRecord>): void {
-    this.json('newmatches/' + matchID, callback);
+  /** Answers null when the answer is not a record. */
+  getMatchInformation(matchID: Id, callback: Callback<ReadMatchRecord | null>): void {
+    this.json<unknown>('newmatches/' + matchID, (data) => callback(readMatchRecord(data)));
   }
 
-  getMatchGoalsNumber(matchID: Id, callback: Callback<GoalsNumberAnswer>): void {
-    this.json('newmatches/' + matchID + '/goalsnumber', callback);
+  getMatchGoalsNumber(matchID: Id, callback: Callback<ReadGoalsNumber>): void {
+    this.json<unknown>('newmatches/' + matchID + '/goalsnumber', (data) => callback(readGoalsNumber(data)));
   }
 
   getMatchStatistics(matchID: Id, callback: Callback<StatisticsAnswer>): void {

@@ -51,7 +51,7 @@ describe('matches screen', () => {
     app.mainBar.onMouseClick(el('icon-matches'));
     expect(app.matches.isShown()).toBe(true);
     expect(actives()).toEqual(['now-matches']);
-    expect(app.matches.MATCHES_NOW_PAGE).toBe(0);
+    expect(app.matches.state.MATCHES_NOW_PAGE).toBe(0);
     expect(hint()).toBe('Seleccione un partido para ver estadísticas en vivo.');
     expect(shownDisplay('content-matches')).toBe(true);
     expect([shownDisplay('arrow-up-matches'), shownDisplay('arrow-down-matches')]).toEqual([false, true]);
@@ -61,8 +61,7 @@ describe('matches screen', () => {
     const { app, service } = startMatches({ now: liveAnswer(2), championships: [] });
     el('latest-matches').click();
     service.take(/recentmatches/).succeed([{ match_id: 1 }]);
-    app.matches.clearFocus();
-    (el('content-soon-table').querySelector('tr') as HTMLElement).className += ' focus';
+    app.focus.set(el('content-soon-table').querySelector('tr'));
     app.matches.onShowMatchesNow();
     expect(el('content-soon-table').querySelector('.focus')).toBeNull();
     expect(el('now-matches').className).toContain('focus');
