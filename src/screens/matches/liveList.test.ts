@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { keydown } from '../../../test/unit/fixture';
 import { readMatchInformation } from '../../service/readers/matchEntry';
 import { abbreviation, backTarget, forwardTarget, minuteText, NO_LIVE_MATCHES, pageCount, pageOfPosition } from './liveList';
-import { el, focusedIds, item, liveAnswer, liveEntry, shownDisplay, startMatches } from './testFixtures';
+import { el, focusedIds, item, liveAnswer, liveEntry, matchRecord, shownDisplay, startMatches } from './testFixtures';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -246,6 +246,21 @@ describe('refresh of the live list', () => {
     vi.advanceTimersByTime(120000);
     expect(app.matches.updateMatchesNowInterval.running).toBe(false);
     expect(asked()).toBe(2);
+  });
+
+  it('keeps the chosen match marked and the shields on screen, without waiting for them again', () => {
+    const { app, service, images } = startMatches({ now: liveAnswer(3) });
+    vi.advanceTimersByTime(0);
+    const shield = () => item(2).querySelector('.matches-left img')!.getAttribute('src');
+    expect(shield()).toBe('images/icon_team/5/normal/10021.png');
+    service.answer(/^newmatches\/\d+$/, matchRecord(1002));
+    item(2).click();
+    app.mainBar.onMouseClick(el('icon-matches'));
+    images.auto = false;
+    vi.advanceTimersByTime(120000);
+    expect(service.paths().filter((p) => p === 'schedules/matches-now').length).toBe(2);
+    expect([1, 2, 3].map((n) => item(n).className)).toEqual(['match focusable', 'match focusable active', 'match focusable']);
+    expect(shield()).toBe('images/icon_team/5/normal/10021.png');
   });
 
   it('shows only the answer of the request made last', () => {

@@ -24,6 +24,8 @@ export function gridTarget(key: number, position: number, n: number, perRow: num
   }
 }
 
+const TAB_IDS = ['latest-matches', 'now-matches', 'soon-matches'];
+
 /** What the keys and the pointer reach of the matches screen. */
 export interface NavigationHost {
   readonly live: LiveList;
@@ -59,6 +61,10 @@ export class Navigation {
     return focus.within(this.m.view()) ? (focus.current() as HTMLElement) : null;
   }
 
+  private isTab(el: Element): boolean {
+    return TAB_IDS.indexOf(el.id) >= 0;
+  }
+
   private isRecentRow(el: Element): boolean {
     return this.m.schedule.focusableRows().indexOf(el as HTMLElement) >= 0;
   }
@@ -83,7 +89,7 @@ export class Navigation {
       else this.onMouseClick(el);
       return;
     }
-    if (hasClass(el, 'button')) this.tabKey(el, key);
+    if (this.isTab(el)) this.tabKey(el, key);
     else if (this.m.live.isItem(el)) this.itemKey(el, key);
     else if (dd) this.dropDownKey(dd, key);
     else if (this.isRecentRow(el)) this.rowKey(el, key);
@@ -248,7 +254,7 @@ export class Navigation {
     }
     if (ev && pointer.passes(ev.pageY)) this.focus(el);
     // A tab button takes the cursor in any case.
-    if (hasClass(el, 'button')) this.focus(el);
+    if (this.isTab(el)) this.focus(el);
   }
 
   /** One wheel step: the live list pages; the other tabs take it as UP or DOWN. */
