@@ -82,7 +82,8 @@ describe('the readers of the matches screen and the main bar turn any answer int
     expect(conforms(c.read(sound), c.shape)).toEqual([]);
     fc.assert(
       fc.property(wrongAnswer(sound), (wrong) => {
-        const value = c.read(wrong);
+        // What the client hands a reader has crossed the wire as JSON.
+        const value = c.read(JSON.parse(JSON.stringify(wrong)));
         if (value === null && c.nullable) return;
         expect(conforms(value, c.shape)).toEqual([]);
         // A decoded value reads back as itself: nothing is decoded twice differently.

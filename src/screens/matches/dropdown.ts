@@ -33,7 +33,7 @@ export function leagueOptions(championships: ReadChampionship[], now: Date): Opt
 }
 
 /** A closed filter on its first option. */
-export function filterState(options: Option[]): FilterState {
+function filterState(options: Option[]): FilterState {
   return { options, selected: options[0], open: false };
 }
 

@@ -8,12 +8,7 @@ export interface ReadGoalsNumber {
 
 function readTeam(v: unknown): GoalsTeam {
   const t = fieldsOf(v);
-  const out: GoalsTeam = {};
-  const id = asNumber(t.id);
-  if (id !== undefined) out.id = id;
-  const goals = asNumber(t.goalsnumber);
-  if (goals !== undefined) out.goalsnumber = goals;
-  return out;
+  return { id: asNumber(t.id), goalsnumber: asNumber(t.goalsnumber) };
 }
 
 /** newmatches/{match}/goalsnumber */

@@ -1,4 +1,4 @@
-import { asArray, asNumber, asObject, asString, asText, fieldsOf } from './read';
+import { asArray, asNumber, asString, asText, fieldsOf } from './read';
 
 /**
  * The entry shape shared by the live list and the upcoming schedules, as its
@@ -40,26 +40,19 @@ function readTeam(v: unknown): ReadEntryTeam {
 
 export function readMatchInformation(v: unknown): ReadMatchInformation {
   const i = fieldsOf(v);
-  const out: ReadMatchInformation = {
+  return {
     id: asText(i.id),
+    event_minute: asNumber(i.event_minute),
     event_time: asText(i.event_time),
     day: asText(i.day),
     schedule: asText(i.schedule),
     team: asArray(i.team).map(readTeam),
     stadium: { text: asText(fieldsOf(i.stadium).text) },
   };
-  const minute = asNumber(i.event_minute);
-  if (minute !== undefined) out.event_minute = minute;
-  return out;
 }
 
-/** One entry, or null for something that is not a record. */
-export function readMatchEntry(v: unknown): ReadMatchEntry | null {
-  const e = asObject(v);
-  return e ? entryOf(e) : null;
-}
-
-export function entryOf(e: Record<string, unknown>): ReadMatchEntry {
+/** One entry of a list, once it is known to be a record. */
+export function readMatchEntry(e: Record<string, unknown>): ReadMatchEntry {
   const champ = fieldsOf(e.championship);
   return { championship: { id: asText(champ.id), text: asText(champ.text) }, match_information: readMatchInformation(e.match_information) };
 }

@@ -30,12 +30,7 @@ export interface ReadMatchRecord extends MatchRecord {
 
 function readTeam(v: unknown): ReadMatchTeam {
   const t = fieldsOf(v);
-  const out: ReadMatchTeam = { name: asText(t.name), short_name: asText(t.short_name) };
-  const id = asNumber(t.team_id);
-  if (id !== undefined) out.team_id = id;
-  const score = asNumber(t.score);
-  if (score !== undefined) out.score = score;
-  return out;
+  return { team_id: asNumber(t.team_id), name: asText(t.name), short_name: asText(t.short_name), score: asNumber(t.score) };
 }
 
 function readOfficial(v: unknown): ReadOfficial {
@@ -49,11 +44,14 @@ function officials(v: unknown): ReadOfficial[] {
   return list.map(readOfficial);
 }
 
+/** One record, once it is known to be one (a row of the recent results, or the chosen match). */
 export function recordOf(r: Record<string, unknown>): ReadMatchRecord {
   const teams = asArray(fieldsOf(r.teams).team).map(readTeam);
   while (teams.length < 2) teams.push(readTeam(null));
   const stadium = fieldsOf(fieldsOf(fieldsOf(r._venue_information).venue)._stadium);
-  const out: ReadMatchRecord = {
+  return {
+    match_id: asNumber(r.match_id),
+    competition_id: asNumber(r.competition_id),
     competition: asText(r.competition),
     date: asText(r.date),
     schedule_start: asText(r.schedule_start),
@@ -61,11 +59,6 @@ export function recordOf(r: Record<string, unknown>): ReadMatchRecord {
     _officials: { _official: officials(fieldsOf(r._officials)._official) },
     _venue_information: { venue: { _stadium: { stadium_name: asText(stadium.stadium_name) } } },
   };
-  const matchId = asNumber(r.match_id);
-  if (matchId !== undefined) out.match_id = matchId;
-  const competitionId = asNumber(r.competition_id);
-  if (competitionId !== undefined) out.competition_id = competitionId;
-  return out;
 }
 
 /** newmatches/{match}: the record, or null when the answer is not one (the choice then keeps waiting). */

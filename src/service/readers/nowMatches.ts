@@ -1,4 +1,4 @@
-import { entryOf, type ReadMatchEntry } from './matchEntry';
+import { readMatchEntry, type ReadMatchEntry } from './matchEntry';
 import { asArray, asObject } from './read';
 
 /** schedules/matches-now: the entries in the order received. */
@@ -7,7 +7,7 @@ export function readNowMatches(v: unknown): ReadMatchEntry[] {
   for (const item of asArray(v)) {
     const e = asObject(item);
     // An entry without its match is no live match.
-    if (e && asObject(e.match_information)) out.push(entryOf(e));
+    if (e && asObject(e.match_information)) out.push(readMatchEntry(e));
   }
   return out;
 }

@@ -1,4 +1,4 @@
-import { entryOf, type ReadMatchEntry } from './matchEntry';
+import { readMatchEntry, type ReadMatchEntry } from './matchEntry';
 import { recordOf, type ReadMatchRecord } from './matchRecord';
 import { asArray, asObject } from './read';
 
@@ -19,5 +19,5 @@ export function readRecentMatches(v: unknown): ReadMatchRecord[] {
 
 /** The today, tomorrow, five-day and seven-day schedules: entries, each a row even without its match. */
 export function readUpcomingMatches(v: unknown): ReadMatchEntry[] {
-  return each(v, entryOf);
+  return each(v, readMatchEntry);
 }
