@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startService, type RunningService } from '../demo-service/server';
 import { buildItem } from '../src/screens/matches/liveList';
+import { readNowMatches } from '../src/service/readers/nowMatches';
 import { FROZEN_AT } from './browser';
 import { installReference } from './reference';
 
@@ -48,7 +49,7 @@ function drawReference(answer: string): { markup: string; asked: string[] } {
 /** The application's first build of the live list for `answer`, serialised by the same DOM. */
 function drawApplication(answer: unknown[]): string {
   const box = document.createElement('div');
-  box.innerHTML = answer.map((entry, i) => buildItem(entry, i + 1, {})!.markup.value).join('');
+  box.innerHTML = readNowMatches(answer).map((entry, i) => buildItem(entry, i + 1, {})!.markup.value).join('');
   return box.innerHTML;
 }
 

@@ -1,3 +1,4 @@
+import { readMatchRecord } from './readers/matchRecord';
 import { describe, expect, it } from 'vitest';
 import { BD, idText, isServiceId } from './bd';
 import type { HttpGet, HttpRequest } from '../platform/http';
@@ -166,7 +167,7 @@ describe('BD outcomes', () => {
     expect(second).toBe(r.sent[1].handle);
     r.sent[0].succeed({ match_id: 5 });
     r.sent[1].fail();
-    expect(got).toEqual([{ match_id: 5 }]);
+    expect(got).toEqual([readMatchRecord({ match_id: 5 })]);
     expect(failures).toBe(1);
   });
 
@@ -174,5 +175,15 @@ describe('BD outcomes', () => {
     const r = recorder();
     new BD(H, r.get).getNowMatches(() => 0);
     expect(() => r.sent[0].fail()).not.toThrow();
+  });
+});
+
+describe('BD answers', () => {
+  it('a success reaches the callback decoded by its reader (the transport\'s own outcomes are tested with it)', () => {
+    const r = recorder();
+    const got: unknown[] = [];
+    new BD(H, r.get).getNowMatches((d) => got.push(d));
+    r.sent[0].succeed([{ match_information: { id: 7 } }, { championship: {} }]);
+    expect(got).toEqual([[{ championship: { id: '', text: '' }, match_information: { id: '7', event_time: '', day: '', schedule: '', team: [], stadium: { text: '' } } }]]);
   });
 });

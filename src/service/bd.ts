@@ -1,28 +1,29 @@
 import { NO_REQUEST, type HttpGet, type HttpRequest } from '../platform/http';
 import type {
-  ChampionshipsAnswer,
   FieldsAnswer,
-  GoalsNumberAnswer,
   HeatmapAnswer,
   HexagonalAnswer,
   IncidentsAnswer,
-  MatchRecord,
   MostAnswer,
-  NowMatchesAnswer,
   PlayerHexagonalAnswer,
   PlayersAnswer,
-  ScheduleAnswer,
   StatisticsAnswer,
 } from '../types';
+import { readChampionships, type ReadChampionship } from './readers/championships';
 import { readDates, type FixtureDate } from './readers/dates';
-import { readRanks, type Ranks } from './readers/ranks';
 import { readFields } from './readers/fields';
-import { readPlayerHexagonal } from './readers/playerHexagonal';
-import { readPlayers } from './readers/players';
+import { readGoalsNumber, type ReadGoalsNumber } from './readers/goalsNumber';
 import { readHeatmap } from './readers/heatmap';
 import { readHexagonal } from './readers/hexagonal';
 import { readIncidents } from './readers/incidents';
+import type { ReadMatchEntry } from './readers/matchEntry';
+import { readMatchRecord, type ReadMatchRecord } from './readers/matchRecord';
 import { readMost } from './readers/most';
+import { readNowMatches } from './readers/nowMatches';
+import { readPlayerHexagonal } from './readers/playerHexagonal';
+import { readPlayers } from './readers/players';
+import { readRanks, type Ranks } from './readers/ranks';
+import { readRecentMatches, readUpcomingMatches } from './readers/schedule';
 import { readStatistics } from './readers/statistics';
 
 export type Callback<T> = (data: T) => void;
@@ -103,84 +104,70 @@ export class BD {
     return this.json<unknown>(segments, (raw) => callback(reader(raw)), onFailure);
   }
 
-  getNowMatches(callback: Callback<NowMatchesAnswer>, onFailure?: Failure): HttpRequest {
-    return this.json(['schedules', 'matches-now'], callback, onFailure);
+  /** A schedule of a championship, decoded by its reader. */
+  private schedule<T>(championshipID: Id, kind: string, params: [string, string][], reader: (raw: unknown) => T, callback: Callback<T>, onFailure?: Failure): HttpRequest {
+    return this.request<unknown>(['schedules', 'championships', idText(championshipID), kind], params, (raw) => callback(reader(raw)), onFailure);
   }
 
-  getChampionships(callback: Callback<ChampionshipsAnswer>, onFailure?: Failure): HttpRequest {
-    return this.json(['championships', 'list'], callback, onFailure);
+  getNowMatches(callback: Callback<ReadMatchEntry[]>, onFailure?: Failure): HttpRequest {
+    return this.read(['schedules', 'matches-now'], readNowMatches, callback, onFailure);
+  }
+
+  getChampionships(callback: Callback<ReadChampionship[]>, onFailure?: Failure): HttpRequest {
+    return this.read(['championships', 'list'], readChampionships, callback, onFailure);
   }
 
   /** The gmt argument is accepted for symmetry with the other schedules and not sent. */
-  getLastMatches(championshipID: Id, _gmt: Gmt, callback: Callback<ScheduleAnswer>, onFailure?: Failure): HttpRequest {
-    return this.request(
-      ['schedules', 'championships', idText(championshipID), 'recentmatches'],
-      [
-        ['limit', '50'],
-        ['inverse', 'true'],
-        ['_format', 'json'],
-      ],
-      callback,
-      onFailure,
-    );
+  getLastMatches(championshipID: Id, _gmt: Gmt, callback: Callback<ReadMatchRecord[]>, onFailure?: Failure): HttpRequest {
+    const params: [string, string][] = [
+      ['limit', '50'],
+      ['inverse', 'true'],
+      ['_format', 'json'],
+    ];
+    return this.schedule(championshipID, 'recentmatches', params, readRecentMatches, callback, onFailure);
   }
 
-  getSoonToday(championshipID: Id, gmt: Gmt, callback: Callback<ScheduleAnswer>, onFailure?: Failure): HttpRequest {
-    return this.request(
-      ['schedules', 'championships', idText(championshipID), 'matches-today'],
-      [
-        ['gmt', gmtText(gmt)],
-        ['_format', 'json'],
-      ],
-      callback,
-      onFailure,
-    );
+  getSoonToday(championshipID: Id, gmt: Gmt, callback: Callback<ReadMatchEntry[]>, onFailure?: Failure): HttpRequest {
+    const params: [string, string][] = [
+      ['gmt', gmtText(gmt)],
+      ['_format', 'json'],
+    ];
+    return this.schedule(championshipID, 'matches-today', params, readUpcomingMatches, callback, onFailure);
   }
 
-  getSoonTomorrow(championshipID: Id, gmt: Gmt, callback: Callback<ScheduleAnswer>, onFailure?: Failure): HttpRequest {
-    return this.request(
-      ['schedules', 'championships', idText(championshipID), 'matches-tomorrow'],
-      [
-        ['gmt', gmtText(gmt)],
-        ['_format', 'json'],
-      ],
-      callback,
-      onFailure,
-    );
+  getSoonTomorrow(championshipID: Id, gmt: Gmt, callback: Callback<ReadMatchEntry[]>, onFailure?: Failure): HttpRequest {
+    const params: [string, string][] = [
+      ['gmt', gmtText(gmt)],
+      ['_format', 'json'],
+    ];
+    return this.schedule(championshipID, 'matches-tomorrow', params, readUpcomingMatches, callback, onFailure);
   }
 
-  getFiveDays(championshipID: Id, gmt: Gmt, callback: Callback<ScheduleAnswer>, onFailure?: Failure): HttpRequest {
-    return this.request(
-      ['schedules', 'championships', idText(championshipID), 'matches-fivedays'],
-      [
-        ['gmt', gmtText(gmt)],
-        ['_format', 'json'],
-        ['limit', '50'],
-      ],
-      callback,
-      onFailure,
-    );
+  getFiveDays(championshipID: Id, gmt: Gmt, callback: Callback<ReadMatchEntry[]>, onFailure?: Failure): HttpRequest {
+    const params: [string, string][] = [
+      ['gmt', gmtText(gmt)],
+      ['_format', 'json'],
+      ['limit', '50'],
+    ];
+    return this.schedule(championshipID, 'matches-fivedays', params, readUpcomingMatches, callback, onFailure);
   }
 
-  getSevenDays(championshipID: Id, gmt: Gmt, callback: Callback<ScheduleAnswer>, onFailure?: Failure): HttpRequest {
-    return this.request(
-      ['schedules', 'championships', idText(championshipID), 'matches-sevendays'],
-      [
-        ['gmt', gmtText(gmt)],
-        ['_format', 'json'],
-        ['limit', '50'],
-      ],
-      callback,
-      onFailure,
-    );
+  getSevenDays(championshipID: Id, gmt: Gmt, callback: Callback<ReadMatchEntry[]>, onFailure?: Failure): HttpRequest {
+    const params: [string, string][] = [
+      ['gmt', gmtText(gmt)],
+      ['_format', 'json'],
+      ['limit', '50'],
+    ];
+    return this.schedule(championshipID, 'matches-sevendays', params, readUpcomingMatches, callback, onFailure);
   }
 
-  getMatchInformation(matchID: Id, callback: Callback<MatchRecord>, onFailure?: Failure): HttpRequest {
-    return this.json(['newmatches', idText(matchID)], callback, onFailure);
+  /** Answers null when the answer is not a record. */
+  getMatchInformation(matchID: Id, callback: Callback<ReadMatchRecord | null>, onFailure?: Failure): HttpRequest {
+    return this.read(['newmatches', idText(matchID)], readMatchRecord, callback, onFailure);
   }
 
-  getMatchGoalsNumber(matchID: Id, callback: Callback<GoalsNumberAnswer>, onFailure?: Failure): HttpRequest {
-    return this.json(['newmatches', idText(matchID), 'goalsnumber'], callback, onFailure);
+  getMatchGoalsNumber(matchID: Id, callback: Callback<ReadGoalsNumber>, onFailure?: Failure): HttpRequest {
+    return this.read(['newmatches', idText(matchID), 'goalsnumber'], readGoalsNumber, callback, onFailure);
   }
 
   getMatchStatistics(matchID: Id, callback: Callback<StatisticsAnswer>, onFailure?: Failure): HttpRequest {

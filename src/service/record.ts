@@ -5,7 +5,7 @@ import type { MatchRecord } from '../types';
  * match selection; every other reader sees the current record.
  */
 export class MatchRecordHolder {
-  /** null while a record is awaited (and before the first choice). */
+  /** The record as its reader decoded it (`readMatchRecord`); null while a record is awaited (and before the first choice). */
   match_data: MatchRecord | null = null;
   team1: number | '' = '';
   team2: number | '' = '';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildApp, keydown } from '../../test/unit/fixture';
-import { addClass, byId, hasClass } from '../dom/dom';
+import { byId, hasClass } from '../dom/dom';
 import { readConfig } from '../config';
 import { memoryStore } from '../platform/store';
 import { App } from './app';
@@ -36,8 +36,9 @@ function onStatistics(app: App): void {
   app.statistics.onShow();
   const inside = app.doc.createElement('div');
   inside.id = 'probe';
-  inside.className = 'focusable focus';
+  inside.className = 'focusable';
   byId('statistics')!.appendChild(inside);
+  app.focus.set(inside);
 }
 
 describe('prepare', () => {
@@ -136,8 +137,7 @@ describe('back on a match screen: the navigation dialog', () => {
   it('HOME with the focus on a menu button moves it to the matches button', () => {
     const { app } = buildApp({ start: true });
     onStatistics(app);
-    byId('probe')!.classList.remove('focus');
-    addClass(byId('icon-team'), 'focus');
+    app.mainBar.addFocusTo(byId('icon-team'));
     app.dialogs.prepare();
     app.dialogs.onNavigationAnswer(0);
     expect(hasClass(byId('icon-team'), 'focus')).toBe(false);

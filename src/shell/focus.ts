@@ -1,4 +1,4 @@
-import { addClass, hasClass, removeClass, removeClassWithin } from '../dom/dom';
+import { addClass, hasClass, removeClass } from '../dom/dom';
 
 /**
  * The one owner of the remote's cursor. It alone adds and removes the `focus`
@@ -21,8 +21,6 @@ export class FocusOwner {
   /** The focused element, or null when none is focused or it has left the page. */
   current(): Element | null {
     if (this.el && (!hasClass(this.el, 'focus') || !this.doc.documentElement.contains(this.el))) this.el = null;
-    // TRANSITIONAL: screens not yet moved to the owner still set the class themselves.
-    if (!this.el) this.el = this.doc.querySelector('.focus');
     return this.el;
   }
 
@@ -40,8 +38,6 @@ export class FocusOwner {
   clear(): void {
     if (this.el) removeClass(this.el, 'focus');
     this.el = null;
-    // TRANSITIONAL: see current().
-    removeClassWithin(this.doc, 'focus');
   }
 
   /** Clears the cursor only when it lies inside `root`; answers whether it did. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildApp, keydown } from '../../test/unit/fixture';
-import { addClass, byId } from '../dom/dom';
+import { byId } from '../dom/dom';
 import { VK_BACK, VK_DOWN, VK_ENTER, VK_LEFT, VK_RIGHT, VK_UP } from '../platform/keys';
 import { loadAnalytics } from './analytics';
 
@@ -25,7 +25,7 @@ describe('key-event layer', () => {
     const { app } = buildApp({ start: true });
     const screen = vi.spyOn(app.matches, 'navigate').mockImplementation(() => undefined);
     const bar = vi.spyOn(app.mainBar, 'navigate');
-    addClass(byId('icon-matches'), 'focus');
+    app.focus.set(byId('icon-matches'));
     keydown('ArrowLeft');
     expect(bar).toHaveBeenCalledWith(VK_LEFT);
     expect(screen).not.toHaveBeenCalled();

@@ -2,8 +2,9 @@ import { byId, delegate, hide, on, qs, setHtml, setText, show } from '../dom/dom
 import { html } from '../dom/html';
 import { OneShot, Periodic, type Clock } from '../platform/timers';
 import type { BD } from '../service/bd';
-import { recordTeams, type MatchRecordHolder } from '../service/record';
-import type { GoalsNumberAnswer, MatchRecord } from '../types';
+import type { ReadGoalsNumber } from '../service/readers/goalsNumber';
+import type { ReadMatchRecord } from '../service/readers/matchRecord';
+import type { MatchRecordHolder } from '../service/record';
 import { BindingSet, Disposer } from './disposer';
 import type { MainBar } from './mainBar';
 import type { MatchListener } from './matchChoice';
@@ -23,10 +24,6 @@ export interface MainViewDeps {
 
 /** How long the window must keep its size before the bar and the views are laid out again. */
 export const RELAYOUT_DELAY = 150;
-
-function upper(v: unknown): string {
-  return typeof v === 'string' || typeof v === 'number' ? String(v).toUpperCase() : '';
-}
 
 /** The shell: hides and shows the four screens, routes pointer and click, keeps the score. */
 export class MainView implements MatchListener {
@@ -169,10 +166,10 @@ export class MainView implements MatchListener {
     if (!isLive) this.updateGoalsScoreInterval.stop();
   }
 
-  matchChosen(record: MatchRecord, isLive: boolean): void {
-    const [a, b] = recordTeams(record);
-    const nameA = upper(isLive && a.short_name !== undefined ? a.short_name : a.name);
-    const nameB = upper(isLive && b.short_name !== undefined ? b.short_name : b.name);
+  matchChosen(record: ReadMatchRecord, isLive: boolean): void {
+    const [a, b] = record.teams.team;
+    const nameA = (isLive && a.short_name ? a.short_name : a.name).toUpperCase();
+    const nameB = (isLive && b.short_name ? b.short_name : b.name).toUpperCase();
     this.changeScoreGoals(a.team_id, nameA, a.score, b.team_id, nameB, b.score);
     if (isLive) this.initUpdateScroreGoals(this.d.record.matchId);
   }
@@ -213,20 +210,17 @@ export class MainView implements MatchListener {
   }
 
   /** Writes a goals answer only when it is for the teams shown now. */
-  applyGoals(answer: GoalsNumberAnswer): void {
-    const a = answer as { teams?: unknown } | null;
-    const teams = a && Array.isArray(a.teams) ? (a.teams as { id?: unknown; goalsnumber?: unknown }[]) : null;
-    if (!teams || teams.length < 2 || !teams[0] || !teams[1]) return;
-    if (Number(teams[0].id) !== Number(this.idA) || Number(teams[1].id) !== Number(this.idB)) return;
-    if (this.idA === '' || this.idB === '') return;
+  applyGoals(answer: ReadGoalsNumber): void {
+    const [a, b] = answer.teams;
+    if (!a || !b || a.id === undefined || b.id === undefined || a.id !== this.idA || b.id !== this.idB) return;
     const doc = this.d.doc;
-    if (teams[0].goalsnumber !== this.goalsA) {
-      setText(qs('#visit-results .marker-top', doc), teams[0].goalsnumber);
-      this.goalsA = teams[0].goalsnumber;
+    if (a.goalsnumber !== this.goalsA) {
+      setText(qs('#visit-results .marker-top', doc), a.goalsnumber);
+      this.goalsA = a.goalsnumber;
     }
-    if (teams[1].goalsnumber !== this.goalsB) {
-      setText(qs('#local-results .marker-top', doc), teams[1].goalsnumber);
-      this.goalsB = teams[1].goalsnumber;
+    if (b.goalsnumber !== this.goalsB) {
+      setText(qs('#local-results .marker-top', doc), b.goalsnumber);
+      this.goalsB = b.goalsnumber;
     }
   }
 

@@ -1,12 +1,12 @@
 import type { Unbind } from '../dom/dom';
-import type { MatchRecord } from '../types';
+import type { ReadMatchRecord } from '../service/readers/matchRecord';
 
 /** What a part of the application does when a match is chosen. */
 export interface MatchListener {
   /** A match was chosen; its record is on its way and nothing of the match before may show. */
   matchChoosing?(isLive: boolean): void;
   /** The chosen match's record is stored. */
-  matchChosen?(record: MatchRecord, isLive: boolean): void;
+  matchChosen?(record: ReadMatchRecord, isLive: boolean): void;
 }
 
 /** The announcement of a chosen match: the selection tells, the bar, the poll and the screens listen. */
@@ -25,7 +25,7 @@ export class MatchChoice {
     for (const l of this.listeners.slice()) if (l.matchChoosing) l.matchChoosing(isLive);
   }
 
-  chosen(record: MatchRecord, isLive: boolean): void {
+  chosen(record: ReadMatchRecord, isLive: boolean): void {
     for (const l of this.listeners.slice()) if (l.matchChosen) l.matchChosen(record, isLive);
   }
 }

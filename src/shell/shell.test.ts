@@ -42,13 +42,9 @@ describe('start-up', () => {
 });
 
 describe('main bar keys', () => {
-  function focusOn(id: string) {
-    byId(id)!.setAttribute('class', byId(id)!.getAttribute('class') + ' focus');
-  }
-
   it('LEFT from the matches button does nothing while the others are locked', () => {
-    buildApp({ start: true });
-    focusOn('icon-matches');
+    const { app } = buildApp({ start: true });
+    app.focus.set(byId('icon-matches'));
     keydown('ArrowLeft');
     expect(hasClass(byId('icon-matches'), 'focus')).toBe(true);
     expect(hasClass(byId('icon-statistics'), 'focus')).toBe(false);
@@ -57,7 +53,7 @@ describe('main bar keys', () => {
   it('moves left and right without wrapping once unlocked', () => {
     const { app } = buildApp({ start: true });
     app.mainBar.unLockMenus();
-    focusOn('icon-matches');
+    app.focus.set(byId('icon-matches'));
     keydown('ArrowRight');
     expect(hasClass(byId('icon-matches'), 'focus')).toBe(true);
     for (const id of ['icon-statistics', 'icon-team', 'icon-champion']) {

@@ -62,13 +62,13 @@ describe('a screen on an engine that fires only mousewheel', () => {
     const down = oldWheel(-120);
     view.dispatchEvent(down);
     vi.advanceTimersByTime(50);
-    expect(app.matches.MATCHES_NOW_PAGE).toBe(1);
+    expect(app.matches.state.MATCHES_NOW_PAGE).toBe(1);
     expect(down.defaultPrevented).toBe(true);
     view.dispatchEvent(oldWheel(-120));
     vi.advanceTimersByTime(50);
     view.dispatchEvent(oldWheel(120));
     vi.advanceTimersByTime(50);
-    expect(app.matches.MATCHES_NOW_PAGE).toBe(1);
+    expect(app.matches.state.MATCHES_NOW_PAGE).toBe(1);
     app.destroy();
   });
 });

@@ -124,7 +124,7 @@ export async function press(page: Page, key: string, times = 1): Promise<void> {
 
 interface ZorvakView {
   zorvak?: {
-    matches: { isLoadedData(): boolean; MATCHES_NOW_PAGE: number };
+    matches: { isLoadedData(): boolean; state: { MATCHES_NOW_PAGE: number } };
     record: { match_data: unknown };
   };
 }
@@ -150,7 +150,7 @@ export async function chooseLiveMatch(page: Page, n = 0): Promise<void> {
   for (let guard = 0; guard < 20; guard++) {
     const current = await page.evaluate(() => {
       const z = (window as unknown as ZorvakView).zorvak;
-      return z ? z.matches.MATCHES_NOW_PAGE : 0;
+      return z ? z.matches.state.MATCHES_NOW_PAGE : 0;
     });
     if (current === target) break;
     const arrow = page.locator(current < target ? '#arrow-down-matches' : '#arrow-up-matches');

@@ -99,7 +99,7 @@ describe('live list at 1280x720', () => {
     await page.mouse.wheel(0, 120);
     await page.waitForTimeout(120);
     expect(await focusedItems(page)).toEqual(['item 30']);
-    expect(await page.evaluate(() => (window as unknown as { zorvak: { matches: { MATCHES_NOW_PAGE: number } } }).zorvak.matches.MATCHES_NOW_PAGE)).toBe(2);
+    expect(await page.evaluate(() => (window as unknown as { zorvak: { matches: { state: { MATCHES_NOW_PAGE: number } } } }).zorvak.matches.state.MATCHES_NOW_PAGE)).toBe(2);
     expect(await arrows(page)).toEqual([true, false]);
     expect(errors).toEqual([]);
   });

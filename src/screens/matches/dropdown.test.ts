@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { keydown } from '../../../test/unit/fixture';
+import { readChampionships } from '../../service/readers/championships';
+import { textOrEmpty } from '../../service/readers/read';
 import { isUpcomingDay, leagueOptions } from './dropdown';
-import { el, focusedIds, pointerAt, startMatches } from './testFixtures';
+import { el, focusedIds, hover, pointerAt, startMatches } from './testFixtures';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -23,22 +25,22 @@ describe('the at day of a championship', () => {
     ['no day', undefined, false],
     ['a record', { y: 2027 }, false],
   ])('%s: listed %s', (_name, at, listed) => {
-    expect(isUpcomingDay(at, now)).toBe(listed);
+    expect(isUpcomingDay(textOrEmpty(at), now)).toBe(listed);
   });
 
   it('lists a day at its very midnight and not a moment after', () => {
-    expect(isUpcomingDay(20261224, new Date(2026, 11, 24, 0, 0, 0, 0))).toBe(true);
-    expect(isUpcomingDay(20261224, new Date(2026, 11, 24, 0, 0, 0, 1))).toBe(false);
+    expect(isUpcomingDay('20261224', new Date(2026, 11, 24, 0, 0, 0, 0))).toBe(true);
+    expect(isUpcomingDay('20261224', new Date(2026, 11, 24, 0, 0, 0, 1))).toBe(false);
   });
 
   it('builds "Todas" first, then the championships to come in the order received', () => {
     const answer = [{ id: 3, name: 'Copa', at: 20270101 }, { id: 4, name: 'Pasada', at: 20200101 }, { id: 5, name: 'Liga', at: '20261224' }, { name: 'Sin id', at: 20270101 }, null];
-    expect(leagueOptions(answer, now)).toEqual([
+    expect(leagueOptions(readChampionships(answer), now)).toEqual([
       { text: 'Todas', id: 0 },
       { text: 'Copa', id: 3 },
       { text: 'Liga', id: 5 },
     ]);
-    expect(leagueOptions({ list: [] }, now)).toEqual([{ text: 'Todas', id: 0 }]);
+    expect(leagueOptions(readChampionships({ list: [] }), now)).toEqual([{ text: 'Todas', id: 0 }]);
   });
 });
 
@@ -86,12 +88,12 @@ describe('drop-down filters', () => {
     el('soon-matches').click();
     service.take(/matches-sevendays/);
     el('soon-filter').click();
-    lines('soon-filter')[1].className += ' over';
+    hover(lines('soon-filter')[1]);
     lines('soon-filter')[1].click();
     expect(selected('soon-filter')).toEqual(['HOY', '']);
     service.take('schedules/championships/0/matches-today');
     el('championship-filter').click();
-    lines('championship-filter')[2].className += ' over';
+    hover(lines('championship-filter')[2]);
     lines('championship-filter')[2].click();
     expect(list('championship-filter').style.display).toBe('none');
     expect(service.take('schedules/championships/102/matches-today')).toBeTruthy();
@@ -126,10 +128,10 @@ describe('drop-down filters', () => {
     const { service } = startMatches({ now: [], championships: championships(3) });
     el('soon-matches').click();
     el('soon-filter').click();
-    lines('soon-filter')[3].className += ' over';
+    hover(lines('soon-filter')[3]);
     lines('soon-filter')[3].click();
     el('championship-filter').click();
-    lines('championship-filter')[1].className += ' over';
+    hover(lines('championship-filter')[1]);
     lines('championship-filter')[1].click();
     expect([selected('soon-filter')[0], selected('championship-filter')[0]]).toEqual(['PRONTO', 'Liga 1']);
     el('latest-matches').click();
@@ -183,8 +185,7 @@ describe('drop-downs by key', () => {
   it('stays on the league filter in the recent tab, where the date filter is hidden', () => {
     const { app } = startMatches({ now: [], championships: championships(3) });
     el('latest-matches').click();
-    app.matches.clearFocus();
-    el('championship-filter').className += ' focus';
+    app.focus.set(el('championship-filter'));
     keydown('ArrowLeft');
     expect(focusedIds()).toEqual(['championship-filter']);
   });

@@ -1,6 +1,7 @@
-import { addClass, dataAttr, hasClass, hide, isShown, on, prependHtml, qs, qsa, removeClass, removeClassWithin, setText, show, type Unbind } from '../../dom/dom';
+import { addClass, hide, on, prependHtml, qs, qsa, removeClass, setText, show, toggleClass } from '../../dom/dom';
 import { html, type Trusted } from '../../dom/html';
-import type { Matches } from './matches';
+import type { ReadChampionship } from '../../service/readers/championships';
+import type { FilterId, FilterState, Option, PanelDeps } from './state';
 
 export const DATE_OPTIONS = ['TODOS', 'HOY', 'MAÑANA', 'PRONTO'];
 export const ALL_LEAGUES = 'Todas';
@@ -8,19 +9,13 @@ export const ALL_LEAGUES = 'Todas';
 export const VISIBLE_OPTIONS = 7;
 export const LIMITED_HEIGHT = 140;
 
-export interface Option {
-  text: string;
-  id: string | number;
-}
-
 /**
- * Whether a championship is still to be listed: its `at` day (yyyymmdd, number
- * or text) has not begun, that is, now is not later than that day's local
- * midnight. An unreadable day is not listed.
+ * Whether a championship is still to be listed: its `at` day (yyyymmdd) has
+ * not begun, that is, now is not later than that day's local midnight. An
+ * unreadable day is not listed.
  */
-export function isUpcomingDay(at: unknown, now: Date): boolean {
-  if (typeof at !== 'number' && typeof at !== 'string') return false;
-  const s = String(at).replace(/^\s+|\s+$/g, '');
+export function isUpcomingDay(at: string, now: Date): boolean {
+  const s = at.replace(/^\s+|\s+$/g, '');
   if (!/^\d{8}$/.test(s)) return false;
   const year = Number(s.slice(0, 4));
   const month = Number(s.slice(4, 6));
@@ -31,189 +26,220 @@ export function isUpcomingDay(at: unknown, now: Date): boolean {
 }
 
 /** The options of the league filter: "Todas" first, then the championships still to come, in order. */
-export function leagueOptions(answer: unknown, now: Date): Option[] {
+export function leagueOptions(championships: ReadChampionship[], now: Date): Option[] {
   const out: Option[] = [{ text: ALL_LEAGUES, id: 0 }];
-  if (!Array.isArray(answer)) return out;
-  for (const c of answer) {
-    if (!c || typeof c !== 'object') continue;
-    const champ = c as { id?: unknown; name?: unknown; at?: unknown };
-    if (typeof champ.id !== 'number' && typeof champ.id !== 'string') continue;
-    if (typeof champ.name !== 'string' && typeof champ.name !== 'number') continue;
-    if (!isUpcomingDay(champ.at, now)) continue;
-    out.push({ text: String(champ.name), id: champ.id });
-  }
+  for (const c of championships) if (isUpcomingDay(c.at, now)) out.push({ text: c.name, id: c.id });
   return out;
 }
 
-export function dropDownMarkup(id: string, options: Option[]): Trusted {
+/** A closed filter on its first option. */
+function filterState(options: Option[]): FilterState {
+  return { options, selected: options[0], open: false };
+}
+
+export function dateFilterState(): FilterState {
+  return filterState(DATE_OPTIONS.map((text) => ({ text, id: '' })));
+}
+
+export function dropDownMarkup(id: FilterId, options: Option[]): Trusted {
   const first = options[0];
   const lines = options.map((o) => html`<li class="focusable"><span class="value" data-id="${o.id}">${o.text}</span></li>`);
-  return html`<div id="${id}" class="dropdown focusable"><div class="selected focusable"><span class="value" data-id="${first.id}">${first.text}</span></div><ul class="content-li" style="display:none">${lines}</ul></div>`;
+  return html`
+    <div id="${id}" class="dropdown focusable">
+      <div class="selected focusable"><span class="value" data-id="${first.id}">${first.text}</span></div>
+      <ul class="content-li" style="display:none">${lines}</ul>
+    </div>
+  `;
 }
 
 /** The two drop-down filters of the schedule area and their pointer behaviour. */
 export class DropDowns {
-  private unbind: Unbind[] = [];
+  private readonly bound: Partial<Record<FilterId, boolean>> = {};
 
-  constructor(private readonly m: Matches) {}
+  constructor(private readonly d: PanelDeps) {}
 
   dateFilter(): HTMLElement | null {
-    return this.m.el('soon-filter');
+    return this.d.el('soon-filter');
   }
 
   leagueFilter(): HTMLElement | null {
-    return this.m.el('championship-filter');
+    return this.d.state.filters['championship-filter'] ? this.d.el('championship-filter') : null;
   }
 
-  all(): HTMLElement[] {
-    const out: HTMLElement[] = [];
-    const date = this.dateFilter();
-    const league = this.leagueFilter();
-    if (league) out.push(league);
-    if (date) out.push(date);
-    return out;
+  /** The filters that exist, the league filter first. */
+  ids(): FilterId[] {
+    return this.d.state.filters['championship-filter'] ? ['championship-filter', 'soon-filter'] : ['soon-filter'];
   }
 
-  list(dd: Element | null): HTMLElement | null {
+  /** The filter an element is, if it is one. */
+  idOf(el: Element | null): FilterId | null {
+    for (const id of this.ids()) if (el && el === this.d.el(id)) return id;
+    return null;
+  }
+
+  private filter(id: FilterId): FilterState | null {
+    return this.d.state.filters[id];
+  }
+
+  private list(id: FilterId): HTMLElement | null {
+    const dd = this.d.el(id);
     return dd ? qs<HTMLElement>('.content-li', dd) : null;
   }
 
-  options(dd: Element | null): HTMLElement[] {
-    const list = this.list(dd);
+  /** The option lines of a filter, in order. */
+  lines(id: FilterId): HTMLElement[] {
+    const list = this.list(id);
     return list ? qsa<HTMLElement>('li', list) : [];
   }
 
-  isOpen(dd: Element | null): boolean {
-    return isShown(this.list(dd));
+  isOpen(id: FilterId): boolean {
+    const f = this.filter(id);
+    return !!f && f.open;
   }
 
-  /** The selected line's value: text and identifier. */
-  value(dd: Element | null): Option {
-    const cell = dd ? qs('.selected .value', dd) : null;
-    return { text: cell ? cell.textContent || '' : '', id: cell ? dataAttr(cell, 'id') || '' : '' };
+  /** Whether the filter stands on screen: the date filter only in the upcoming tab. */
+  isVisible(id: FilterId): boolean {
+    return id === 'soon-filter' ? this.d.state.tab === 'soon' : !!this.filter(id);
   }
 
   /** The league chosen; "Todas" while the filter has not been built. */
-  league(): { id: string | number; text: string } {
-    const dd = this.leagueFilter();
-    if (!dd) return { id: 0, text: ALL_LEAGUES };
-    const v = this.value(dd);
-    return { id: v.id === '' ? 0 : v.id, text: v.text };
+  league(): Option {
+    const f = this.filter('championship-filter');
+    if (!f) return { id: 0, text: ALL_LEAGUES };
+    return { id: f.selected.id === '' ? 0 : f.selected.id, text: f.selected.text };
   }
 
   dateOption(): string {
-    return this.value(this.dateFilter()).text;
+    return this.d.state.filters['soon-filter'].selected.text;
   }
 
-  /** The highlighted line of an open option list. */
-  overOption(dd: Element | null): HTMLElement | null {
-    const list = this.list(dd);
-    return list ? qs<HTMLElement>('li.over', list) : null;
+  /** The index of the highlighted option of a filter; -1 when none (or only its selected line) is. */
+  overOption(id: FilterId): number {
+    const over = this.d.state.over;
+    return over && over.filter === id ? over.line : -1;
   }
 
-  clearOver(): void {
-    for (const dd of this.all()) removeClassWithin(dd, 'over');
+  private setOver(over: { filter: FilterId; line: number } | null): void {
+    this.d.state.over = over;
+    for (const id of this.ids()) {
+      const dd = this.d.el(id);
+      if (!dd) continue;
+      toggleClass(qs('.selected', dd), 'over', !!over && over.filter === id && over.line === -1);
+      const lines = this.lines(id);
+      for (let i = 0; i < lines.length; i++) toggleClass(lines[i], 'over', !!over && over.filter === id && over.line === i);
+    }
+  }
+
+  private drawSelected(id: FilterId): void {
+    const f = this.filter(id);
+    const dd = this.d.el(id);
+    const cell = dd ? qs('.selected .value', dd) : null;
+    if (!f || !cell) return;
+    setText(cell, f.selected.text);
+    cell.setAttribute('data-id', String(f.selected.id));
   }
 
   createLeagueFilter(): void {
-    this.m.app.bd.getChampionships((answer) => {
+    const { ctx, state } = this.d;
+    ctx.bd.getChampionships((championships) => {
       // Built once: later answers (there are none today) must not add a second filter.
-      if (this.leagueFilter()) return;
-      const area = this.m.el('content-soon-matches');
+      if (state.filters['championship-filter']) return;
+      const area = this.d.el('content-soon-matches');
       if (!area) return;
-      prependHtml(area, dropDownMarkup('championship-filter', leagueOptions(answer, new Date())));
+      const options = leagueOptions(championships, new Date());
+      state.filters['championship-filter'] = filterState(options);
+      prependHtml(area, dropDownMarkup('championship-filter', options));
       this.dropDownList();
     });
   }
 
   /** Gives every drop-down not yet bound its pointer behaviour. */
   dropDownList(): void {
-    for (const dd of this.all()) {
-      if (dd.getAttribute('data-bound')) continue;
-      dd.setAttribute('data-bound', '1');
-      this.unbind.push(on(dd, 'click', () => this.onClick(dd)));
-      this.unbind.push(
+    for (const id of this.ids()) {
+      const dd = this.d.el(id);
+      if (!dd || this.bound[id]) continue;
+      this.bound[id] = true;
+      const disposer = this.d.disposer;
+      disposer.add(on(dd, 'click', () => this.onClick(id)));
+      disposer.add(
         on(dd, 'mouseout', (ev) => {
           const to = (ev as MouseEvent).relatedTarget as Node | null;
           if (to && dd.contains(to)) return;
-          this.close(dd, false);
+          this.close(id, false);
         }),
       );
-      this.unbind.push(on(dd, 'mouseover', (ev) => this.onLineOver(ev as MouseEvent, dd)));
+      disposer.add(on(dd, 'mouseover', (ev) => this.onLineOver(ev as MouseEvent, id, dd)));
     }
   }
 
-  destroy(): void {
-    for (const u of this.unbind) u();
-    this.unbind = [];
+  private onClick(id: FilterId): void {
+    if (this.isOpen(id)) this.close(id, true);
+    else this.open(id);
   }
 
-  private onClick(dd: HTMLElement): void {
-    if (this.isOpen(dd)) this.close(dd, true);
-    else this.open(dd);
-  }
-
-  private onLineOver(ev: MouseEvent, dd: HTMLElement): void {
-    const target = ev.target as Element | null;
-    let line: Element | null = null;
-    for (let n = target; n && n !== dd; n = n.parentElement) {
-      if (n.tagName === 'LI' || hasClass(n, 'selected')) {
-        line = n;
+  /** The pointer over a line (the selected line included) highlights it once it has really moved. */
+  private onLineOver(ev: MouseEvent, id: FilterId, dd: HTMLElement): void {
+    const lines = this.lines(id);
+    let line = -2;
+    for (let n = ev.target as Element | null; n && n !== dd; n = n.parentElement) {
+      const i = lines.indexOf(n as HTMLElement);
+      if (i >= 0 || n === qs('.selected', dd)) {
+        line = i;
         break;
       }
     }
-    if (!line || !this.m.pointerMoved(ev)) return;
-    this.clearOver();
-    addClass(line, 'over');
+    if (line === -2 || !this.d.pointer.passes(ev.pageY)) return;
+    this.setOver({ filter: id, line });
   }
 
-  open(dd: HTMLElement): void {
-    this.clearOver();
-    const list = this.list(dd);
-    if (!list) return;
+  open(id: FilterId): void {
+    this.setOver(null);
+    const f = this.filter(id);
+    const dd = this.d.el(id);
+    const list = this.list(id);
+    if (!f || !dd || !list) return;
     show(list);
     list.scrollTop = 0;
-    if (this.options(dd).length > VISIBLE_OPTIONS) {
+    if (f.options.length > VISIBLE_OPTIONS) {
       list.style.height = LIMITED_HEIGHT + 'px';
       list.style.overflowY = 'auto';
     } else {
       list.style.height = '';
       list.style.overflowY = '';
     }
+    f.open = true;
     addClass(dd, 'open');
   }
 
   /** Closes the list; with `apply`, a highlighted option becomes the selection first. */
-  close(dd: HTMLElement, apply: boolean): void {
-    const list = this.list(dd);
-    if (!list) return;
-    if (apply) {
-      const over = this.overOption(dd);
-      const cell = over ? qs('.value', over) : null;
-      const selected = qs('.selected .value', dd);
-      if (cell && selected) {
-        setText(selected, cell.textContent);
-        selected.setAttribute('data-id', dataAttr(cell, 'id') || '');
-      }
+  close(id: FilterId, apply: boolean): void {
+    const f = this.filter(id);
+    const list = this.list(id);
+    if (!f || !list) return;
+    const over = this.overOption(id);
+    if (apply && over >= 0 && f.options[over]) {
+      f.selected = f.options[over];
+      this.drawSelected(id);
     }
-    removeClassWithin(dd, 'over');
+    const state = this.d.state;
+    if (state.over && state.over.filter === id) this.setOver(null);
     list.scrollTop = 0;
     hide(list);
-    removeClass(dd, 'open');
+    f.open = false;
+    removeClass(this.d.el(id), 'open');
   }
 
-  closeAll(except?: Element | null): void {
-    for (const dd of this.all()) if (dd !== except && this.isOpen(dd)) this.close(dd, false);
+  closeAll(except?: FilterId | null): void {
+    for (const id of this.ids()) if (id !== except && this.isOpen(id)) this.close(id, false);
   }
 
   /** Every selected line back to the first option. */
   resetDropDownList(): void {
-    for (const dd of this.all()) {
-      const first = qs('.content-li .value', dd);
-      const selected = qs('.selected .value', dd);
-      if (!first || !selected) continue;
-      setText(selected, first.textContent);
-      selected.setAttribute('data-id', dataAttr(first, 'id') || '');
+    for (const id of this.ids()) {
+      const f = this.filter(id);
+      if (!f) continue;
+      f.selected = f.options[0];
+      this.drawSelected(id);
     }
   }
 
@@ -229,39 +255,35 @@ export class DropDowns {
    * UP in an open list: at the first visible line the list scrolls back by
    * its visible height, then the highlight moves to the option before.
    */
-  highlightPrevious(dd: HTMLElement): void {
-    const over = this.overOption(dd);
-    const list = this.list(dd);
-    if (!over || !list) return;
+  highlightPrevious(id: FilterId): void {
+    const i = this.overOption(id);
+    const over = this.lines(id)[i];
+    const dd = this.d.el(id);
+    const list = this.list(id);
+    if (!over || !dd || !list) return;
     if (this.scrolls(list) && this.lineTop(over, dd) <= list.offsetTop) {
       list.scrollTop = Math.max(0, list.scrollTop - list.clientHeight);
-      this.m.clearPointerOrigin();
+      this.d.pointer.reset();
     }
-    const options = this.options(dd);
-    const i = options.indexOf(over);
-    if (i > 0) {
-      removeClass(over, 'over');
-      addClass(options[i - 1], 'over');
-    }
+    if (i > 0) this.setOver({ filter: id, line: i - 1 });
   }
 
   /**
    * DOWN in an open list: the highlight moves on (to the first option when
    * none is highlighted); past the last visible line the list scrolls on by its visible height.
    */
-  highlightNext(dd: HTMLElement): void {
-    const list = this.list(dd);
-    const options = this.options(dd);
-    if (!list || !options.length) return;
-    const over = this.overOption(dd);
-    const i = over ? options.indexOf(over) : -1;
-    if (i >= options.length - 1) return;
-    this.clearOver();
-    const next = options[i + 1];
-    addClass(next, 'over');
+  highlightNext(id: FilterId): void {
+    const dd = this.d.el(id);
+    const list = this.list(id);
+    const lines = this.lines(id);
+    if (!dd || !list || !lines.length) return;
+    const i = this.overOption(id);
+    if (i >= lines.length - 1) return;
+    this.setOver({ filter: id, line: i + 1 });
+    const next = lines[i + 1];
     if (this.scrolls(list) && this.lineTop(next, dd) + next.offsetHeight > list.offsetTop + list.clientTop + list.clientHeight) {
       list.scrollTop = list.scrollTop + list.clientHeight;
-      this.m.clearPointerOrigin();
+      this.d.pointer.reset();
     }
   }
 }

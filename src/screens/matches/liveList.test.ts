@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { keydown } from '../../../test/unit/fixture';
+import { readMatchInformation } from '../../service/readers/matchEntry';
 import { abbreviation, backTarget, forwardTarget, minuteText, NO_LIVE_MATCHES, pageCount, pageOfPosition } from './liveList';
-import { el, focusedIds, item, liveAnswer, liveEntry, shownDisplay, startMatches } from './testFixtures';
+import { el, focusedIds, item, liveAnswer, liveEntry, matchRecord, shownDisplay, startMatches } from './testFixtures';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -22,11 +23,12 @@ describe('minute line', () => {
     ['a negative minute', { event_minute: -4 }, ''],
     ['no record', null, ''],
   ])('%s', (_name, info, shown) => {
-    expect(minuteText(info)).toBe(shown);
+    expect(minuteText(readMatchInformation(info))).toBe(shown);
   });
 });
 
 describe('abbreviation', () => {
+  const keyOf = (key: unknown) => readMatchInformation({ team: [{ key }] }).team[0].key;
   it.each([
     ['riverplate', 'RIV'],
     ['ab', 'AB'],
@@ -40,7 +42,7 @@ describe('abbreviation', () => {
     [42, ''],
     [null, ''],
   ])('%s', (key, shown) => {
-    expect(abbreviation(key)).toBe(shown);
+    expect(abbreviation(keyOf(key))).toBe(shown);
   });
 });
 
@@ -118,7 +120,7 @@ describe('live list', () => {
     expect(item(1).querySelector('.matches-right img')!.getAttribute('src')).toBe('images/icon_team/default-circle.png');
     expect([t(2, 'player1'), t(2, 'score1'), t(2, 'minute')]).toEqual(['', '', '']);
     expect(t(3, 'player1')).toBe('LOC');
-    expect(app.matches.COUNT_PAGE_NOW).toBe(1);
+    expect(app.matches.state.COUNT_PAGE_NOW).toBe(1);
   });
 
   it.each<[unknown, string]>([
@@ -130,7 +132,7 @@ describe('live list', () => {
     expect(content.children.length).toBe(1);
     expect(content.children[0].className).toBe('title-1 message');
     expect(content.textContent).toBe(NO_LIVE_MATCHES);
-    expect(app.matches.COUNT_PAGE_NOW).toBe(1);
+    expect(app.matches.state.COUNT_PAGE_NOW).toBe(1);
     expect([shownDisplay('arrow-up-matches'), shownDisplay('arrow-down-matches')]).toEqual([false, false]);
   });
 
@@ -139,7 +141,7 @@ describe('live list', () => {
     [13, 2, true],
   ])('%i matches make %i page(s); down arrow shown: %s', (n, pages, down) => {
     const { app } = startMatches({ now: liveAnswer(n) });
-    expect(app.matches.COUNT_PAGE_NOW).toBe(pages);
+    expect(app.matches.state.COUNT_PAGE_NOW).toBe(pages);
     expect(shownDisplay('arrow-down-matches')).toBe(down);
     expect(shownDisplay('arrow-up-matches')).toBe(false);
   });
@@ -159,23 +161,23 @@ describe('paging with the arrows', () => {
   it('pages forward to the last page and back, moving every item and the cursor', () => {
     const { app } = startMatches({ now: liveAnswer(15) });
     el('arrow-down-matches').click();
-    expect(app.matches.MATCHES_NOW_PAGE).toBe(1);
+    expect(app.matches.state.MATCHES_NOW_PAGE).toBe(1);
     expect([transform(1), transform(15)]).toEqual(['translate3d(0,-436px,0)', 'translate3d(0,-436px,0)']);
     // Fewer than eleven items on the new page: the last one takes the cursor.
     expect(focusedIds()).toEqual(['item 15']);
     expect([shownDisplay('arrow-up-matches'), shownDisplay('arrow-down-matches')]).toEqual([true, false]);
 
     el('arrow-down-matches').click();
-    expect(app.matches.MATCHES_NOW_PAGE).toBe(1);
+    expect(app.matches.state.MATCHES_NOW_PAGE).toBe(1);
 
     el('arrow-up-matches').click();
-    expect(app.matches.MATCHES_NOW_PAGE).toBe(0);
+    expect(app.matches.state.MATCHES_NOW_PAGE).toBe(0);
     expect(transform(1)).toBe('translate3d(0,0px,0)');
     expect(focusedIds()).toEqual(['item 2']);
     expect([shownDisplay('arrow-up-matches'), shownDisplay('arrow-down-matches')]).toEqual([false, true]);
 
     el('arrow-up-matches').click();
-    expect(app.matches.MATCHES_NOW_PAGE).toBe(0);
+    expect(app.matches.state.MATCHES_NOW_PAGE).toBe(0);
   });
 
   it('puts the cursor on the middle item of the fourth row of a full page', () => {
@@ -190,9 +192,9 @@ describe('paging with the arrows', () => {
     el('arrow-down-matches').click();
     el('latest-matches').click();
     expect(item(1).style.transform).toBe('translate3d(0,0px,0)');
-    expect(app.matches.MATCHES_NOW_PAGE).toBe(1);
+    expect(app.matches.state.MATCHES_NOW_PAGE).toBe(1);
     el('now-matches').click();
-    expect(app.matches.MATCHES_NOW_PAGE).toBe(0);
+    expect(app.matches.state.MATCHES_NOW_PAGE).toBe(0);
     expect([shownDisplay('arrow-up-matches'), shownDisplay('arrow-down-matches')]).toEqual([false, true]);
   });
 });
@@ -210,7 +212,7 @@ describe('refresh of the live list', () => {
     expect(service.paths().filter((p) => p === 'schedules/matches-now').length).toBe(2);
     expect(item(14).querySelector('.score1')!.textContent).toBe('4');
     expect(focusedIds()).toEqual(['item 14']);
-    expect(app.matches.MATCHES_NOW_PAGE).toBe(1);
+    expect(app.matches.state.MATCHES_NOW_PAGE).toBe(1);
     expect(item(1).style.transform).toBe('translate3d(0,-436px,0)');
     expect([shownDisplay('arrow-up-matches'), shownDisplay('arrow-down-matches')]).toEqual([true, false]);
   });
@@ -246,10 +248,26 @@ describe('refresh of the live list', () => {
     expect(asked()).toBe(2);
   });
 
+  it('keeps the chosen match marked and the shields on screen, without waiting for them again', () => {
+    const { app, service, images } = startMatches({ now: liveAnswer(3) });
+    vi.advanceTimersByTime(0);
+    const shield = () => item(2).querySelector('.matches-left img')!.getAttribute('src');
+    expect(shield()).toBe('images/icon_team/5/normal/10021.png');
+    service.answer(/^newmatches\/\d+$/, matchRecord(1002));
+    item(2).click();
+    app.mainBar.onMouseClick(el('icon-matches'));
+    images.auto = false;
+    vi.advanceTimersByTime(120000);
+    expect(service.paths().filter((p) => p === 'schedules/matches-now').length).toBe(2);
+    expect([1, 2, 3].map((n) => item(n).className)).toEqual(['match focusable', 'match focusable active', 'match focusable']);
+    expect(shield()).toBe('images/icon_team/5/normal/10021.png');
+  });
+
   it('shows only the answer of the request made last', () => {
     const { app, service } = startMatches();
+    const first = service.sent('schedules/matches-now');
     app.matches.live.refresh();
-    const first = service.take('schedules/matches-now');
+    expect(first.aborted).toBe(true);
     const second = service.take('schedules/matches-now');
     second.succeed(liveAnswer(2));
     first.succeed(liveAnswer(7));

@@ -1,8 +1,11 @@
 import { startLoading } from '../../components/loading';
-import { addClass, dataAttr, hasClass, hide, qs, qsa, removeClass, setHtml, show, translateY } from '../../dom/dom';
+import { addClass, hide, qsa, setHtml, show, translateY } from '../../dom/dom';
 import { html, type Trusted } from '../../dom/html';
-import { DEFAULT_CIRCLE, shieldPath, type MatchesImage } from '../../images/utils';
-import type { Matches } from './matches';
+import { DEFAULT_CIRCLE, shieldPath, type Picture } from '../../images/utils';
+import { OneShot } from '../../platform/timers';
+import type { ReadEntryTeam, ReadMatchEntry, ReadMatchInformation } from '../../service/readers/matchEntry';
+import { Latest } from '../../shell/latest';
+import type { PanelDeps } from './state';
 
 export const ITEMS_PER_PAGE = 12;
 export const ROW_HEIGHT = 109;
@@ -29,24 +32,14 @@ export function backTarget(page: number, count: number): number {
   return Math.min(page * ITEMS_PER_PAGE + 2, count);
 }
 
-function asNumber(v: unknown): number | null {
-  if (typeof v === 'number') return isFinite(v) ? v : null;
-  if (typeof v === 'string' && /^\s*\d+\s*$/.test(v)) return Number(v);
-  return null;
-}
-
 /**
  * The minute line: the minute within the half, plus 45 in the second half.
- * The service sends the half as the text "2" or, in some answers, the number 2.
  * Without a readable minute the line stays empty rather than showing a made-up one.
  */
-export function minuteText(info: unknown): string {
-  if (!info || typeof info !== 'object') return '';
-  const i = info as { event_minute?: unknown; event_time?: unknown };
-  const minute = asNumber(i.event_minute);
-  if (minute === null || minute < 0) return '';
-  const half = i.event_time;
-  const second = half === 2 || (typeof half === 'string' && half.replace(/\s+/g, '') === '2');
+export function minuteText(info: ReadMatchInformation): string {
+  const minute = info.event_minute;
+  if (minute === undefined || minute < 0) return '';
+  const second = info.event_time.replace(/\s+/g, '') === '2';
   return (second ? minute + 45 : minute) + '´';
 }
 
@@ -55,8 +48,7 @@ export function minuteText(info: unknown): string {
  * (so "ñub" is "ÑUB" and "ßen" is "SSE"). Characters are code points, and a
  * key in decomposed form is composed first where the runtime can.
  */
-export function abbreviation(key: unknown): string {
-  if (typeof key !== 'string') return '';
+export function abbreviation(key: string): string {
   let s = key;
   const composable = s as string & { normalize?: (form: string) => string };
   if (typeof composable.normalize === 'function') s = composable.normalize('NFC');
@@ -73,77 +65,73 @@ export function abbreviation(key: unknown): string {
   return out.toUpperCase();
 }
 
-/** Goals are shown as they come; anything that is not a number or a text shows nothing. */
-function goalsText(v: unknown): string {
-  return typeof v === 'number' || typeof v === 'string' ? String(v) : '';
-}
+const NO_TEAM: ReadEntryTeam = { id: '', key: '', name: '', goals: '' };
 
-function idText(v: unknown): string {
-  if (typeof v === 'number' && isFinite(v)) return String(v);
-  if (typeof v === 'string') return v;
-  return '';
-}
-
-interface TeamLike {
-  id?: unknown;
-  key?: unknown;
-  goals?: unknown;
-}
-
-interface EntryLike {
-  championship?: { id?: unknown; text?: unknown };
-  match_information?: { id?: unknown; team?: unknown };
+/** A team's shield to load, and the team whose slots it goes into. */
+export interface Shield {
+  url: string;
+  teamId: string;
 }
 
 export interface BuiltItem {
   markup: Trusted;
-  shields: MatchesImage[];
+  shields: Shield[];
 }
 
 /**
- * One live item, or null for an entry without a match to show. `known` maps team
- * identifiers to shields already on screen, so that a refreshed list does not
- * blink while its pictures load again.
+ * One live item. `known` maps team identifiers to shields already on screen,
+ * so that a refreshed list does not blink while its pictures load again.
  */
-export function buildItem(entry: unknown, position: number, known: Record<string, string>): BuiltItem | null {
-  if (!entry || typeof entry !== 'object') return null;
-  const e = entry as EntryLike;
-  const info = e.match_information;
-  if (!info || typeof info !== 'object') return null;
-  const champ = e.championship && typeof e.championship === 'object' ? e.championship : {};
-  const champId = idText(champ.id);
-  const teams = Array.isArray(info.team) ? (info.team as unknown[]) : [];
-  const team = (i: number): TeamLike => {
-    const t = teams[i];
-    return t && typeof t === 'object' ? (t as TeamLike) : {};
-  };
-  const a = team(0);
-  const b = team(1);
-  const shields: MatchesImage[] = [];
-  const slot = (cls: string, t: TeamLike): Trusted => {
-    const id = idText(t.id);
+export function buildItem(entry: ReadMatchEntry, position: number, known: Record<string, string>): BuiltItem {
+  const info = entry.match_information;
+  const champId = entry.championship.id;
+  const a = info.team[0] || NO_TEAM;
+  const b = info.team[1] || NO_TEAM;
+  const shields: Shield[] = [];
+  const slot = (cls: string, t: ReadEntryTeam): Trusted => {
+    const id = t.id;
     if (id && champId) {
-      shields.push({ imgPath: shieldPath(champId, 'normal', id), id });
+      shields.push({ url: shieldPath(champId, 'normal', id), teamId: id });
       const src = Object.prototype.hasOwnProperty.call(known, id) ? known[id] : '';
       return src ? html`<div class="${cls}" data-id="${id}"><img src="${src}" alt=""></div>` : html`<div class="${cls}" data-id="${id}"></div>`;
     }
     return html`<div class="${cls}" data-id="${id}"><img src="${DEFAULT_CIRCLE}" alt=""></div>`;
   };
-  const champText = typeof champ.text === 'string' || typeof champ.text === 'number' ? champ.text : '';
-  const markup = html`<div class="match focusable" data-position="${position}" data-id="${idText(info.id)}"><div class="minute">${minuteText(info)}</div><div class="content-matches">${slot('matches-left', a)}${slot('matches-right', b)}<div class="title-3 player1">${abbreviation(a.key)}</div><div class="title-3 score1">${goalsText(a.goals)}</div><div class="title-3 score2">${goalsText(b.goals)}</div><div class="title-3 player2">${abbreviation(b.key)}</div></div><div class="champions">${champText}</div></div>`;
+  const markup = html`
+    <div class="match focusable" data-position="${position}" data-id="${info.id}">
+      <div class="minute">${minuteText(info)}</div>
+      <div class="content-matches">
+        ${slot('matches-left', a)}
+        ${slot('matches-right', b)}
+        <div class="title-3 player1">${abbreviation(a.key)}</div>
+        <div class="title-3 score1">${a.goals}</div>
+        <div class="title-3 score2">${b.goals}</div>
+        <div class="title-3 player2">${abbreviation(b.key)}</div>
+      </div>
+      <div class="champions">${entry.championship.text}</div>
+    </div>
+  `;
   return { markup, shields };
 }
 
 /** The live tab's list: fetching, building, paging by pages of twelve and the refresh. */
 export class LiveList {
-  private token = 0;
-  /** When the last answer was written (0 before the first). */
-  lastLoaded = 0;
+  private readonly answer = new Latest();
+  private readonly shieldTask: OneShot;
+  /** The shield placed in each team's slots so far (a fallback included). */
+  private placed: Record<string, string> = {};
 
-  constructor(private readonly m: Matches) {}
+  constructor(
+    private readonly d: PanelDeps,
+    private readonly isNarrow: () => boolean,
+  ) {
+    this.shieldTask = new OneShot(d.ctx.clock);
+    d.disposer.timer(this.shieldTask);
+    d.disposer.add(() => this.answer.cancel());
+  }
 
   content(): HTMLElement | null {
-    return this.m.el('now-matches-content');
+    return this.d.el('now-matches-content');
   }
 
   items(): HTMLElement[] {
@@ -155,25 +143,40 @@ export class LiveList {
     return this.items()[position - 1] || null;
   }
 
-  positionOf(item: Element): number {
-    return Number(dataAttr(item, 'position')) || 0;
+  /** Position (from 1) of a live item; 0 for anything else. */
+  positionOf(el: Element): number {
+    return this.items().indexOf(el as HTMLElement) + 1;
   }
 
-  isLoading(): boolean {
-    return !!qs('.loadingDiv', this.content() || this.m.app.doc);
+  isItem(el: Element | null): boolean {
+    return !!el && this.positionOf(el) > 0;
   }
 
-  /** Elements in the list, a message or the loading indicator included. */
+  hasItems(): boolean {
+    return !this.d.state.liveLoading && this.d.state.liveIds.length > 0;
+  }
+
+  /** The item holding the cursor, if one does. */
+  focusedItem(): HTMLElement | null {
+    const el = this.d.ctx.focus.current();
+    return el && this.isItem(el) ? (el as HTMLElement) : null;
+  }
+
+  /** Pages of the list as it stands: a message or the loading indicator count as one element. */
   countPages(): number {
-    const list = this.content();
-    this.m.COUNT_PAGE_NOW = pageCount(list ? list.children.length : 0);
-    return this.m.COUNT_PAGE_NOW;
+    const s = this.d.state;
+    s.COUNT_PAGE_NOW = pageCount(s.liveElements);
+    return s.COUNT_PAGE_NOW;
   }
 
   createNowMatches(): void {
     const list = this.content();
     setHtml(list, html``);
     startLoading(list);
+    const s = this.d.state;
+    s.liveLoading = true;
+    s.liveElements = list ? 1 : 0;
+    s.liveIds = [];
     this.request(false);
   }
 
@@ -183,50 +186,39 @@ export class LiveList {
   }
 
   private request(quiet: boolean): void {
-    const token = ++this.token;
-    this.m.app.bd.getNowMatches((answer) => {
-      // A newer request is on its way: its answer is the one to show.
-      if (token !== this.token) return;
-      this.build(answer, quiet);
-    });
+    const bd = this.d.ctx.bd;
+    this.answer.run<ReadMatchEntry[]>(
+      (done) => bd.getNowMatches(done),
+      (entries) => this.build(entries, quiet),
+    );
   }
 
-  private knownShields(): Record<string, string> {
-    const known: Record<string, string> = {};
-    const list = this.content();
-    if (!list) return known;
-    for (const slot of qsa('.matches-left, .matches-right', list)) {
-      const img = qs<HTMLImageElement>('img', slot);
-      const id = dataAttr(slot, 'id');
-      if (img && id) known[id] = img.getAttribute('src') || '';
-    }
-    return known;
-  }
-
-  build(answer: unknown, quiet: boolean): void {
+  build(entries: ReadMatchEntry[], quiet: boolean): void {
     const list = this.content();
     if (!list) return;
-    this.lastLoaded = Date.now();
-    const focused = quiet ? qs('.match.focus', list) : null;
-    const focusedId = focused ? dataAttr(focused, 'id') : null;
+    const { state: s, ctx } = this.d;
+    s.liveLoadedAt = Date.now();
+    // Where the cursor was, by match and by position, to put it back after the rebuild.
+    const focused = quiet ? this.focusedItem() : null;
     const focusedPos = focused ? this.positionOf(focused) : 0;
-    const activeEl = quiet ? qs('.match.active', list) : null;
-    const activeId = activeEl ? dataAttr(activeEl, 'id') : null;
-    const known = quiet ? this.knownShields() : {};
+    const focusedId = focusedPos ? s.liveIds[focusedPos - 1] : '';
 
     const parts: Trusted[] = [];
-    let shields: MatchesImage[] = [];
-    const entries = Array.isArray(answer) ? answer : [];
+    const ids: string[] = [];
+    let shields: Shield[] = [];
     for (const entry of entries) {
-      const item = buildItem(entry, parts.length + 1, known);
-      if (!item) continue;
+      const item = buildItem(entry, parts.length + 1, quiet ? this.placed : {});
       parts.push(item.markup);
+      ids.push(entry.match_information.id);
       shields = shields.concat(item.shields);
     }
     if (parts.length) setHtml(list, html`${parts}`);
     else setHtml(list, html`<div class="title-1 message">${NO_LIVE_MATCHES}</div>`);
+    s.liveLoading = false;
+    s.liveElements = parts.length || 1;
+    s.liveIds = ids;
     // The shields start loading in a task of their own, so the list paints first.
-    this.m.app.clock.setTimeout(() => this.m.app.utils.imageMatches(shields, () => this.m.el('now-matches-content')), 0);
+    this.shieldTask.schedule(() => this.placeShields(shields), 0);
 
     const count = this.countPages();
     if (!quiet) {
@@ -234,35 +226,57 @@ export class LiveList {
       return;
     }
     const items = this.items();
-    if (activeId !== null) for (const it of items) if (dataAttr(it, 'id') === activeId) addClass(it, 'active');
-    let page = Math.max(0, Math.min(this.m.MATCHES_NOW_PAGE, count - 1));
+    const chosen = ctx.record;
+    if (chosen.isLive && chosen.matchId) for (let i = 0; i < items.length; i++) if (ids[i] === chosen.matchId) addClass(items[i], 'active');
+    let page = Math.max(0, Math.min(s.MATCHES_NOW_PAGE, count - 1));
     if (focused) {
       let target: HTMLElement | null = null;
-      for (const it of items) if (focusedId && dataAttr(it, 'id') === focusedId) target = it;
+      for (let i = 0; i < items.length; i++) if (focusedId && ids[i] === focusedId) target = items[i];
       if (!target && items.length) target = items[Math.min(focusedPos, items.length) - 1];
       if (target) {
-        addClass(target, 'focus');
-        if (!this.m.isNarrow()) page = pageOfPosition(this.positionOf(target));
+        ctx.focus.set(target);
+        if (!this.isNarrow()) page = pageOfPosition(this.positionOf(target));
       } else {
-        this.m.clearFocus();
-        addClass(this.m.el('now-matches'), 'focus');
+        ctx.focus.set(this.d.el('now-matches'));
       }
     }
     this.setPage(page);
     this.followArrows();
     // The list moved under a pointer that may be standing still: it must not take the cursor.
-    this.m.clearPointerOrigin();
+    this.d.pointer.reset();
+  }
+
+  /** One picture per team; each goes into every slot of its team, the default circle when it fails. */
+  private placeShields(list: Shield[]): void {
+    const seen: Record<string, boolean> = {};
+    const pictures: Picture[] = [];
+    for (const shield of list) {
+      const key = shield.teamId + '\n' + shield.url;
+      if (seen[key]) continue;
+      seen[key] = true;
+      pictures.push({ url: shield.url, fallback: DEFAULT_CIRCLE, place: (src) => this.placeShield(shield.teamId, src) });
+    }
+    this.d.ctx.utils.placePictures(pictures);
+  }
+
+  private placeShield(teamId: string, src: string): void {
+    this.placed[teamId] = src;
+    const list = this.content();
+    if (!list) return;
+    for (const slot of qsa('.matches-left, .matches-right', list)) {
+      if (slot.getAttribute('data-id') === teamId) setHtml(slot, html`<img src="${src}" alt="">`);
+    }
   }
 
   /** Shows page p (from 0) by moving every item up by whole pages. */
   setPage(page: number): void {
-    this.m.MATCHES_NOW_PAGE = page;
+    this.d.state.MATCHES_NOW_PAGE = page;
     for (const item of this.items()) translateY(item, -PAGE_HEIGHT * page);
   }
 
   showArrows(up: boolean, down: boolean): void {
-    const upEl = this.m.el('arrow-up-matches');
-    const downEl = this.m.el('arrow-down-matches');
+    const upEl = this.d.el('arrow-up-matches');
+    const downEl = this.d.el('arrow-down-matches');
     if (up) show(upEl);
     else hide(upEl);
     if (down) show(downEl);
@@ -275,29 +289,28 @@ export class LiveList {
 
   /** Arrows after a page change: back while past the first page, on while pages remain. */
   followArrows(): void {
-    const count = this.m.COUNT_PAGE_NOW || 0;
-    const page = this.m.MATCHES_NOW_PAGE;
+    const s = this.d.state;
+    const count = s.COUNT_PAGE_NOW || 0;
+    const page = s.MATCHES_NOW_PAGE;
     this.showArrows(page > 0 && count > 1, page + 1 < count);
   }
 
-  /** Every item loses the cursor (and the menu too, so one cursor remains) and `target` takes it. */
   private focusItem(position: number): void {
-    this.m.clearFocus();
-    this.m.app.mainBar.clearFocus();
-    addClass(this.itemAt(position), 'focus');
+    this.d.ctx.focus.set(this.itemAt(position));
   }
 
   /** Page forward, as choosing `arrow-down-matches`. */
   pageForward(): void {
     const count = this.countPages();
     const list = this.content();
-    if (this.m.isNarrow()) {
+    if (this.isNarrow()) {
       if (list) list.scrollTop += list.clientHeight;
       return;
     }
-    if (this.m.MATCHES_NOW_PAGE + 1 >= count) return;
-    this.setPage(this.m.MATCHES_NOW_PAGE + 1);
-    this.focusItem(forwardTarget(this.m.MATCHES_NOW_PAGE, this.items().length));
+    const s = this.d.state;
+    if (s.MATCHES_NOW_PAGE + 1 >= count) return;
+    this.setPage(s.MATCHES_NOW_PAGE + 1);
+    this.focusItem(forwardTarget(s.MATCHES_NOW_PAGE, this.items().length));
     this.followArrows();
   }
 
@@ -305,28 +318,28 @@ export class LiveList {
   pageBack(): void {
     this.countPages();
     const list = this.content();
-    if (this.m.isNarrow()) {
+    if (this.isNarrow()) {
       if (list) list.scrollTop -= list.clientHeight;
       return;
     }
-    if (this.m.MATCHES_NOW_PAGE <= 0) return;
-    this.setPage(this.m.MATCHES_NOW_PAGE - 1);
-    this.focusItem(backTarget(this.m.MATCHES_NOW_PAGE, this.items().length));
+    const s = this.d.state;
+    if (s.MATCHES_NOW_PAGE <= 0) return;
+    this.setPage(s.MATCHES_NOW_PAGE - 1);
+    this.focusItem(backTarget(s.MATCHES_NOW_PAGE, this.items().length));
     this.followArrows();
   }
 
-  /** Moves the cursor between items, paging to the item's page when it lies on another. */
-  moveTo(from: Element, position: number): void {
+  /** Moves the cursor to another item, paging to the item's page when it lies on another. */
+  moveTo(position: number): void {
     const target = this.itemAt(position);
     if (!target) return;
-    removeClass(from, 'focus');
-    addClass(target, 'focus');
-    if (this.m.isNarrow()) {
+    this.d.ctx.focus.set(target);
+    if (this.isNarrow()) {
       this.scrollIntoList(target);
       return;
     }
     const page = pageOfPosition(position);
-    if (page !== this.m.MATCHES_NOW_PAGE) {
+    if (page !== this.d.state.MATCHES_NOW_PAGE) {
       this.setPage(page);
       this.followArrows();
     }
@@ -351,13 +364,5 @@ export class LiveList {
 
   resetTranslateSoon(): void {
     for (const item of this.items()) translateY(item, 0);
-  }
-
-  hasItems(): boolean {
-    return !this.isLoading() && this.items().length > 0;
-  }
-
-  isItem(el: Element | null): boolean {
-    return hasClass(el, 'match');
   }
 }

@@ -51,18 +51,28 @@ describe('matches screen', () => {
     app.mainBar.onMouseClick(el('icon-matches'));
     expect(app.matches.isShown()).toBe(true);
     expect(actives()).toEqual(['now-matches']);
-    expect(app.matches.MATCHES_NOW_PAGE).toBe(0);
+    expect(app.matches.state.MATCHES_NOW_PAGE).toBe(0);
     expect(hint()).toBe('Seleccione un partido para ver estadísticas en vivo.');
     expect(shownDisplay('content-matches')).toBe(true);
     expect([shownDisplay('arrow-up-matches'), shownDisplay('arrow-down-matches')]).toEqual([false, true]);
+  });
+
+  it('takes its tab and its open list from its own state, not from what the page shows', () => {
+    const { app, service } = startMatches({ now: liveAnswer(15), championships: [] });
+    el('latest-matches').className += ' active';
+    el('matches').dispatchEvent(new WheelEvent('wheel', { deltaY: 100, bubbles: true, cancelable: true }));
+    vi.advanceTimersByTime(50);
+    expect(app.matches.state.MATCHES_NOW_PAGE).toBe(1);
+    (el('soon-filter').querySelector('.content-li') as HTMLElement).style.display = '';
+    el('soon-matches').click();
+    expect(service.pending.filter((r) => r.path === 'schedules/championships/0/matches-sevendays').length).toBe(1);
   });
 
   it('never leaves the cursor inside an area it hides', () => {
     const { app, service } = startMatches({ now: liveAnswer(2), championships: [] });
     el('latest-matches').click();
     service.take(/recentmatches/).succeed([{ match_id: 1 }]);
-    app.matches.clearFocus();
-    (el('content-soon-table').querySelector('tr') as HTMLElement).className += ' focus';
+    app.focus.set(el('content-soon-table').querySelector('tr'));
     app.matches.onShowMatchesNow();
     expect(el('content-soon-table').querySelector('.focus')).toBeNull();
     expect(el('now-matches').className).toContain('focus');

@@ -73,33 +73,31 @@ describe('keys on the tabs and the live list', () => {
     expect(focusedIds()).toEqual(['item 10']);
     keydown('ArrowDown');
     expect(focusedIds()).toEqual(['item 13']);
-    expect(app.matches.MATCHES_NOW_PAGE).toBe(1);
+    expect(app.matches.state.MATCHES_NOW_PAGE).toBe(1);
     expect(item(1).style.transform).toBe('translate3d(0,-436px,0)');
     expect([shownDisplay('arrow-up-matches'), shownDisplay('arrow-down-matches')]).toEqual([true, false]);
     keydown('ArrowUp');
     expect(focusedIds()).toEqual(['item 10']);
-    expect(app.matches.MATCHES_NOW_PAGE).toBe(0);
+    expect(app.matches.state.MATCHES_NOW_PAGE).toBe(0);
     expect([shownDisplay('arrow-up-matches'), shownDisplay('arrow-down-matches')]).toEqual([false, true]);
     keydown('ArrowRight');
     keydown('ArrowRight');
     keydown('ArrowRight');
     expect(focusedIds()).toEqual(['item 13']);
-    expect([app.matches.MATCHES_NOW_PAGE, shownDisplay('arrow-up-matches')]).toEqual([1, true]);
+    expect([app.matches.state.MATCHES_NOW_PAGE, shownDisplay('arrow-up-matches')]).toEqual([1, true]);
     keydown('ArrowLeft');
-    expect([app.matches.MATCHES_NOW_PAGE, shownDisplay('arrow-down-matches')]).toEqual([0, true]);
+    expect([app.matches.state.MATCHES_NOW_PAGE, shownDisplay('arrow-down-matches')]).toEqual([0, true]);
   });
 
   it('ENTER on a paging arrow pages and puts the cursor into the list', () => {
     const { app } = startMatches({ now: liveAnswer(30) });
-    app.matches.clearFocus();
-    el('arrow-down-matches').className += ' focus';
+    app.focus.set(el('arrow-down-matches'));
     keydown('Enter');
-    expect(app.matches.MATCHES_NOW_PAGE).toBe(1);
+    expect(app.matches.state.MATCHES_NOW_PAGE).toBe(1);
     expect(focusedIds()).toEqual(['item 23']);
-    app.matches.clearFocus();
-    el('arrow-up-matches').className += ' focus';
+    app.focus.set(el('arrow-up-matches'));
     keydown('ArrowDown');
-    expect(app.matches.MATCHES_NOW_PAGE).toBe(1);
+    expect(app.matches.state.MATCHES_NOW_PAGE).toBe(1);
     expect(focusedIds()).toEqual(['item 14']);
   });
 
@@ -111,9 +109,7 @@ describe('keys on the tabs and the live list', () => {
     keydown('ArrowDown');
     keydown('Enter');
     app.mainBar.onMouseClick(el('icon-matches'));
-    app.mainBar.clearFocus();
-    app.matches.clearFocus();
-    el('now-matches').className += ' focus';
+    app.focus.set(el('now-matches'));
     keydown('ArrowUp');
     expect(focusedIds()).toEqual(['icon-matches']);
   });
@@ -139,8 +135,7 @@ describe('keys on the tabs and the live list', () => {
     const { app, service } = startMatches({ now: liveAnswer(3), championships: [] });
     el('latest-matches').click();
     service.take(/recentmatches/).succeed([recentRecord(1), recentRecord(2), recentRecord(3)]);
-    app.matches.clearFocus();
-    el('championship-filter').className += ' focus';
+    app.focus.set(el('championship-filter'));
     keydown('ArrowDown');
     expect(focusedIds()).toEqual(['item 1']);
     keydown('ArrowDown');
@@ -168,22 +163,22 @@ describe('wheel', () => {
     vi.advanceTimersByTime(20);
     wheel(-100);
     vi.advanceTimersByTime(30);
-    expect(app.matches.MATCHES_NOW_PAGE).toBe(1);
+    expect(app.matches.state.MATCHES_NOW_PAGE).toBe(1);
     wheel(100);
     vi.advanceTimersByTime(50);
     wheel(100);
     vi.advanceTimersByTime(50);
-    expect(app.matches.MATCHES_NOW_PAGE).toBe(2);
+    expect(app.matches.state.MATCHES_NOW_PAGE).toBe(2);
     wheel(-100);
     vi.advanceTimersByTime(50);
-    expect(app.matches.MATCHES_NOW_PAGE).toBe(1);
+    expect(app.matches.state.MATCHES_NOW_PAGE).toBe(1);
   });
 
   it('changes nothing on the first page turning up', () => {
     const { app } = startMatches({ now: liveAnswer(30) });
     wheel(-100);
     vi.advanceTimersByTime(50);
-    expect(app.matches.MATCHES_NOW_PAGE).toBe(0);
+    expect(app.matches.state.MATCHES_NOW_PAGE).toBe(0);
     expect(focusedIds()).toEqual(['now-matches']);
   });
 
@@ -236,6 +231,6 @@ describe('two items to a row below 1051 pixels', () => {
     expect(focusedIds()).toEqual(['item 3']);
     for (let i = 0; i < 5; i++) keydown('ArrowDown');
     expect(focusedIds()).toEqual(['item 13']);
-    expect(app.matches.MATCHES_NOW_PAGE).toBe(0);
+    expect(app.matches.state.MATCHES_NOW_PAGE).toBe(0);
   });
 });

@@ -1,10 +1,10 @@
-import { addClass, byId, clickElement, closest, hasClass, isShown, removeClass } from '../../dom/dom';
+import { addClass, clickElement, closest, hasClass } from '../../dom/dom';
 import { VK_BACK, VK_DOWN, VK_ENTER, VK_LEFT, VK_RIGHT, VK_UP } from '../../platform/keys';
-import { backTarget, forwardTarget } from './liveList';
-import type { Matches } from './matches';
-
-/** How far the pointer must move up or down before it takes the cursor. */
-export const POINTER_SLACK = 5;
+import type { DropDowns } from './dropdown';
+import { backTarget, forwardTarget, type LiveList } from './liveList';
+import type { ScheduleTable } from './schedule';
+import type { Selection } from './selection';
+import type { FilterId, PanelDeps } from './state';
 
 /** Item reached by UP, DOWN, LEFT or RIGHT from `position` in a grid of `n` items, `perRow` to a row; 0 for none. */
 export function gridTarget(key: number, position: number, n: number, perRow: number): number {
@@ -24,33 +24,56 @@ export function gridTarget(key: number, position: number, n: number, perRow: num
   }
 }
 
+const TAB_IDS = ['latest-matches', 'now-matches', 'soon-matches'];
+
+/** What the keys and the pointer reach of the matches screen. */
+export interface NavigationHost {
+  readonly live: LiveList;
+  readonly schedule: ScheduleTable;
+  readonly dropDowns: DropDowns;
+  readonly selection: Selection;
+  view(): HTMLElement | null;
+  perRow(): number;
+  onShowMatchesNow(): void;
+  onShowMatchesLatest(): void;
+  onShowMatchesSoon(): void;
+  rebuildTable(): void;
+}
+
 /** Keys, clicks, pointer-over and wheel steps of the matches screen. */
 export class Navigation {
-  constructor(private readonly m: Matches) {}
+  constructor(
+    private readonly d: PanelDeps,
+    private readonly m: NavigationHost,
+  ) {}
 
   private el(id: string): HTMLElement | null {
-    return this.m.el(id);
+    return this.d.el(id);
+  }
+
+  private focus(el: Element | null): void {
+    this.d.ctx.focus.set(el);
   }
 
   /** The element under the remote's cursor in this screen. */
   focused(): HTMLElement | null {
-    const view = this.m.view();
-    return view ? (view.querySelector('.focus') as HTMLElement | null) : null;
+    const focus = this.d.ctx.focus;
+    return focus.within(this.m.view()) ? (focus.current() as HTMLElement) : null;
   }
 
-  private moveFocus(from: Element | null, to: Element | null): void {
-    if (!to) return;
-    removeClass(from, 'focus');
-    addClass(to, 'focus');
+  private isTab(el: Element): boolean {
+    return TAB_IDS.indexOf(el.id) >= 0;
   }
 
   private isRecentRow(el: Element): boolean {
-    return el.tagName === 'TR' && hasClass(el, 'focusable') && !!closest(el, '#content-soon-table', this.m.view());
+    return this.m.schedule.focusableRows().indexOf(el as HTMLElement) >= 0;
   }
 
-  private dropDownOfLine(el: Element): HTMLElement | null {
-    if (hasClass(el, 'dropdown')) return null;
-    return closest(el, '.dropdown', this.m.view()) as HTMLElement | null;
+  /** The drop-down a line belongs to (not the drop-down itself). */
+  private dropDownOfLine(el: Element): FilterId | null {
+    const dds = this.m.dropDowns;
+    if (dds.idOf(el)) return null;
+    return dds.idOf(closest(el, '.dropdown', this.m.view()));
   }
 
   navigate(key: number): void {
@@ -60,53 +83,59 @@ export class Navigation {
       this.arrowKey(el, key);
       return;
     }
+    const dd = this.m.dropDowns.idOf(el);
     if (key === VK_ENTER) {
-      if (hasClass(el, 'dropdown')) this.dropDownEnter(el);
-      else this.m.onMouseClick(el);
+      if (dd) this.dropDownEnter(dd, el);
+      else this.onMouseClick(el);
       return;
     }
-    if (hasClass(el, 'button')) this.tabKey(el, key);
+    if (this.isTab(el)) this.tabKey(el, key);
     else if (this.m.live.isItem(el)) this.itemKey(el, key);
-    else if (hasClass(el, 'dropdown')) this.dropDownKey(el, key);
+    else if (dd) this.dropDownKey(dd, key);
     else if (this.isRecentRow(el)) this.rowKey(el, key);
   }
 
   /** Any key on a paging arrow: its own effect, then the cursor goes into the list. */
   private arrowKey(arrow: HTMLElement, key: number): void {
-    if (key === VK_ENTER) this.m.onMouseClick(arrow);
-    const count = this.m.live.items().length;
+    if (key === VK_ENTER) this.onMouseClick(arrow);
+    const live = this.m.live;
+    const count = live.items().length;
     if (!count) return;
-    const page = this.m.MATCHES_NOW_PAGE;
+    const page = this.d.state.MATCHES_NOW_PAGE;
     const position = arrow.id === 'arrow-down-matches' ? forwardTarget(page, count) : backTarget(page, count);
-    this.m.clearFocus();
-    addClass(this.m.live.itemAt(position), 'focus');
+    this.focus(live.itemAt(position));
+  }
+
+  /** The first place of the schedule area: the league filter, or the date filter while there is none. */
+  private firstFilter(): HTMLElement | null {
+    const dds = this.m.dropDowns;
+    return dds.leagueFilter() || dds.dateFilter();
   }
 
   private tabKey(tab: HTMLElement, key: number): void {
-    const active = this.m.activeTab();
+    const { ctx, state } = this.d;
     const live = this.m.live;
     switch (key) {
       case VK_UP:
-        if (!hasClass(byId('main-bar', this.m.app.doc), 'unselected')) {
-          if (this.m.app.mainBar.addFocusTo(byId('icon-matches', this.m.app.doc))) removeClass(tab, 'focus');
-        }
+        // The menu opens up once a match has been chosen.
+        if (ctx.record.matchId) ctx.shell.focusMenuButton('matches');
         return;
       case VK_DOWN:
-        if (active === 'soon') {
-          if (tab.id === 'now-matches') this.moveFocus(tab, this.m.dropDowns.dateFilter());
-          else if (tab.id === 'soon-matches') this.moveFocus(tab, this.m.dropDowns.leagueFilter() || this.m.dropDowns.dateFilter());
-        } else if (active === 'now' && live.hasItems()) {
-          live.moveTo(tab, 1);
+        if (state.tab === 'soon') {
+          if (tab.id === 'now-matches') this.focus(this.m.dropDowns.dateFilter());
+          else if (tab.id === 'soon-matches') this.focus(this.firstFilter());
+        } else if (state.tab === 'now' && live.hasItems()) {
+          live.moveTo(1);
         }
         return;
       case VK_LEFT:
-        if (tab.id === 'soon-matches') this.moveFocus(tab, this.el('now-matches'));
+        if (tab.id === 'soon-matches') this.focus(this.el('now-matches'));
         return;
       case VK_RIGHT:
-        if (tab.id === 'now-matches') this.moveFocus(tab, this.el('soon-matches'));
+        if (tab.id === 'now-matches') this.focus(this.el('soon-matches'));
         else if (tab.id === 'soon-matches') {
-          if (active === 'now' && live.hasItems()) live.moveTo(tab, 1);
-          else if (active === 'soon') this.moveFocus(tab, this.m.dropDowns.leagueFilter() || this.m.dropDowns.dateFilter());
+          if (state.tab === 'now' && live.hasItems()) live.moveTo(1);
+          else if (state.tab === 'soon') this.focus(this.firstFilter());
         }
         return;
     }
@@ -115,69 +144,60 @@ export class Navigation {
   private itemKey(item: HTMLElement, key: number): void {
     const live = this.m.live;
     const position = live.positionOf(item);
-    const n = live.items().length;
-    const target = gridTarget(key, position, n, this.m.perRow());
+    const target = gridTarget(key, position, live.items().length, this.m.perRow());
     if (target) {
-      live.moveTo(item, target);
+      live.moveTo(target);
       return;
     }
-    if (key === VK_UP) this.moveFocus(item, this.el('now-matches'));
-    else if (key === VK_LEFT && position === 1) this.moveFocus(item, this.el('soon-matches'));
+    if (key === VK_UP) this.focus(this.el('now-matches'));
+    else if (key === VK_LEFT && position === 1) this.focus(this.el('soon-matches'));
   }
 
-  private dropDownKey(dd: HTMLElement, key: number): void {
+  private dropDownKey(dd: FilterId, key: number): void {
     const dds = this.m.dropDowns;
+    const schedule = this.m.schedule;
     const open = dds.isOpen(dd);
-    const isDate = dd.id === 'soon-filter';
+    const isDate = dd === 'soon-filter';
+    const soon = this.d.state.tab === 'soon';
     switch (key) {
       case VK_UP:
         if (open) dds.highlightPrevious(dd);
-        else if (this.m.activeTab() === 'soon' && this.m.schedule.scrollRows(false)) return;
-        else this.moveFocus(dd, this.el(isDate ? 'now-matches' : 'soon-matches'));
+        else if (soon && schedule.scrollRows(false)) return;
+        else this.focus(this.el(isDate ? 'now-matches' : 'soon-matches'));
         return;
-      case VK_DOWN: {
-        if (open) {
-          dds.highlightNext(dd);
-          return;
-        }
-        const rows = this.m.schedule.focusableRows();
-        if (rows.length) {
-          const area = this.m.schedule.area();
-          if (area) area.scrollTop = 0;
-          this.m.MATCHES_SOON_PAGE = 0;
-          this.moveFocus(dd, rows[0]);
-        } else if (this.m.activeTab() === 'soon') this.m.schedule.scrollRows(true);
+      case VK_DOWN:
+        if (open) dds.highlightNext(dd);
+        else if (!schedule.enterRows() && soon) schedule.scrollRows(true);
         return;
-      }
       case VK_LEFT:
       case VK_RIGHT: {
         if (open) dds.close(dd, false);
-        const other = isDate ? dds.leagueFilter() : dds.dateFilter();
-        if (other && isShown(other)) this.moveFocus(dd, other);
+        const other: FilterId = isDate ? 'championship-filter' : 'soon-filter';
+        if (dds.isVisible(other)) this.focus(this.el(other));
         return;
       }
     }
   }
 
   /** ENTER on a drop-down: the highlighted line is chosen as by the pointer, else the list opens. */
-  private dropDownEnter(dd: HTMLElement): void {
-    const over = this.m.dropDowns.overOption(dd);
+  private dropDownEnter(dd: FilterId, el: HTMLElement): void {
+    const dds = this.m.dropDowns;
+    const over = dds.lines(dd)[dds.overOption(dd)];
     if (over) {
       clickElement(over);
       return;
     }
-    this.m.dropDowns.closeAll();
-    clickElement(dd);
+    dds.closeAll();
+    clickElement(el);
   }
 
-  /** Recent rows: UP and DOWN move between rows; UP from the first goes back to the league filter. */
+  /** Recent rows: UP and DOWN move between rows; UP from the first goes back to the filters. */
   private rowKey(row: HTMLElement, key: number): void {
     const schedule = this.m.schedule;
     if (key === VK_DOWN) schedule.down(row);
     else if (key === VK_UP && !schedule.up(row)) {
       const dds = this.m.dropDowns;
-      const date = dds.dateFilter();
-      this.moveFocus(row, date && isShown(date) ? date : dds.leagueFilter() || date);
+      this.focus(dds.isVisible('soon-filter') ? dds.dateFilter() : this.firstFilter());
     }
   }
 
@@ -206,9 +226,9 @@ export class Navigation {
         break;
       default:
         if (this.isRecentRow(el)) {
-          if (m.activeTab() === 'latest') mark = m.selection.loadMatch(m.el('content-matches'), el, false);
+          if (this.d.state.tab === 'latest') mark = m.selection.loadMatch(this.el('content-matches'), el, false);
         } else if (m.live.isItem(el)) {
-          mark = m.selection.loadMatch(m.el('content-matches'), el, true);
+          mark = m.selection.loadMatch(this.el('content-matches'), el, true);
         } else {
           const dd = this.dropDownOfLine(el);
           // The drop-down's own handling has run first: a chosen option has closed its list.
@@ -219,40 +239,29 @@ export class Navigation {
   }
 
   onMouseOver(el: Element, ev?: MouseEvent): void {
-    const m = this.m;
-    if (!hasClass(el, 'dropdown')) {
+    const { ctx, pointer } = this.d;
+    const dds = this.m.dropDowns;
+    if (!dds.idOf(el)) {
       const own = this.dropDownOfLine(el);
-      for (const dd of m.dropDowns.all()) {
-        if (dd !== own && !hasClass(dd, 'focus') && m.dropDowns.isOpen(dd)) m.dropDowns.close(dd, false);
+      for (const id of dds.ids()) {
+        if (id !== own && !ctx.focus.is(this.el(id)) && dds.isOpen(id)) dds.close(id, false);
       }
     }
     if (hasClass(el, 'menu-button')) {
       // The bar does not move under the pointer: coming over a menu button is always a real move.
-      m.clearFocus();
-      m.app.mainBar.onMouseOver(el);
+      this.focus(el);
       return;
     }
-    if (ev) {
-      const first = m.firstMove;
-      if (first.time === null) {
-        first.time = Date.now();
-        first.y = ev.pageY;
-      }
-      if (m.pointerMoved(ev)) {
-        m.clearFocus();
-        addClass(el, 'focus');
-      }
-    }
-    if (hasClass(el, 'button')) {
-      m.clearFocus();
-      addClass(el, 'focus');
-    }
+    if (ev && pointer.passes(ev.pageY)) this.focus(el);
+    // A tab button takes the cursor in any case.
+    if (this.isTab(el)) this.focus(el);
   }
 
   /** One wheel step: the live list pages; the other tabs take it as UP or DOWN. */
   wheelStep(up: boolean): void {
-    if (!this.m.isShown()) return;
-    if (this.m.activeTab() === 'now') {
+    const state = this.d.state;
+    if (!state.shown) return;
+    if (state.tab === 'now') {
       if (up) this.m.live.pageBack();
       else this.m.live.pageForward();
       return;

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { emptyMessage, formatServiceDate, serviceDateTime, type TableKind } from './schedule';
-import { el, recentRecord, startMatches, upcomingEntry } from './testFixtures';
+import { formatServiceDate } from '../../service/localTime';
+import { textOrEmpty } from '../../service/readers/read';
+import { emptyMessage, serviceDateTime, type TableKind } from './schedule';
+import { el, hover, recentRecord, startMatches, upcomingEntry } from './testFixtures';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -28,9 +30,8 @@ describe('empty messages', () => {
 
 describe('service dates', () => {
   it('formatDate gives day and month of an eight-digit date, number or text', () => {
-    const { app } = startMatches({ now: [] });
-    expect(app.matches.formatDate(20261223)).toBe('23/12');
-    expect(app.matches.formatDate('20260105')).toBe('05/01');
+    expect(formatServiceDate(20261223)).toBe('23/12');
+    expect(formatServiceDate('20260105')).toBe('05/01');
   });
 
   it.each([
@@ -38,7 +39,7 @@ describe('service dates', () => {
     ['20261223', '20:30', [2026, 11, 23, 20, 30, 0]],
     [' 20260301 ', '1:05:00', [2026, 2, 1, 1, 5, 0]],
   ])('reads %s %s as wall-clock values', (date, time, parts) => {
-    const d = serviceDateTime(date, time)!;
+    const d = serviceDateTime(textOrEmpty(date), time)!;
     expect([d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds()]).toEqual(parts);
   });
 
@@ -51,7 +52,7 @@ describe('service dates', () => {
     ['a time that is a number', 20261223, 2030],
     ['no date', null, '20:00:00'],
   ])('cannot read %s', (_name, date, time) => {
-    expect(serviceDateTime(date, time)).toBeNull();
+    expect(serviceDateTime(textOrEmpty(date), textOrEmpty(time))).toBeNull();
   });
 
   it.each([
@@ -63,14 +64,14 @@ describe('service dates', () => {
   ])('offset %s moves %s %s to %s %s', (gmt, date, time, day, hour) => {
     const { app } = startMatches({ now: [] });
     app.localTime.setGMT(gmt);
-    const d = app.matches.formatDateObject(date, time)!;
+    const d = app.matches.schedule.formatDateObject(textOrEmpty(date), time)!;
     expect([app.localTime.formatDate(d), app.localTime.formatTimeWithOutSeconds(d)]).toEqual([day, hour]);
   });
 
   it('keeps the service date when no offset is stored and shows nothing for a date it cannot read', () => {
     const { app } = startMatches({ now: [] });
     app.store.remove('localGMT');
-    const d = app.matches.formatDateObject(20261223, '20:00:00')!;
+    const d = app.matches.schedule.formatDateObject('20261223', '20:00:00')!;
     expect(app.localTime.formatTimeWithOutSeconds(d)).toBe('20:00');
     expect(formatServiceDate(undefined)).toBe('/');
   });
@@ -103,7 +104,7 @@ describe('schedule tables', () => {
     const pick = (dd: string, text: string) => {
       el(dd).click();
       const line = Array.prototype.filter.call(el(dd).querySelectorAll('li'), (l: Element) => l.textContent === text)[0] as HTMLElement;
-      line.className += ' over';
+      hover(line);
       line.click();
     };
     pick('championship-filter', 'Liga Austral');

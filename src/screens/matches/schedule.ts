@@ -1,13 +1,16 @@
 import { startLoading } from '../../components/loading';
-import { addClass, qs, qsa, removeClass, setHtml } from '../../dom/dom';
+import { qs, qsa, setHtml } from '../../dom/dom';
 import { html, type Trusted } from '../../dom/html';
-import type { Matches } from './matches';
+import type { ReadMatchEntry } from '../../service/readers/matchEntry';
+import type { ReadMatchRecord } from '../../service/readers/matchRecord';
+import { Latest } from '../../shell/latest';
+import type { Option, PanelDeps } from './state';
 
 /** The five tables of the schedule area: the recent results and the four date options. */
 export type TableKind = 'recent' | 'TODOS' | 'HOY' | 'MAÑANA' | 'PRONTO';
 
 /** The message of a table whose answer holds no match. */
-export function emptyMessage(kind: TableKind, leagueId: unknown, leagueText: string): string {
+export function emptyMessage(kind: TableKind, leagueId: string | number, leagueText: string): string {
   const all = Number(leagueId) === 0;
   switch (kind) {
     case 'recent':
@@ -28,15 +31,13 @@ function inRange(n: number, low: number, high: number): boolean {
 }
 
 /**
- * A service date (yyyymmdd, number or text) and start time (hh:mm:ss; a time
+ * A service date (yyyymmdd) and start time (hh:mm:ss; a time
  * without seconds has 0 seconds) as wall-clock values, or null when either
  * cannot be read. Nothing rolls over: 31 February is not 3 March.
  */
-export function serviceDateTime(date: unknown, time: unknown): Date | null {
-  if (typeof date !== 'number' && typeof date !== 'string') return null;
-  const d = String(date).replace(/^\s+|\s+$/g, '');
+export function serviceDateTime(date: string, time: string): Date | null {
+  const d = date.replace(/^\s+|\s+$/g, '');
   if (!/^\d{8}$/.test(d)) return null;
-  if (typeof time !== 'string') return null;
   const t = /^\s*(\d{1,2}):(\d{1,2})(?::(\d{1,2}))?\s*$/.exec(time);
   if (!t) return null;
   const year = Number(d.slice(0, 4));
@@ -51,134 +52,145 @@ export function serviceDateTime(date: unknown, time: unknown): Date | null {
   return out;
 }
 
-export { formatServiceDate } from '../../service/localTime';
-
-function text(v: unknown): string {
-  return typeof v === 'string' || typeof v === 'number' ? String(v) : '';
-}
-
-function rec(v: unknown): Record<string, unknown> {
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
-}
-
-function teamNames(list: unknown): [string, string] {
-  const teams = Array.isArray(list) ? list : [];
-  return [text(rec(teams[0]).name), text(rec(teams[1]).name)];
-}
-
 export interface RowFields {
   id: string;
-  date: unknown;
-  time: unknown;
+  /** yyyymmdd */
+  date: string;
+  /** hh:mm:ss */
+  time: string;
   home: string;
   away: string;
   championship: string;
   stadium: string;
 }
 
+function nameAt(teams: { name: string }[], i: number): string {
+  const t = teams[i];
+  return t ? t.name : '';
+}
+
 /** The fields of a recent result (a match record). */
-export function recentFields(entry: unknown): RowFields {
-  const e = rec(entry);
-  const names = teamNames(rec(e.teams).team);
-  const stadium = rec(rec(rec(e._venue_information).venue)._stadium).stadium_name;
-  return { id: text(e.match_id), date: e.date, time: e.schedule_start, home: names[0], away: names[1], championship: text(e.competition), stadium: text(stadium) };
+export function recentFields(r: ReadMatchRecord): RowFields {
+  const teams = r.teams.team;
+  return {
+    id: r.match_id === undefined ? '' : String(r.match_id),
+    date: r.date,
+    time: r.schedule_start,
+    home: nameAt(teams, 0),
+    away: nameAt(teams, 1),
+    championship: r.competition,
+    stadium: r._venue_information.venue._stadium.stadium_name,
+  };
 }
 
 /** The fields of an upcoming entry. */
-export function upcomingFields(entry: unknown): RowFields {
-  const e = rec(entry);
-  const info = rec(e.match_information);
-  const names = teamNames(info.team);
-  return { id: '', date: info.day, time: info.schedule, home: names[0], away: names[1], championship: text(rec(e.championship).text), stadium: text(rec(info.stadium).text) };
+export function upcomingFields(e: ReadMatchEntry): RowFields {
+  const info = e.match_information;
+  return { id: '', date: info.day, time: info.schedule, home: nameAt(info.team, 0), away: nameAt(info.team, 1), championship: e.championship.text, stadium: info.stadium.text };
 }
 
-const BUILDERS: Record<TableKind, { fields: (e: unknown) => RowFields; resetsPage: boolean }> = {
-  recent: { fields: recentFields, resetsPage: true },
-  TODOS: { fields: upcomingFields, resetsPage: true },
-  HOY: { fields: upcomingFields, resetsPage: false },
-  MAÑANA: { fields: upcomingFields, resetsPage: false },
-  PRONTO: { fields: upcomingFields, resetsPage: false },
-};
+/** The recent results and the TODOS table start scrolled to the top; the other date options keep the scroll step. */
+const RESETS_PAGE: Record<TableKind, boolean> = { recent: true, TODOS: true, HOY: false, MAÑANA: false, PRONTO: false };
 
 /** The schedule table: the five builders, the rows at the user's offset and the header alignment. */
 export class ScheduleTable {
-  private token = 0;
+  private readonly answer = new Latest();
 
-  constructor(private readonly m: Matches) {}
+  constructor(
+    private readonly d: PanelDeps,
+    private readonly league: () => Option,
+  ) {
+    d.disposer.add(() => this.answer.cancel());
+  }
 
   area(): HTMLElement | null {
-    return this.m.el('content-soon-table');
+    return this.d.el('content-soon-table');
   }
 
   /** The date-time to show: the service's wall clock moved by the stored offset. */
-  formatDateObject(date: unknown, time: unknown): Date | null {
+  formatDateObject(date: string, time: string): Date | null {
     const d = serviceDateTime(date, time);
-    return d ? this.m.app.localTime.processTime(d) : null;
+    return d ? this.d.ctx.localTime.processTime(d) : null;
   }
 
   private row(kind: TableKind, f: RowFields, position: number): Trusted {
     const when = this.formatDateObject(f.date, f.time);
-    const lt = this.m.app.localTime;
+    const lt = this.d.ctx.localTime;
     const day = when ? lt.formatDate(when) : '';
     const hour = when ? lt.formatTimeWithOutSeconds(when) : '';
-    const cells = html`<td class="number date">${day}</td><td class="number">${hour}</td><td>${f.home}</td><td>X</td><td>${f.away}</td><td>${f.championship}</td><td>${f.stadium}</td>`;
+    const cells = html`
+      <td class="number date">${day}</td>
+      <td class="number">${hour}</td>
+      <td>${f.home}</td>
+      <td>X</td>
+      <td>${f.away}</td>
+      <td>${f.championship}</td>
+      <td>${f.stadium}</td>
+    `;
     // Only recent results can be chosen; upcoming rows are for reading.
     if (kind === 'recent') return html`<tr class="focusable" data-position="${position}" data-id="${f.id}">${cells}</tr>`;
     return html`<tr data-position="${position}">${cells}</tr>`;
   }
 
   build(kind: TableKind): void {
-    const builder = BUILDERS[kind];
-    if (builder.resetsPage) this.m.MATCHES_SOON_PAGE = 0;
+    if (RESETS_PAGE[kind]) this.d.state.MATCHES_SOON_PAGE = 0;
     const area = this.area();
     setHtml(area, html``);
     startLoading(area);
-    const league = this.m.dropDowns.league();
-    const gmt = this.m.app.localTime.getGMT();
-    const token = ++this.token;
-    const done = (answer: unknown) => {
-      // Only the table asked for last is shown: a slow answer for an earlier tab or filter is dropped.
-      if (token !== this.token) return;
-      this.fill(kind, answer, league.id, league.text);
-    };
-    const bd = this.m.app.bd;
+    const league = this.league();
+    const gmt = this.d.ctx.localTime.getGMT();
+    // Only the table asked for last is shown: a slow answer for an earlier tab or filter is dropped.
+    this.answer.run<RowFields[]>(
+      (done) => this.ask(kind, league.id, gmt, done),
+      (rows) => this.fill(kind, rows, league.id, league.text),
+    );
+  }
+
+  private ask(kind: TableKind, league: string | number, gmt: string | undefined, done: (rows: RowFields[]) => void): void {
+    const bd = this.d.ctx.bd;
+    const upcoming = (list: ReadMatchEntry[]) => done(list.map(upcomingFields));
     switch (kind) {
       case 'recent':
-        bd.getLastMatches(league.id, gmt, done);
+        bd.getLastMatches(league, gmt, (list) => done(list.map(recentFields)));
         return;
       case 'TODOS':
-        bd.getSevenDays(league.id, gmt, done);
+        bd.getSevenDays(league, gmt, upcoming);
         return;
       case 'HOY':
-        bd.getSoonToday(league.id, gmt, done);
+        bd.getSoonToday(league, gmt, upcoming);
         return;
       case 'MAÑANA':
-        bd.getSoonTomorrow(league.id, gmt, done);
+        bd.getSoonTomorrow(league, gmt, upcoming);
         return;
       case 'PRONTO':
-        bd.getFiveDays(league.id, gmt, done);
+        bd.getFiveDays(league, gmt, upcoming);
         return;
     }
   }
 
-  fill(kind: TableKind, answer: unknown, leagueId: unknown, leagueText: string): void {
+  fill(kind: TableKind, fields: RowFields[], leagueId: string | number, leagueText: string): void {
     const area = this.area();
     if (!area) return;
     const rows: Trusted[] = [];
-    const entries = Array.isArray(answer) ? answer : [];
-    for (const entry of entries) {
-      if (!entry || typeof entry !== 'object') continue;
-      rows.push(this.row(kind, BUILDERS[kind].fields(entry), rows.length + 1));
-    }
+    for (const f of fields) rows.push(this.row(kind, f, rows.length + 1));
     area.style.overflowY = 'auto';
     // The new table starts at its top, with the key scroll step in step with it.
-    this.m.MATCHES_SOON_PAGE = 0;
+    this.d.state.MATCHES_SOON_PAGE = 0;
     if (rows.length) {
       setHtml(area, html`<table class="soon-table"><tbody>${rows}</tbody></table>`);
       area.scrollTop = 0;
       this.resizeTableTitle();
     } else {
-      setHtml(area, html`<table class="soon-table"><tbody><tr class="message-row"><td class="message" colspan="7">${emptyMessage(kind, leagueId, leagueText)}</td></tr></tbody></table>`);
+      setHtml(
+        area,
+        html`
+          <table class="soon-table">
+            <tbody>
+              <tr class="message-row"><td class="message" colspan="7">${emptyMessage(kind, leagueId, leagueText)}</td></tr>
+            </tbody>
+          </table>
+        `,
+      );
       area.scrollTop = 0;
     }
   }
@@ -189,7 +201,7 @@ export class ScheduleTable {
    */
   resizeTableTitle(): void {
     const area = this.area();
-    const header = this.m.el('header-soon-table');
+    const header = this.d.el('header-soon-table');
     if (!area || !header) return;
     const first = qs('tr', area);
     const cells = first ? qsa<HTMLElement>('td', first) : [];
@@ -233,12 +245,13 @@ export class ScheduleTable {
     const next = i >= 0 ? rows[i + 1] : undefined;
     const area = this.area();
     if (!next || !area) return false;
-    this.move(from, next);
+    this.d.ctx.focus.set(next);
     const h = this.rowHeight(next);
+    const s = this.d.state;
     if (this.rowTop(next, area) > area.clientHeight - h) {
-      this.m.MATCHES_SOON_PAGE++;
-      area.scrollTop = h * this.m.MATCHES_SOON_PAGE;
-      this.m.clearPointerOrigin();
+      s.MATCHES_SOON_PAGE++;
+      area.scrollTop = h * s.MATCHES_SOON_PAGE;
+      this.d.pointer.reset();
     }
     return true;
   }
@@ -250,11 +263,12 @@ export class ScheduleTable {
     const area = this.area();
     if (i <= 0 || !area) return false;
     const prev = rows[i - 1];
-    this.move(from, prev);
+    this.d.ctx.focus.set(prev);
+    const s = this.d.state;
     if (this.rowTop(prev, area) < 0) {
-      this.m.MATCHES_SOON_PAGE = Math.max(0, this.m.MATCHES_SOON_PAGE - 1);
-      area.scrollTop = this.rowHeight(prev) * this.m.MATCHES_SOON_PAGE;
-      this.m.clearPointerOrigin();
+      s.MATCHES_SOON_PAGE = Math.max(0, s.MATCHES_SOON_PAGE - 1);
+      area.scrollTop = this.rowHeight(prev) * s.MATCHES_SOON_PAGE;
+      this.d.pointer.reset();
     }
     return true;
   }
@@ -269,20 +283,27 @@ export class ScheduleTable {
     if (!area || !rows.length) return false;
     const h = this.rowHeight(rows[0]);
     const hidden = area.scrollHeight - area.clientHeight;
+    const s = this.d.state;
     if (down) {
-      if (h * this.m.MATCHES_SOON_PAGE >= hidden) return false;
-      this.m.MATCHES_SOON_PAGE++;
+      if (h * s.MATCHES_SOON_PAGE >= hidden) return false;
+      s.MATCHES_SOON_PAGE++;
     } else {
-      if (this.m.MATCHES_SOON_PAGE <= 0) return false;
-      this.m.MATCHES_SOON_PAGE--;
+      if (s.MATCHES_SOON_PAGE <= 0) return false;
+      s.MATCHES_SOON_PAGE--;
     }
-    area.scrollTop = h * this.m.MATCHES_SOON_PAGE;
-    this.m.clearPointerOrigin();
+    area.scrollTop = h * s.MATCHES_SOON_PAGE;
+    this.d.pointer.reset();
     return true;
   }
 
-  private move(from: HTMLElement, to: HTMLElement): void {
-    removeClass(from, 'focus');
-    addClass(to, 'focus');
+  /** DOWN from a closed filter: to the first recent row, with the table back at its top. */
+  enterRows(): boolean {
+    const first = this.focusableRows()[0];
+    if (!first) return false;
+    const area = this.area();
+    if (area) area.scrollTop = 0;
+    this.d.state.MATCHES_SOON_PAGE = 0;
+    this.d.ctx.focus.set(first);
+    return true;
   }
 }

@@ -1,14 +1,7 @@
 import { dataAttr, removeClassWithin } from '../../dom/dom';
-import { isRecordLoaded, recordTeams } from '../../service/record';
+import type { ReadMatchRecord } from '../../service/readers/matchRecord';
 import type { ScreenContext } from '../../shell/context';
 import { Latest } from '../../shell/latest';
-import type { MatchRecord } from '../../types';
-
-function teamId(v: unknown): number | '' {
-  if (typeof v === 'number' && isFinite(v)) return v;
-  if (typeof v === 'string' && v !== '' && isFinite(Number(v))) return Number(v);
-  return '';
-}
 
 /**
  * Choosing a match: it alone writes the match record, and it announces the
@@ -41,21 +34,27 @@ export class Selection {
     ctx.choice.choosing(isLive);
     ctx.shell.showScreen('statistics');
     if (isLive) ctx.shell.focusMenuButton('statistics');
-    this.request.run<unknown>(
+    this.request.run<ReadMatchRecord | null>(
       (done) => ctx.bd.getMatchInformation(matchId, done),
       (answer) => {
-        if (isRecordLoaded(answer)) this.onRecord(answer as MatchRecord, isLive);
+        // An answer that is not a record leaves the choice waiting.
+        if (answer) this.onRecord(answer, isLive);
       },
     );
     return true;
   }
 
-  private onRecord(record: MatchRecord, isLive: boolean): void {
+  private onRecord(record: ReadMatchRecord, isLive: boolean): void {
     const holder = this.ctx.record;
     holder.match_data = record;
-    const [a, b] = recordTeams(record);
-    holder.team1 = teamId(a.team_id);
-    holder.team2 = teamId(b.team_id);
+    const [a, b] = record.teams.team;
+    holder.team1 = a.team_id === undefined ? '' : a.team_id;
+    holder.team2 = b.team_id === undefined ? '' : b.team_id;
     this.ctx.choice.chosen(record, isLive);
+  }
+
+  /** Drops a record still on its way. */
+  cancel(): void {
+    this.request.cancel();
   }
 }

@@ -1,4 +1,4 @@
-import { buildApp, type TestApp } from '../../../test/unit/fixture';
+import { buildApp, focused, type TestApp } from '../../../test/unit/fixture';
 
 /** Small answers in the service's shapes, for the matches screen's unit tests. */
 
@@ -100,14 +100,11 @@ export function el(id: string): HTMLElement {
   return e;
 }
 
+/** The cursor as `focused()` finds it (never more than one), with live items and rows named by position. */
 export function focusedIds(): string[] {
-  const out: string[] = [];
-  const list = document.querySelectorAll('.focus');
-  for (let i = 0; i < list.length; i++) {
-    const e = list[i];
-    out.push(e.id || 'item ' + (e.getAttribute('data-position') || e.tagName));
-  }
-  return out;
+  if (!focused()) return [];
+  const e = document.querySelector('.focus') as Element;
+  return [e.id || 'item ' + (e.getAttribute('data-position') || e.tagName)];
 }
 
 export function item(position: number): HTMLElement {
@@ -118,6 +115,12 @@ export function item(position: number): HTMLElement {
 
 export function shownDisplay(id: string): boolean {
   return el(id).style.display !== 'none';
+}
+
+/** Highlights a drop-down line as the pointer does: it comes over the line, then moves well past the 5-pixel slack. */
+export function hover(line: Element): void {
+  line.dispatchEvent(pointerAt('mouseover', 10000));
+  line.dispatchEvent(pointerAt('mouseover', 10050));
 }
 
 /** A pointer event at a vertical page position (the test DOM lays nothing out, so pageY is set by hand). */

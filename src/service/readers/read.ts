@@ -74,3 +74,21 @@ export function asWholeId(value: unknown): number | undefined {
   const n = asNumeric(value);
   return n !== undefined && Math.floor(n) === n ? n : undefined;
 }
+
+/** A string only (a number is not taken for one); anything else is the empty text. */
+export function stringOrEmpty(v: unknown): string {
+  return typeof v === 'string' ? v : '';
+}
+
+const DECIMAL = /^\s*-?\d+(\.\d+)?\s*$/;
+
+/** A number: finite numbers, and texts that write one in plain decimals (the service sends some numbers as text). */
+export function asDecimal(v: unknown): number | undefined {
+  if (typeof v === 'number') return isFinite(v) ? v : undefined;
+  return typeof v === 'string' && DECIMAL.test(v) ? Number(v) : undefined;
+}
+
+/** A record (not a list), or null. */
+export function objectOrNull(v: unknown): Record<string, unknown> | null {
+  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
+}

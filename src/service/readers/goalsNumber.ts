@@ -1,0 +1,17 @@
+import type { GoalsTeam } from '../../types';
+import { asArray, asDecimal, asObject } from './read';
+
+export interface ReadGoalsNumber {
+  /** Both teams in the order of the match record; entries that are not records have no fields. */
+  teams: GoalsTeam[];
+}
+
+function readTeam(v: unknown): GoalsTeam {
+  const t = asObject(v);
+  return { id: asDecimal(t.id), goalsnumber: asDecimal(t.goalsnumber) };
+}
+
+/** newmatches/{match}/goalsnumber */
+export function readGoalsNumber(v: unknown): ReadGoalsNumber {
+  return { teams: asArray(asObject(v).teams).map(readTeam) };
+}
