@@ -2,7 +2,7 @@ import { startLoading } from '../components/loading';
 import { qs, qsa, setHtml } from '../dom/dom';
 import { html, Trusted } from '../dom/html';
 import type { ImageSetFactory } from '../platform/imageSet';
-import { idText } from '../service/bd';
+import { idText } from '../service/ids';
 
 export const DEFAULT_CIRCLE = 'images/icon_team/default-circle.png';
 export const DEFAULT_CIRCLE_A = 'images/icon_team/default-circle-a.png';
