@@ -249,6 +249,33 @@ describe('the service over HTTP', () => {
     }
   });
 
+  it('makes a client asking past its share wait its turn, and answers the others at once', async () => {
+    const agent = new Agent({ keepAlive: true, maxSockets: 50, localAddress: '127.0.0.3' } as ConstructorParameters<typeof Agent>[0]);
+    const asked = (path: string) =>
+      new Promise<number>((ok, fail) => {
+        request(svc.url + path, { agent }, (res) => {
+          res.resume();
+          res.on('end', () => ok(performance.now()));
+        })
+          .on('error', fail)
+          .end();
+      });
+    try {
+      const start = performance.now();
+      const extra = 100;
+      const all = Promise.all(Array.from({ length: 400 + extra }, () => asked(api('championships/list'))));
+      await new Promise((r) => setTimeout(r, 50));
+      const t = performance.now();
+      expect((await get(svc.url, api('championships/list'))).status).toBe(200);
+      expect(performance.now() - t).toBeLessThan(100);
+      const done = (await all).sort((x, y) => x - y);
+      // The first 400 at once, then 200 a second: the last of the 100 beyond half a second later.
+      expect(done[done.length - 1] - start).toBeGreaterThan(((extra - 10) / 200) * 1000);
+    } finally {
+      agent.destroy();
+    }
+  });
+
   it('refuses a client its connections beyond its share, and still answers the others', async () => {
     const host = new URL(svc.url).hostname;
     const open = (n: number) =>

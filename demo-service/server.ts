@@ -31,8 +31,6 @@ export interface ServiceOptions {
   faults?: FaultRule[];
   /** Enable the /__control/* paths (POST with the token, only answered from loopback) and the request log. */
   control?: boolean;
-  /** The token the control calls must carry; default a random one, printed at start. */
-  controlToken?: string;
   /** No log line. */
   quiet?: boolean;
 }
@@ -280,7 +278,8 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
   world.clock = clock;
   let faults = parseFaults(opts.faults || []);
   const requests: RunningService['requests'] = [];
-  const controlToken = opts.control ? opts.controlToken || randomBytes(16).toString('hex') : null;
+  // A new token each start, printed: a page in the browser cannot guess it.
+  const controlToken = opts.control ? randomBytes(16).toString('hex') : null;
   const host = opts.host || '127.0.0.1';
   const names = ownNames(host);
   const staticDir = opts.staticDir ? resolve(opts.staticDir) : null;
@@ -422,7 +421,7 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
     send(res, 404, 'text/plain; charset=utf-8', 'No encontrado');
   };
 
-  const answer = (req: IncomingMessage, res: ServerResponse) => {
+  const respond = (req: IncomingMessage, res: ServerResponse) => {
     handle(req, res).catch((e) => {
       // A fault of ours must not take the service down: answer it and go on.
       if (!res.headersSent) json(res, 500, { error: 'Error interno: ' + (e as Error).message });
@@ -434,10 +433,10 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
   sweep.unref();
   const server = createServer({ headersTimeout: HEADERS_TIMEOUT_MS, requestTimeout: REQUEST_TIMEOUT_MS, connectionsCheckingInterval: 500 }, (req, res) => {
     const wait = throttle.wait(req.socket.remoteAddress || '', Date.now());
-    if (wait === 0) return answer(req, res);
+    if (wait === 0) return respond(req, res);
     if (wait < 0) return send(res, 503, 'text/plain; charset=utf-8', 'Demasiadas peticiones, vuelva a intentar', { 'Retry-After': '5', Connection: 'close' });
     setTimeout(() => {
-      if (!req.socket.destroyed) answer(req, res);
+      if (!req.socket.destroyed) respond(req, res);
     }, wait);
   });
   server.maxConnections = MAX_CONNECTIONS;
