@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { performance } from 'node:perf_hooks';
 import { PNG } from 'pngjs';
 import { afterAll, describe, expect, it } from 'vitest';
 import { BusyError, DrawPool } from './draw-pool';
@@ -105,23 +106,18 @@ describe('drawing pool', () => {
   it('keeps the main thread free while it draws', async () => {
     const pool = new DrawPool(2);
     try {
-      let last = performance.now();
-      let worst = 0;
-      const tick = setInterval(() => {
-        const now = performance.now();
-        worst = Math.max(worst, now - last);
-        last = now;
-      }, 2);
       const positions: [number, number][] = [];
       for (let i = 0; i < 2000; i++) positions.push([(i * 37) % 100, (i * 53) % 100]);
       const heat = heatmapSvg(positions);
+      const before = performance.eventLoopUtilization();
       const started = performance.now();
       await Promise.all(Array.from({ length: 12 }, () => pool.draw(() => heat)));
       const took = performance.now() - started;
-      clearInterval(tick);
-      // Twelve heat maps cost far more than a frame; the loop never waited more than a few milliseconds.
+      const busy = performance.eventLoopUtilization(before).utilization;
+      // Twelve heat maps cost far more than a frame, and this thread spent that time idle;
+      // drawn here, it would have been busy all along.
       expect(took).toBeGreaterThan(200);
-      expect(worst).toBeLessThan(50);
+      expect(busy).toBeLessThan(0.3);
     } finally {
       await pool.close();
     }
