@@ -7,7 +7,7 @@
 // the whole 127.0.0.0/8), as separate machines would. Everything is bounded in
 // count and time and stops by itself.
 //
-//   npm run load [-- --seconds 12]
+//   npm run load [-- --seconds 12] [--only flood|slow|pictures]
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { Agent, request } from 'node:http';
