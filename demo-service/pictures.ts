@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
-import { Resvg } from '@resvg/resvg-js';
 import { findMatch, paths, PLACEHOLDER_PATH, playerSix, teamSix, type Ctx, type SixFigures } from './answers';
+import { DrawPool, type Drawing } from './draw-pool';
 import { numberSvg } from './glyphs';
 import { formationSpots, type Side } from './script';
 import type { Team } from './world';
@@ -10,39 +10,90 @@ export interface Picture {
   etag: string;
 }
 
-interface Drawing {
-  svg: string;
-  width: number;
-}
-
 const TEAM_A = '#FF702E';
 const TEAM_B = '#067BBA';
+
+/** Whether the client that asked for a picture still waits for it. */
+export type Wanted = () => boolean;
+
+/** Who asks for a picture: the drawing pool takes clients in turn. */
+export interface Asker {
+  wanted: Wanted;
+  client: string;
+}
+
+const ANYONE: Asker = { wanted: () => true, client: '' };
 
 /**
  * Rendered pictures by address. An entry is drawn again only when the data
  * behind its address has changed, so repeated requests cost a map lookup.
+ * Requests for a picture being drawn share that drawing, and a drawing whose
+ * clients have all gone away is skipped when its turn comes.
  */
 export class PictureCache {
   private entries = new Map<string, { dataKey: string; pic: Picture }>();
+  private drawing = new Map<string, { wanted: Wanted[]; done: Promise<Picture | null> }>();
+  private bytes = 0;
   /** How many pictures have been drawn, for tests of the cache. */
   renders = 0;
 
-  constructor(private readonly limit = 600) {}
+  constructor(
+    readonly pool = new DrawPool(),
+    private readonly limit = 600,
+    private readonly maxBytes = 64 * 1024 * 1024,
+  ) {}
 
-  get(address: string, dataKey: string, draw: () => Drawing): Picture {
+  /** The picture, or null when nobody waits for it any more. */
+  get(address: string, dataKey: string, draw: () => Drawing, asker: Asker = ANYONE): Promise<Picture | null> {
     const hit = this.entries.get(address);
-    if (hit && hit.dataKey === dataKey) return hit.pic;
-    const d = draw();
-    const png = new Resvg(d.svg, { fitTo: { mode: 'width', value: d.width }, font: { loadSystemFonts: false } }).render().asPng();
+    if (hit && hit.dataKey === dataKey) {
+      // Most recently used goes last, so a picture in steady use is forgotten last.
+      this.entries.delete(address);
+      this.entries.set(address, hit);
+      return Promise.resolve(hit.pic);
+    }
+    const key = address + '|' + dataKey;
+    const running = this.drawing.get(key);
+    if (running) {
+      running.wanted.push(asker.wanted);
+      return running.done;
+    }
+    const all = [asker.wanted];
+    const done = this.pool
+      .draw(() => (all.some((w) => w()) ? draw() : null), asker.client)
+      .then(
+        (png) => {
+          this.drawing.delete(key);
+          return png ? this.store(address, dataKey, png) : null;
+        },
+        (e: Error) => {
+          this.drawing.delete(key);
+          throw e;
+        },
+      );
+    this.drawing.set(key, { wanted: all, done });
+    return done;
+  }
+
+  private store(address: string, dataKey: string, png: Buffer): Picture {
     this.renders++;
     const pic = { png, etag: '"' + createHash('sha1').update(address + '|' + dataKey).digest('hex').slice(0, 20) + '"' };
-    this.entries.delete(address);
+    this.forget(address);
     this.entries.set(address, { dataKey, pic });
-    if (this.entries.size > this.limit) {
+    this.bytes += png.length;
+    while (this.entries.size > this.limit || this.bytes > this.maxBytes) {
       const oldest = this.entries.keys().next().value;
-      if (oldest !== undefined) this.entries.delete(oldest);
+      if (oldest === undefined) break;
+      this.forget(oldest);
     }
     return pic;
+  }
+
+  private forget(address: string): void {
+    const old = this.entries.get(address);
+    if (!old) return;
+    this.bytes -= old.pic.png.length;
+    this.entries.delete(address);
   }
 }
 
@@ -281,9 +332,12 @@ function sideIn(ctx: Ctx, matchId: number, teamId: number): { side: Side; team: 
   return { side: side as Side, team: ctx.world.teamById.get(teamId) as Team };
 }
 
-/** The picture at a service address, or null when there is none (answered 404). */
-export function resolvePicture(ctx: Ctx, cache: PictureCache, path: string): Picture | null {
-  if (path === PLACEHOLDER_PATH) return cache.get(path, 'v1', placeholderSvg);
+/**
+ * The picture at a service address, or null when there is none (answered 404);
+ * the promise gives null when every client that asked has gone.
+ */
+export function resolvePicture(ctx: Ctx, cache: PictureCache, path: string, asker?: Asker): Promise<Picture | null> | null {
+  if (path === PLACEHOLDER_PATH) return cache.get(path, 'v1', placeholderSvg, asker);
   let m: RegExpExecArray | null;
   if ((m = MEDIA.heatmap.exec(path))) {
     const found = sideIn(ctx, Number(m[1]), Number(m[2]));
@@ -295,13 +349,13 @@ export function resolvePicture(ctx: Ctx, cache: PictureCache, path: string): Pic
       const minutes = state.script.sides[found.side].positions.slice(0, state.playedMinutes);
       const d = heatmapSvg(([] as [number, number][]).concat(...minutes));
       return small ? { svg: d.svg, width: 210 } : d;
-    });
+    }, asker);
   }
   if ((m = MEDIA.teamHex.exec(path))) {
     const found = sideIn(ctx, Number(m[1]), Number(m[2]));
     if (!found) return null;
     const six = teamSix(ctx, findMatch(ctx.world, Number(m[1])), found.side);
-    return cache.get(path, JSON.stringify(six), () => hexagonSvg(six, found.side === 0 ? TEAM_A : TEAM_B, TEAM_SCALE));
+    return cache.get(path, JSON.stringify(six), () => hexagonSvg(six, found.side === 0 ? TEAM_A : TEAM_B, TEAM_SCALE), asker);
   }
   if ((m = MEDIA.playerHex.exec(path))) {
     const match = ctx.world.matchById.get(Number(m[1]));
@@ -309,19 +363,19 @@ export function resolvePicture(ctx: Ctx, cache: PictureCache, path: string): Pic
     if (!match || !player || (player.team_id !== match.homeId && player.team_id !== match.awayId)) return null;
     const { side, figures } = playerSix(ctx, match, player.id);
     const six: SixFigures = { passes: figures.successfulPasses, steals: figures.steals, shots: figures.shots, corners: figures.corners, fouls: figures.fouls, goals: figures.goals };
-    return cache.get(path, JSON.stringify(six), () => hexagonSvg(six, side === 0 ? TEAM_A : TEAM_B, PLAYER_SCALE));
+    return cache.get(path, JSON.stringify(six), () => hexagonSvg(six, side === 0 ? TEAM_A : TEAM_B, PLAYER_SCALE), asker);
   }
   if ((m = MEDIA.formation.exec(path))) {
     const found = sideIn(ctx, Number(m[1]), Number(m[2]));
     if (!found) return null;
     const match = findMatch(ctx.world, Number(m[1]));
     const shirts = ctx.sim.onPitch(ctx.sim.state(match, ctx.now), found.side).map((p) => (p ? p.squad_number : null));
-    return cache.get(path, shirts.join(','), () => formationSvg(found.team, shirts));
+    return cache.get(path, shirts.join(','), () => formationSvg(found.team, shirts), asker);
   }
   if ((m = MEDIA.shield.exec(path))) {
     const team = ctx.world.teamById.get(Number(m[3]));
     if (!team || team.championshipId !== Number(m[1]) || !team.hasShield) return null;
-    return cache.get(path, 'v1', () => shieldSvg(team, m![2] === 'circle'));
+    return cache.get(path, 'v1', () => shieldSvg(team, m![2] === 'circle'), asker);
   }
   return null;
 }

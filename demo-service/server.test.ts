@@ -1,15 +1,20 @@
 // @vitest-environment node
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
-import { request } from 'node:http';
+import { Agent, request } from 'node:http';
+import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { MatchRecord, NowMatchesAnswer } from '../src/types';
 import { problems, SHAPES, type Shape } from './shapes';
-import { isLoopback, startService, type RunningService, type ServiceWorld } from './server';
+import { isLoopback, LOGGED_TEXT_LIMIT, MAX_CONNECTIONS_PER_CLIENT, originFor, ownNames, REQUEST_LOG_LIMIT, startService, type RunningService, type ServiceWorld } from './server';
 
 const FROZEN = '2026-12-23T20:30:00Z';
+// For measuring what the request log keeps alive.
+setFlagsFromString('--expose-gc');
 
 async function get(base: string, path: string, init?: RequestInit) {
   const res = await fetch(base + path, init);
@@ -24,6 +29,39 @@ async function json<T = unknown>(base: string, path: string): Promise<T> {
 }
 
 const api = (path: string, query = '_format=json') => '/api/' + path + (query ? '?' + query : '');
+
+/** A GET with the given Host header: fetch does not let a test set it. */
+function withHost(base: string, path: string, host: string): Promise<string> {
+  return new Promise((ok, fail) => {
+    request(base + path, { headers: { Host: host } }, (res) => {
+      let text = '';
+      res.on('data', (c) => (text += c));
+      res.on('end', () => ok(text));
+    })
+      .on('error', fail)
+      .end();
+  });
+}
+
+/** Writes raw bytes on a new connection; gives what came back and whether the service closed it. */
+function raw(base: string, bytes: string, waitMs = 1500): Promise<{ text: string; closed: boolean }> {
+  const u = new URL(base);
+  return new Promise((ok) => {
+    const socket = connect(Number(u.port), u.hostname);
+    let text = '';
+    const timer = setTimeout(() => {
+      socket.destroy();
+      ok({ text, closed: false });
+    }, waitMs);
+    socket.on('data', (c) => (text += c));
+    socket.on('close', () => {
+      clearTimeout(timer);
+      ok({ text, closed: true });
+    });
+    socket.on('error', () => undefined);
+    socket.write(bytes);
+  });
+}
 
 describe('the service over HTTP', () => {
   let svc: RunningService;
@@ -83,19 +121,40 @@ describe('the service over HTTP', () => {
   it('gives full picture addresses on the origin the request came to', async () => {
     const heat = await json<{ imgPath: string }>(svc.url, api('newmatches/' + matchId + '/teams/' + home + '/heatmap'));
     expect(heat.imgPath.indexOf(svc.url + '/media/')).toBe(0);
-    const port = new URL(svc.url).port;
-    // fetch may not set Host, so ask with the plain client as a browser on another name would.
-    const body = await new Promise<string>((ok, fail) => {
-      request(svc.url + api('newmatches/' + matchId + '/fields'), { headers: { Host: 'localhost:' + port } }, (res) => {
-        let text = '';
-        res.on('data', (c) => (text += c));
-        res.on('end', () => ok(text));
-      })
-        .on('error', fail)
-        .end();
-    });
-    const fields = JSON.parse(body) as { imgPath: string }[];
-    expect(fields[0].imgPath.indexOf('http://localhost:' + port + '/media/formations/')).toBe(0);
+    const port = svc.port;
+    const cases: [string, string][] = [
+      ['localhost:' + port, 'http://localhost:' + port],
+      ['LocalHost:' + port, 'http://localhost:' + port],
+      ['evil.example', svc.url],
+      ['evil.example:' + port, svc.url],
+      ['localhost:' + (port + 1), svc.url],
+      ['localhost', svc.url],
+      ['127.0.0.1:' + port + '"', svc.url],
+    ];
+    for (const [host, origin] of cases) {
+      const fields = JSON.parse(await withHost(svc.url, api('newmatches/' + matchId + '/fields'), host)) as { imgPath: string }[];
+      expect(fields[0].imgPath.indexOf(origin + '/media/formations/'), host).toBe(0);
+    }
+  });
+
+  it('takes a Host header only when it names this server, and otherwise the address the connection reached', () => {
+    const lan = { eth0: [{ address: '192.168.1.20', netmask: '255.255.255.0', family: 'IPv4', mac: '', internal: false, cidr: null }, { address: 'fe80::1%eth0', netmask: '', family: 'IPv6', mac: '', internal: false, cidr: null, scopeid: 2 }] } as Parameters<typeof ownNames>[1];
+    const every = ownNames('0.0.0.0', lan);
+    const one = ownNames('192.168.1.20', lan);
+    const cases: [string | undefined, string, Set<string>, string][] = [
+      ['192.168.1.20:8080', '192.168.1.20', every, 'http://192.168.1.20:8080'],
+      ['localhost:8080', '192.168.1.20', every, 'http://localhost:8080'],
+      ['[::1]:8080', '::1', every, 'http://[::1]:8080'],
+      // A TV that called the machine by a name gets the address it reached.
+      ['tele-pc.lan:8080', '192.168.1.20', every, 'http://192.168.1.20:8080'],
+      ['evil.example:8080', '::ffff:192.168.1.20', every, 'http://192.168.1.20:8080'],
+      ['0.0.0.0:8080', '127.0.0.1', every, 'http://127.0.0.1:8080'],
+      ['192.168.1.20:9090', '192.168.1.20', every, 'http://192.168.1.20:8080'],
+      [undefined, '127.0.0.1', every, 'http://127.0.0.1:8080'],
+      ['10.0.0.9:8080', '127.0.0.1', one, 'http://127.0.0.1:8080'],
+      ['192.168.1.20:8080', '192.168.1.20', one, 'http://192.168.1.20:8080'],
+    ];
+    for (const [header, local, names, origin] of cases) expect(originFor(header, local, 8080, names), String(header)).toBe(origin);
   });
 
   it('covers every championship with identifier 0', async () => {
@@ -125,6 +184,19 @@ describe('the service over HTTP', () => {
     expect(typeof JSON.parse(r.text).error).toBe('string');
   });
 
+  it.each([
+    ['a length', 'Content-Length: 5\r\n\r\nhello'],
+    ['chunks', 'Transfer-Encoding: chunked\r\n\r\n5\r\nhello\r\n0\r\n\r\n'],
+  ])('answers a GET that carries a body by %s with 400 and closes the connection', async (_what, rest) => {
+    const r = await raw(svc.url, 'GET ' + api('championships/list') + ' HTTP/1.1\r\nHost: 127.0.0.1\r\n' + rest);
+    expect(r.text).toMatch(/^HTTP\/1\.1 400 /);
+    expect(r.closed).toBe(true);
+    // Without a body the same request is answered, and the connection stays open.
+    const plain = await raw(svc.url, 'GET ' + api('championships/list') + ' HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n', 300);
+    expect(plain.text).toMatch(/^HTTP\/1\.1 200 /);
+    expect(plain.closed).toBe(false);
+  });
+
   it('answers GET only, and allows any origin', async () => {
     const post = await get(svc.url, api('championships/list'), { method: 'POST', body: '{}' });
     expect(post.status).toBe(405);
@@ -135,14 +207,106 @@ describe('the service over HTTP', () => {
     expect(still.status).toBe(200);
   });
 
-  it('records every /api request in order, query included', async () => {
-    const before = svc.requests.length;
+  it('keeps no request log while the control path is off', async () => {
     await get(svc.url, api('newmatches/' + matchId + '/timeline'));
-    await get(svc.url, api('championships/12/ranks', ''));
-    expect(svc.requests.slice(before).map((r) => [r.path, r.query])).toEqual([
-      ['/api/newmatches/' + matchId + '/timeline', '_format=json'],
-      ['/api/championships/12/ranks', ''],
-    ]);
+    expect(svc.requests).toEqual([]);
+    expect(svc.controlToken).toBeNull();
+  });
+
+  it('answers a burst of distinct pictures without holding back a JSON answer', async () => {
+    const w = svc.world as ServiceWorld;
+    const addresses: string[] = [];
+    for (const m of w.matches) {
+      for (const p of w.teamById.get(m.homeId)!.players) addresses.push('/media/hexagonal/players/' + m.id + '/' + p.id + '.png');
+      if (addresses.length >= 240) break;
+    }
+    // From an address of its own, so that the JSON answers are not behind it in its client's share.
+    const agent = new Agent({ keepAlive: true, maxSockets: 60, localAddress: '127.0.0.5' } as ConstructorParameters<typeof Agent>[0]);
+    const fetched = (path: string) =>
+      new Promise<number>((ok, fail) => {
+        request(svc.url + path, { agent }, (res) => {
+          res.resume();
+          res.on('end', () => ok(res.statusCode || 0));
+        })
+          .on('error', fail)
+          .end();
+      });
+    try {
+      let pending = addresses.length;
+      const burst = Promise.all(addresses.map((a) => fetched(a).finally(() => pending--)));
+      await new Promise((r) => setTimeout(r, 30));
+      const times: number[] = [];
+      for (let i = 0; i < 3; i++) {
+        const t = performance.now();
+        expect((await get(svc.url, api('newmatches/' + matchId + '/statistics'))).status).toBe(200);
+        times.push(performance.now() - t);
+      }
+      // The JSON answers came while most of the pictures were still to be drawn.
+      expect(pending).toBeGreaterThan(addresses.length / 3);
+      expect(Math.max(...times)).toBeLessThan(1000);
+      expect(new Set(await burst)).toEqual(new Set([200]));
+    } finally {
+      agent.destroy();
+    }
+  });
+
+  it('makes a client asking past its share wait its turn, and answers the others at once', async () => {
+    const from = (localAddress: string) => new Agent({ keepAlive: true, maxSockets: 100, localAddress } as ConstructorParameters<typeof Agent>[0]);
+    const greedy = from('127.0.0.3');
+    const other = from('127.0.0.4');
+    const asked = (agent: Agent) =>
+      new Promise<number>((ok, fail) => {
+        request(svc.url + api('championships/list'), { agent }, (res) => {
+          res.resume();
+          res.on('end', () => ok(performance.now()));
+        })
+          .on('error', fail)
+          .end();
+      });
+    try {
+      const start = performance.now();
+      const times: number[] = [];
+      const all = Promise.all(Array.from({ length: 700 }, () => asked(greedy).then((t) => times.push(t - start))));
+      while (times.length < 450) await new Promise((r) => setTimeout(r, 5));
+      const waiting = 700 - times.length;
+      const otherDone = (await asked(other)) - start;
+      await all;
+      // Never more than the first 400 and then 200 a second, however slow the machine.
+      times.sort((x, y) => x - y);
+      expect(times.filter((t, k) => t < ((k - 400 - 10) / 200) * 1000)).toEqual([]);
+      // The other client went ahead of most of the greedy one's waiting requests.
+      expect(times.filter((t) => t > otherDone).length).toBeGreaterThan(waiting / 2);
+    } finally {
+      greedy.destroy();
+      other.destroy();
+    }
+  });
+
+  it('refuses a client its connections beyond its share, and still answers the others', async () => {
+    const host = new URL(svc.url).hostname;
+    const open = (n: number) =>
+      Promise.all(
+        Array.from(
+          { length: n },
+          () =>
+            new Promise<Socket>((ok, fail) => {
+              const s = connect({ port: svc.port, host, localAddress: '127.0.0.2' }, () => ok(s)).on('error', fail);
+            }),
+        ),
+      );
+    const held = await open(MAX_CONNECTIONS_PER_CLIENT);
+    try {
+      const [extra] = await open(1);
+      const closed = await new Promise<boolean>((ok) => {
+        extra.on('close', () => ok(true));
+        setTimeout(() => ok(false), 1000);
+      });
+      expect(closed).toBe(true);
+      expect(held.filter((s) => s.destroyed)).toHaveLength(0);
+      expect((await get(svc.url, api('championships/list'))).status).toBe(200);
+    } finally {
+      for (const s of held) s.destroy();
+    }
   });
 
   it('draws the heat map as a PNG, keeps it until the data changes, and sends the placeholder for teams without one', async () => {
@@ -295,16 +459,75 @@ describe('fault injection', () => {
     expect((await get(svc.url, api('schedules/matches-now'))).status).toBe(200);
   });
 
+  const control = (path: string) => get(svc.url, path, { method: 'POST', headers: { 'X-Control-Token': svc.controlToken! } });
+
   it('is switched at run time through the control path', async () => {
     const set = encodeURIComponent(JSON.stringify([{ path: 'matches-now', mode: 'empty' }]));
-    const r = await get(svc.url, '/__control/faults?set=' + set);
+    const r = await control('/__control/faults?set=' + set);
     expect(JSON.parse(r.text).faults).toEqual([{ path: 'matches-now', mode: 'empty' }]);
     expect(JSON.parse((await get(svc.url, api('schedules/matches-now'))).text)).toEqual([]);
-    expect((await get(svc.url, '/__control/faults?set=' + encodeURIComponent('{"mode":"explode"}'))).status).toBe(400);
-    expect((await get(svc.url, '/__control/faults?set=%7Bnot')).status).toBe(400);
-    await get(svc.url, '/__control/faults?set=' + encodeURIComponent('[]'));
-    const log = JSON.parse((await get(svc.url, '/__control/requests')).text).requests as { path: string }[];
+    expect((await control('/__control/faults?set=' + encodeURIComponent('{"mode":"explode"}'))).status).toBe(400);
+    expect((await control('/__control/faults?set=%7Bnot')).status).toBe(400);
+    await control('/__control/faults?set=' + encodeURIComponent('[]'));
+    const log = JSON.parse((await control('/__control/requests')).text).requests as { path: string }[];
     expect(log[log.length - 1].path).toBe('/api/schedules/matches-now');
+    await control('/__control/requests?clear=1');
+    expect(svc.requests).toEqual([]);
+  });
+
+  it.each([
+    ['GET with the token', 405, 'GET', 'header'],
+    ['OPTIONS', 405, 'OPTIONS', 'header'],
+    ['POST without a token', 403, 'POST', 'none'],
+    ['POST with another token', 403, 'POST', 'wrong'],
+    ['POST with the token in the query', 200, 'POST', 'query'],
+    ['POST with the token in the header', 200, 'POST', 'header'],
+  ])('answers %s with %i, never with a CORS header', async (_what, status, method, token) => {
+    const rule = { path: 'statistics', mode: 'empty' };
+    const set = '/__control/faults?set=' + encodeURIComponent(JSON.stringify([rule]));
+    const headers: Record<string, string> = { Origin: 'http://evil.example' };
+    if (token === 'header') headers['X-Control-Token'] = svc.controlToken!;
+    if (token === 'wrong') headers['X-Control-Token'] = svc.controlToken!.replace(/./, (c) => (c === 'a' ? 'b' : 'a'));
+    svc.setFaults([]);
+    const r = await get(svc.url, set + (token === 'query' ? '&token=' + svc.controlToken : ''), { method, headers });
+    expect(r.status).toBe(status);
+    expect(r.headers.get('access-control-allow-origin')).toBeNull();
+    if (status === 405) expect(r.headers.get('allow')).toBe('POST');
+    const stats = JSON.parse((await get(svc.url, api('newmatches/189059/statistics'))).text);
+    expect(Array.isArray(stats) && stats.length === 0).toBe(status === 200);
+    svc.setFaults([]);
+  });
+
+  it('keeps only the last requests in its log, each cut short and holding nothing more', async () => {
+    await control('/__control/requests?clear=1');
+    const collect = runInNewContext('gc') as () => void;
+    const heap = () => {
+      collect();
+      return process.memoryUsage().heapUsed;
+    };
+    const long = 'q=' + 'x'.repeat(15000);
+    const batch = async (from: number) => {
+      // Short paths too: the engine keeps even a short piece of a long text as a view of all of it.
+      const paths = Array.from({ length: 50 }, (_, k) => '/api/unknown/' + (from + k) + (k % 2 ? '/' + 'p'.repeat(400) : ''));
+      const answers = await Promise.all(paths.map((p) => get(svc.url, p + '?_format=json&' + long)));
+      expect(answers.map((r) => r.status)).toEqual(answers.map(() => 404));
+    };
+    // Once first, so that what the client and the server keep for any request is counted before.
+    await batch(-50);
+    const before = heap();
+    for (let i = 0; i < REQUEST_LOG_LIMIT + 50; i += 50) await batch(i);
+    // About 6 MB here; a log that held the whole addresses would keep 1,000 × 15 KB more.
+    expect(heap() - before).toBeLessThan(11 * 1024 * 1024);
+    expect(svc.requests).toHaveLength(REQUEST_LOG_LIMIT);
+    const numbers = svc.requests.map((r) => Number(r.path.split('/')[3]));
+    expect(numbers.slice().sort((a, b) => a - b)[0]).toBe(50);
+    for (const r of svc.requests) {
+      expect(r.path.length).toBeLessThanOrEqual(LOGGED_TEXT_LIMIT + 1);
+      expect(r.query.length).toBe(LOGGED_TEXT_LIMIT + 1);
+    }
+    expect(svc.requests[0].query.indexOf('_format=json&q=xxx')).toBe(0);
+    const listed = JSON.parse((await control('/__control/requests')).text).requests as unknown[];
+    expect(listed).toHaveLength(REQUEST_LOG_LIMIT);
   });
 
   it.each([
@@ -322,7 +545,7 @@ describe('fault injection', () => {
     const plain = await startService({ port: 0, frozenAt: FROZEN, quiet: true });
     try {
       const set = encodeURIComponent(JSON.stringify([{ mode: 'empty' }]));
-      expect((await get(plain.url, '/__control/faults?set=' + set)).status).toBe(404);
+      expect((await get(plain.url, '/__control/faults?set=' + set, { method: 'POST' })).status).toBe(404);
       expect((await get(plain.url, api('championships/list'))).text).not.toBe('[]');
     } finally {
       await plain.close();

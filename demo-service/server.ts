@@ -1,11 +1,15 @@
+import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
+import { networkInterfaces } from 'node:os';
 import { extname, resolve, sep } from 'node:path';
 import * as answers from './answers';
 import { ApiError, type Ctx } from './answers';
+import { BusyError } from './draw-pool';
 import { isPicturePath, PictureCache, resolvePicture } from './pictures';
 import { Simulation } from './state';
+import { Throttle } from './throttle';
 import { generateWorld, type World } from './world';
 
 export interface ServiceOptions {
@@ -25,7 +29,7 @@ export interface ServiceOptions {
   now?: () => number;
   /** Initial fault injection. */
   faults?: FaultRule[];
-  /** Enable the /__control/* paths (only answered from loopback). */
+  /** Enable the /__control/* paths (POST with the token, only answered from loopback) and the request log. */
   control?: boolean;
   /** No log line. */
   quiet?: boolean;
@@ -43,8 +47,13 @@ export interface RunningService {
   /** e.g. http://127.0.0.1:41234 (no trailing slash) */
   url: string;
   port: number;
-  /** Every /api request received, in order. */
+  /**
+   * The last REQUEST_LOG_LIMIT /api requests, in order, path and query each cut
+   * to LOGGED_TEXT_LIMIT characters; empty unless the control path is on.
+   */
   requests: { path: string; query: string; time: number }[];
+  /** What the control calls must carry (header X-Control-Token or ?token=); null when control is off. */
+  controlToken: string | null;
   setFaults(rules: FaultRule[]): void;
   /** The generated data, for tests. */
   world: unknown;
@@ -77,6 +86,24 @@ const CONTENT_TYPES: Record<string, string> = {
 };
 
 const MODES = ['status', 'badjson', 'empty', 'delay'];
+
+export const REQUEST_LOG_LIMIT = 1000;
+export const LOGGED_TEXT_LIMIT = 300;
+/**
+ * A handful of TVs and phones hold a few connections each, and the browser
+ * tests' pages at most about seventy from one address. A client holding more
+ * than its share is refused at once, so that a few misbehaving clients cannot
+ * take the connections of the others; the whole stays within the memory and
+ * file handles of a small machine.
+ */
+export const MAX_CONNECTIONS = 2000;
+export const MAX_CONNECTIONS_PER_CLIENT = 192;
+/** A request's headers and the whole request are small: seconds are plenty, also on a weak Wi-Fi. */
+export const HEADERS_TIMEOUT_MS = 5000;
+export const REQUEST_TIMEOUT_MS = 8000;
+export const KEEP_ALIVE_TIMEOUT_MS = 5000;
+/** A connection where nothing moves either way, e.g. a client that stopped reading. */
+export const IDLE_TIMEOUT_MS = 60000;
 
 /** Checks rules from outside (flags, the control path) and keeps only their known fields. */
 export function parseFaults(input: unknown): FaultRule[] {
@@ -113,6 +140,57 @@ function makeClock(opts: ServiceOptions): () => number {
 export function isLoopback(req: Pick<IncomingMessage, 'socket'>): boolean {
   const a = req.socket.remoteAddress || '';
   return a === '127.0.0.1' || a === '::1' || a === '::ffff:127.0.0.1';
+}
+
+/**
+ * The names by which a client may call this server, lower case, IPv6 in
+ * brackets: the loopback names, the listening address, and when listening on
+ * every interface the machine's own addresses (a TV on the network uses one).
+ */
+export function ownNames(host: string, interfaces: ReturnType<typeof networkInterfaces> = networkInterfaces()): Set<string> {
+  const names = new Set(['localhost', '127.0.0.1', '[::1]']);
+  if (host !== '0.0.0.0' && host !== '::') names.add(bracket(host.toLowerCase()));
+  else {
+    for (const list of Object.values(interfaces)) {
+      for (const a of list || []) if (a.address.indexOf('%') < 0) names.add(bracket(a.address.toLowerCase()));
+    }
+  }
+  return names;
+}
+
+/**
+ * The origin written into config.js and picture addresses. The Host header
+ * only when it names this server on its port, so that a browser keeps the name
+ * it used; otherwise the address the client's connection reached, which that
+ * client can use again (a TV that called the machine by a name included) and
+ * which no header can steer.
+ */
+export function originFor(hostHeader: string | undefined, localAddress: string | undefined, port: number, names: Set<string>): string {
+  const h = (hostHeader || '').toLowerCase();
+  const m = /^(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(?::(\d{1,5}))?$/.exec(h);
+  const local = localAddress ? bracket(localAddress) : '127.0.0.1';
+  if (m && Number(m[2] || 80) === port && (names.has(m[1]) || m[1] === local)) return 'http://' + h;
+  return 'http://' + local + ':' + port;
+}
+
+function bracket(address: string): string {
+  const v4 = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/.exec(address);
+  if (v4) return v4[1];
+  return address.indexOf(':') >= 0 ? '[' + address + ']' : address;
+}
+
+/**
+ * A copy, never a slice: the engine keeps a slice of a text as a view of all of
+ * it, so a logged path would hold its request's whole 15 KB address alive.
+ */
+function clip(text: string): string {
+  return Buffer.from(text.length > LOGGED_TEXT_LIMIT ? text.slice(0, LOGGED_TEXT_LIMIT) + '…' : text).toString();
+}
+
+function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
 }
 
 function sleep(ms: number): Promise<void> {
@@ -200,24 +278,28 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
   world.clock = clock;
   let faults = parseFaults(opts.faults || []);
   const requests: RunningService['requests'] = [];
+  // A new token each start, printed: a page in the browser cannot guess it.
+  const controlToken = opts.control ? randomBytes(16).toString('hex') : null;
   const host = opts.host || '127.0.0.1';
+  const names = ownNames(host);
   const staticDir = opts.staticDir ? resolve(opts.staticDir) : null;
   if (staticDir && !existsSync(resolve(staticDir, 'index.html'))) throw new Error('no index.html in ' + staticDir + ' (build the application first)');
   let port = opts.port === undefined ? 8080 : opts.port;
 
-  const send = (res: ServerResponse, status: number, type: string, body: string | Buffer, extra: Record<string, string> = {}) => {
-    res.writeHead(status, { 'Content-Type': type, 'Content-Length': String(Buffer.byteLength(body)), 'Access-Control-Allow-Origin': '*', ...extra });
+  const send = (res: ServerResponse, status: number, type: string, body: string | Buffer, extra: Record<string, string> = {}, cors = true) => {
+    res.writeHead(status, { 'Content-Type': type, 'Content-Length': String(Buffer.byteLength(body)), ...(cors ? { 'Access-Control-Allow-Origin': '*' } : {}), ...extra });
     res.end(res.req && res.req.method === 'HEAD' ? undefined : body);
   };
-  const json = (res: ServerResponse, status: number, body: unknown) => send(res, status, 'application/json; charset=utf-8', JSON.stringify(body), { 'Cache-Control': 'no-store' });
+  const json = (res: ServerResponse, status: number, body: unknown, extra: Record<string, string> = {}, cors = true) =>
+    send(res, status, 'application/json; charset=utf-8', JSON.stringify(body), { 'Cache-Control': 'no-store', ...extra }, cors);
 
-  const originOf = (req: IncomingMessage): string => {
-    const h = req.headers.host;
-    return 'http://' + (h && /^[A-Za-z0-9.\-:[\]]+$/.test(h) ? h : host + ':' + port);
-  };
+  const originOf = (req: IncomingMessage): string => originFor(req.headers.host, req.socket.localAddress, port, names);
 
   const api = async (req: IncomingMessage, res: ServerResponse, url: URL) => {
-    requests.push({ path: url.pathname, query: url.search.replace(/^\?/, ''), time: Date.now() });
+    if (opts.control) {
+      requests.push({ path: clip(url.pathname), query: clip(url.search.replace(/^\?/, '')), time: Date.now() });
+      if (requests.length > REQUEST_LOG_LIMIT) requests.splice(0, requests.length - REQUEST_LOG_LIMIT);
+    }
     if (req.method !== 'GET') return json(res, 405, { error: 'Solo se admite GET' });
     let rule: FaultRule | null = null;
     for (const r of faults) {
@@ -239,31 +321,44 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
     }
   };
 
+  // No CORS header here: a page from elsewhere must not read or steer the control path.
   const control = (req: IncomingMessage, res: ServerResponse, url: URL) => {
-    if (!opts.control || !isLoopback(req)) return json(res, 404, { error: 'No encontrado' });
+    const answer = (status: number, body: unknown, extra: Record<string, string> = {}) => json(res, status, body, extra, false);
+    if (!controlToken || !isLoopback(req)) return answer(404, { error: 'No encontrado' });
+    if (req.method !== 'POST') return answer(405, { error: 'Solo se admite POST' }, { Allow: 'POST' });
+    const given = req.headers['x-control-token'] || url.searchParams.get('token') || '';
+    if (typeof given !== 'string' || !sameText(given, controlToken)) return answer(403, { error: 'Falta el token de control o no es válido' });
     if (url.pathname === '/__control/faults') {
       const set = url.searchParams.get('set');
       if (set !== null) {
         try {
           faults = parseFaults(JSON.parse(set));
         } catch (e) {
-          return json(res, 400, { error: 'Reglas no válidas: ' + (e as Error).message });
+          return answer(400, { error: 'Reglas no válidas: ' + (e as Error).message });
         }
       }
-      return json(res, 200, { faults });
+      return answer(200, { faults });
     }
     if (url.pathname === '/__control/requests') {
       const list = requests.slice();
       if (url.searchParams.get('clear')) requests.length = 0;
-      return json(res, 200, { requests: list });
+      return answer(200, { requests: list });
     }
-    return json(res, 404, { error: 'No encontrado' });
+    return answer(404, { error: 'No encontrado' });
   };
 
-  const picture = (req: IncomingMessage, res: ServerResponse, path: string) => {
+  const picture = async (req: IncomingMessage, res: ServerResponse, path: string) => {
     const ctx: Ctx = { world, sim, now: clock(), origin: originOf(req) };
-    const pic = resolvePicture(ctx, world.pictures, path);
-    if (!pic) return send(res, 404, 'text/plain; charset=utf-8', 'No encontrado');
+    const drawing = resolvePicture(ctx, world.pictures, path, { wanted: () => !req.socket.destroyed, client: req.socket.remoteAddress || '' });
+    if (!drawing) return send(res, 404, 'text/plain; charset=utf-8', 'No encontrado');
+    let pic;
+    try {
+      pic = await drawing;
+    } catch (e) {
+      if (e instanceof BusyError) return send(res, 503, 'text/plain; charset=utf-8', 'Ocupado, vuelva a intentar', { 'Retry-After': '2' });
+      throw e;
+    }
+    if (!pic) return res.destroy();
     const headers = { 'Cache-Control': 'no-cache', ETag: pic.etag };
     if (req.headers['if-none-match'] === pic.etag) {
       res.writeHead(304, { 'Access-Control-Allow-Origin': '*', ...headers });
@@ -311,6 +406,10 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
       return send(res, 400, 'text/plain; charset=utf-8', 'Dirección no válida');
     }
     const path = url.pathname;
+    if ((req.method === 'GET' || req.method === 'HEAD') && (req.headers['transfer-encoding'] || Number(req.headers['content-length'] || 0) > 0)) {
+      // Nothing here reads a GET's body: close rather than leave it on a kept-alive connection.
+      return send(res, 400, 'text/plain; charset=utf-8', 'Una petición GET no lleva cuerpo', { Connection: 'close' });
+    }
     if (path.indexOf('/api/') === 0) return api(req, res, url);
     if (path.indexOf('/__control/') === 0) return control(req, res, url);
     if (req.method !== 'GET' && req.method !== 'HEAD') return send(res, 405, 'text/plain; charset=utf-8', 'Solo se admite GET', { Allow: 'GET, HEAD' });
@@ -322,37 +421,71 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
     send(res, 404, 'text/plain; charset=utf-8', 'No encontrado');
   };
 
-  const server = createServer((req, res) => {
+  const respond = (req: IncomingMessage, res: ServerResponse) => {
     handle(req, res).catch((e) => {
       // A fault of ours must not take the service down: answer it and go on.
       if (!res.headersSent) json(res, 500, { error: 'Error interno: ' + (e as Error).message });
       else res.destroy();
     });
+  };
+  const throttle = new Throttle();
+  const sweep = setInterval(() => throttle.sweep(Date.now()), 10000);
+  sweep.unref();
+  const server = createServer({ headersTimeout: HEADERS_TIMEOUT_MS, requestTimeout: REQUEST_TIMEOUT_MS, connectionsCheckingInterval: 500 }, (req, res) => {
+    const wait = throttle.wait(req.socket.remoteAddress || '', Date.now());
+    if (wait === 0) return respond(req, res);
+    if (wait < 0) return send(res, 503, 'text/plain; charset=utf-8', 'Demasiadas peticiones, vuelva a intentar', { 'Retry-After': '5', Connection: 'close' });
+    setTimeout(() => {
+      if (!req.socket.destroyed) respond(req, res);
+    }, wait);
+  });
+  server.maxConnections = MAX_CONNECTIONS;
+  server.keepAliveTimeout = KEEP_ALIVE_TIMEOUT_MS;
+  server.timeout = IDLE_TIMEOUT_MS;
+  const perClient = new Map<string, number>();
+  server.on('connection', (socket: Socket) => {
+    const who = socket.remoteAddress || '';
+    const held = perClient.get(who) || 0;
+    if (held >= MAX_CONNECTIONS_PER_CLIENT) return socket.destroy();
+    perClient.set(who, held + 1);
+    socket.once('close', () => {
+      const n = (perClient.get(who) || 1) - 1;
+      if (n) perClient.set(who, n);
+      else perClient.delete(who);
+    });
   });
   await new Promise<void>((ok, fail) => {
     server.once('error', fail);
-    server.listen(port, host, () => {
+    // A deep queue of connections not yet taken: when many arrive at once, the ones
+    // past a short queue wait for the client's retry, a second or more later.
+    server.listen({ port, host, backlog: 4096 }, () => {
       server.off('error', fail);
       ok();
     });
   });
   port = (server.address() as AddressInfo).port;
   const url = 'http://' + (host.indexOf(':') >= 0 ? '[' + host + ']' : host) + ':' + port;
-  if (!opts.quiet) console.log('Zorvak football-data service listening on ' + url + (staticDir ? ' (app at ' + url + '/)' : ''));
+  if (!opts.quiet) {
+    console.log('Zorvak football-data service listening on ' + url + (staticDir ? ' (app at ' + url + '/)' : ''));
+    if (controlToken) console.log('Control path on: POST ' + url + '/__control/faults or /__control/requests with header X-Control-Token: ' + controlToken);
+  }
 
   return {
     url,
     port,
     requests,
+    controlToken,
     setFaults(rules: FaultRule[]) {
       faults = parseFaults(rules);
     },
     world,
     close() {
-      return new Promise<void>((ok) => {
+      clearInterval(sweep);
+      const stopped = new Promise<void>((ok) => {
         server.close(() => ok());
         server.closeAllConnections();
       });
+      return Promise.all([stopped, world.pictures.pool.close()]).then(() => undefined);
     },
   };
 }
