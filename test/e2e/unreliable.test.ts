@@ -81,11 +81,11 @@ function countPolls(): void {
   const proto = XMLHttpRequest.prototype;
   const originalOpen = proto.open;
   const originalSend = proto.send;
-  proto.open = function (this: XMLHttpRequest & { pollUrl?: string }) {
-    this.pollUrl = String(arguments[1]);
-    return originalOpen.apply(this, arguments as unknown as Parameters<typeof originalOpen>);
+  proto.open = function (this: XMLHttpRequest & { pollUrl?: string }, ...args: Parameters<typeof originalOpen>) {
+    this.pollUrl = String(args[1]);
+    return originalOpen.apply(this, args);
   } as typeof proto.open;
-  proto.send = function (this: XMLHttpRequest & { pollUrl?: string }) {
+  proto.send = function (this: XMLHttpRequest & { pollUrl?: string }, ...args: Parameters<typeof originalSend>) {
     let kind = '';
     for (const k in kinds) if (kinds[k].test(this.pollUrl || '')) kind = k;
     if (kind) {
@@ -99,7 +99,7 @@ function countPolls(): void {
         open[kind]--;
       });
     }
-    return originalSend.apply(this, arguments as unknown as Parameters<typeof originalSend>);
+    return originalSend.apply(this, args);
   };
 }
 
