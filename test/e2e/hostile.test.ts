@@ -1,6 +1,6 @@
 import type { Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { chooseLiveMatch, startHarness, type Harness } from './harness';
+import { chooseLiveMatch, startHarness, takeUncaughtErrors, type Harness } from './harness';
 
 let h: Harness;
 
@@ -200,7 +200,9 @@ describe('a hostile service', () => {
     await page.click('#icon-team');
     await page.waitForSelector('#team-a tr.player-row');
     const detailsBefore = requests.filter((u) => /\/players\/[^/]+\/hexagonal/.test(u)).length;
-    const hostileRow = page.locator('#team tr.player-row[data-id="' + PLAYER + '"]');
+    // The reader drops the hostile identifier: the player's row stays, with no identifier to ask with.
+    expect(await page.locator('#team tr.player-row[data-id="' + PLAYER + '"]').count()).toBe(0);
+    const hostileRow = page.locator('#team tr.player-row[data-id=""]');
     expect(await hostileRow.count()).toBe(1);
     await hostileRow.click();
     await page.waitForSelector('#team-player-page', { state: 'visible' });
@@ -257,5 +259,9 @@ describe('configuration errors', () => {
     await page.waitForTimeout(300);
     expect(requests.filter((u) => u.indexOf('/api/') >= 0 || u.indexOf('127.0.0.1:1/') >= 0)).toEqual([]);
     expect(errors.length).toBe(syntaxError ? 1 : 0);
+    // The broken config.js is the one error this page is meant to have.
+    const uncaught = takeUncaughtErrors();
+    expect(uncaught.length).toBe(syntaxError ? 1 : 0);
+    if (syntaxError) expect(uncaught[0]).toMatch(/SyntaxError/);
   });
 });
