@@ -12,17 +12,29 @@ export class Latest {
   private ticket = 0;
   private request: Abortable | null = null;
 
-  run<T>(send: (done: (value: T) => void) => Abortable | void, apply: (value: T) => void): void {
+  /**
+   * `send` gets the success and the failure callbacks for its request; `failed`
+   * runs when the request of this run fails (never for a superseded one).
+   */
+  run<T>(send: (done: (value: T) => void, fail: () => void) => Abortable | void, apply: (value: T) => void, failed?: () => void): void {
     this.cancel();
     const ticket = this.ticket;
-    let answered = false;
-    const req = send((value) => {
-      if (ticket !== this.ticket) return;
-      answered = true;
-      this.request = null;
-      apply(value);
-    });
-    if (req && !answered && ticket === this.ticket) this.request = req;
+    let settled = false;
+    const req = send(
+      (value) => {
+        if (ticket !== this.ticket) return;
+        settled = true;
+        this.request = null;
+        apply(value);
+      },
+      () => {
+        if (ticket !== this.ticket) return;
+        settled = true;
+        this.request = null;
+        if (failed) failed();
+      },
+    );
+    if (req && !settled && ticket === this.ticket) this.request = req;
   }
 
   /** Drops whatever is on its way. */

@@ -1,3 +1,4 @@
+import { startLoading } from '../components/loading';
 import { byId, delegate, hide, on, qs, setHtml, setText, show } from '../dom/dom';
 import { html } from '../dom/html';
 import { OneShot, Periodic, type Clock } from '../platform/timers';
@@ -6,6 +7,7 @@ import type { ReadGoalsNumber } from '../service/readers/goalsNumber';
 import type { ReadMatchRecord } from '../service/readers/matchRecord';
 import type { MatchRecordHolder } from '../service/record';
 import { BindingSet, Disposer } from './disposer';
+import { Latest } from './latest';
 import type { MainBar } from './mainBar';
 import type { MatchListener } from './matchChoice';
 import type { Screen } from './screen';
@@ -25,6 +27,9 @@ export interface MainViewDeps {
 /** How long the window must keep its size before the bar and the views are laid out again. */
 export const RELAYOUT_DELAY = 150;
 
+/** The score area's parts that the match screens show and the matches screen hides. */
+const SCORE_PARTS = ['visit-info', 'local-info', 'contentResults', 'local-results', 'score-loading'];
+
 /** The shell: hides and shows the four screens, routes pointer and click, keeps the score. */
 export class MainView implements MatchListener {
   readonly mainBarEl: HTMLElement | null;
@@ -42,6 +47,10 @@ export class MainView implements MatchListener {
 
   private readonly over = new BindingSet();
   private readonly disposer = new Disposer();
+  /** Whether the bar shows the score area (the match screens) rather than its text. */
+  private scoreShown = false;
+  /** The goals request of the poll; a tick waits while it is on its way. */
+  private readonly goals = new Latest();
 
   constructor(private readonly d: MainViewDeps) {
     this.mainBarEl = byId('main-bar', d.doc);
@@ -50,6 +59,7 @@ export class MainView implements MatchListener {
     this.relayoutTimer = new OneShot(d.clock);
     this.disposer.timer(this.updateGoalsScoreInterval);
     this.disposer.timer(this.relayoutTimer);
+    this.disposer.add(() => this.goals.cancel());
   }
 
   setScreens(screens: Screen[]): void {
@@ -147,23 +157,40 @@ export class MainView implements MatchListener {
   /** The matches screen shows the bar's text; the match screens show the score. */
   showTitle(): void {
     const doc = this.d.doc;
+    this.scoreShown = false;
     show(qs('#match-results .title-1', doc));
-    for (const id of ['visit-info', 'local-info', 'contentResults', 'local-results']) hide(byId(id, doc));
+    for (const id of SCORE_PARTS) hide(byId(id, doc));
   }
 
   showScore(): void {
     const doc = this.d.doc;
+    this.scoreShown = true;
     hide(qs('#match-results .title-1', doc));
-    for (const id of ['visit-info', 'local-info', 'contentResults', 'local-results']) show(byId(id, doc));
+    for (const id of SCORE_PARTS) show(byId(id, doc));
   }
 
   setTitle(text: string): void {
     setText(qs('#match-results .title-1', this.d.doc), text);
   }
 
-  matchChoosing(isLive: boolean): void {
-    // A recent match is not polled, and the poll of an earlier live match would give it that match's goals.
-    if (!isLive) this.updateGoalsScoreInterval.stop();
+  matchChoosing(): void {
+    // The poll of the match before has nothing left to write; a live choice starts its own with its record.
+    this.stopUpdateScoreGoals();
+    this.showScoreLoading();
+  }
+
+  /** Until the chosen match's record arrives the score area holds no team and no score of the match before. */
+  showScoreLoading(): void {
+    this.idA = '';
+    this.idB = '';
+    this.goalsA = '';
+    this.goalsB = '';
+    const doc = this.d.doc;
+    const area = byId('content-bar-result-top', doc);
+    setHtml(area, html`<div id="score-loading"></div>`);
+    startLoading(byId('score-loading', doc), { size: 'small' });
+    // The matches screen keeps its text; the match screens show the indicator in the score's place.
+    if (!this.scoreShown) hide(byId('score-loading', doc));
   }
 
   matchChosen(record: ReadMatchRecord, isLive: boolean): void {
@@ -204,9 +231,20 @@ export class MainView implements MatchListener {
   }
 
   initUpdateScroreGoals(matchId: unknown): void {
+    this.goals.cancel();
     this.updateGoalsScoreInterval.start(() => {
-      this.d.bd.getMatchGoalsNumber(matchId as number, (answer) => this.applyGoals(answer));
+      // A tick while the last answer is still on its way sends nothing: hung requests must not pile up.
+      if (this.goals.inFlight) return;
+      this.goals.run<ReadGoalsNumber>(
+        (done, fail) => this.d.bd.getMatchGoalsNumber(matchId as number, done, fail),
+        (answer) => this.applyGoals(answer),
+      );
     }, TIME_UPDATE_SCOREGOALS);
+  }
+
+  stopUpdateScoreGoals(): void {
+    this.updateGoalsScoreInterval.stop();
+    this.goals.cancel();
   }
 
   /** Writes a goals answer only when it is for the teams shown now. */

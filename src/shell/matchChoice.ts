@@ -12,6 +12,20 @@ export interface MatchListener {
 /** The announcement of a chosen match: the selection tells, the bar, the poll and the screens listen. */
 export class MatchChoice {
   private listeners: MatchListener[] = [];
+  private askAgain: (() => void) | null = null;
+
+  /** The selection's way to ask again for a record whose request failed. */
+  setRetry(askAgain: () => void): Unbind {
+    this.askAgain = askAgain;
+    return () => {
+      if (this.askAgain === askAgain) this.askAgain = null;
+    };
+  }
+
+  /** A match screen being shown: a record whose request failed is asked for again (nothing otherwise). */
+  retryRecord(): void {
+    if (this.askAgain) this.askAgain();
+  }
 
   subscribe(listener: MatchListener): Unbind {
     this.listeners.push(listener);

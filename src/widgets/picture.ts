@@ -1,13 +1,15 @@
 import type { ScreenContext } from '../shell/context';
+import type { Abortable } from '../shell/latest';
 
 /** What a widget needs to load a picture: the shell's picture loader alone. */
 export type Pictures = Pick<ScreenContext, 'imageSets'>;
 
 /**
  * Loads one picture off-screen and reports once whether it loaded; a picture that
- * neither loads nor fails never reports (no time limit).
+ * neither loads nor fails never reports (no time limit). The handle is pending
+ * until then; aborting it drops the report.
  */
-export function loadPicture(pictures: Pictures, url: string, done: (loaded: boolean) => void): void {
+export function loadPicture(pictures: Pictures, url: string, done: (loaded: boolean) => void): Abortable {
   const set = pictures.imageSets<null>();
   set.add(url, null);
   let loaded = false;
@@ -22,4 +24,12 @@ export function loadPicture(pictures: Pictures, url: string, done: (loaded: bool
       done(loaded);
     },
   );
+  return {
+    get pending() {
+      return !reported;
+    },
+    abort: () => {
+      reported = true;
+    },
+  };
 }

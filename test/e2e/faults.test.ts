@@ -97,14 +97,16 @@ describe('every endpoint failing the same way', () => {
 });
 
 describe('faults after a match is chosen', () => {
-  it('statistics failing: the loading overlay stays, the menu still answers and the other screens open', async () => {
+  it('statistics failing: the left column stays loading beside the right column, the menu still answers and the other screens open', async () => {
     const { page, errors } = await h.open();
     await page.waitForSelector('#now-matches-content .match');
     h.service.setFaults([{ path: '/statistics', mode: 'status', status: 503 }]);
     await page.locator('#now-matches-content .match').first().click();
     await asked(page, /\/api\/newmatches\/\d+\/statistics$/);
-    expect(await shown(page, 'statistics-content-loading')).toBe(true);
-    expect(await shown(page, 'content-statistics')).toBe(false);
+    expect(await shown(page, 'statistics-content-loading')).toBe(false);
+    expect(await shown(page, 'content-statistics')).toBe(true);
+    expect(await page.locator('#statistics-left .loadingDiv').count()).toBe(1);
+    expect(await page.locator('#statistics-left #goals').count()).toBe(0);
     // The live choice leaves the cursor on the statistics button: LEFT moves it along the unlocked menu.
     expect(await focused(page)).toEqual(['icon-statistics']);
     await press(page, 'ArrowLeft');

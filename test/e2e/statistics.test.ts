@@ -211,6 +211,8 @@ describe('statistics screen at 1280×720', () => {
     await page.route(/\/media\/hexagonal\//, (route) => route.abort());
     await chooseLiveMatch(page);
     await page.waitForFunction(() => document.querySelectorAll('#general-chart-container .general-figure').length === 6);
+    // The left and right columns load side by side: either may be drawn first.
+    await page.waitForSelector('#posession-chart .widget-value');
     expect(await page.locator('#posession-chart .widget-value').allTextContents()).toEqual(['0%', '0%']);
     await page.waitForFunction(() => !document.querySelector('#general-chart-container .general-image .loadingDiv'));
     expect(await page.locator('#general-chart-container .general-image img').count()).toBe(0);

@@ -55,7 +55,23 @@ export class Champion extends BaseScreen {
       changePage: (key, fromPointer) => this.changePage(key, fromPointer),
       click: (el) => this.onMouseClick(el),
     });
-    this.disposer.add(ctx.choice.subscribe({ matchChosen: () => this.onActive() }));
+    this.disposer.add(ctx.choice.subscribe({ matchChoosing: () => this.clearMatch(), matchChosen: () => this.onActive() }));
+  }
+
+  /** A new match is on its way: the title, standings and fixture of the one before go. */
+  clearMatch(): void {
+    this.changeChampionshipTitle();
+    this.standings.clear();
+    this.dates.clear();
+  }
+
+  onShow(): void {
+    super.onShow();
+    // Shown again: a record, standings or dates whose request failed are asked for again.
+    this.ctx.choice.retryRecord();
+    if (!this.ctx.record.loaded) return;
+    if (this.state.standingsFailed) this.standings.positionTable();
+    if (this.state.datesFailed) this.dates.loadDatesTable();
   }
 
   /** Title, standings and fixture for the chosen match; the view in view and its focus stay. */

@@ -51,9 +51,13 @@ export class FixtureDates {
     });
   }
 
-  /** Empties the fixture under the loading overlay and asks for the dates of the chosen match's championship. */
-  loadDatesTable(): void {
+  /** The fixture empty under the loading overlay, without arrows, with no answer or date step of an earlier championship on its way. */
+  clear(): void {
     const { state } = this;
+    this.request.cancel();
+    for (const id of this.timeOutChangeDateTable) this.ctx.clock.clearTimeout(id);
+    this.timeOutChangeDateTable = [];
+    state.datesFailed = false;
     state.championshipDates = [];
     state.dateInView = -1;
     setHtml(this.els.area, html``);
@@ -61,15 +65,24 @@ export class FixtureDates {
     this.setDownArrow(false);
     startLoading(this.els.area);
     state.DATATABLE_PAGE = 0;
+  }
+
+  /** Empties the fixture under the loading overlay and asks for the dates of the chosen match's championship. */
+  loadDatesTable(): void {
+    const { state } = this;
+    this.clear();
     const championship = recordNumber(this.ctx.record.match_data, 'competition_id');
     if (championship === undefined) return;
     this.request.run<FixtureDate[]>(
-      (done) => this.ctx.bd.getDates(championship, done),
+      (done, fail) => this.ctx.bd.getDates(championship, done, fail),
       (dates) => {
         state.championshipDates = dates;
         if (!dates.length) return;
         this.createDateTable(0, false);
         if (dates.length > 1) this.showDateTableDownArrow();
+      },
+      () => {
+        state.datesFailed = true;
       },
     );
   }

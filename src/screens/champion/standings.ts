@@ -31,15 +31,25 @@ export class Standings {
     disposer.add(() => this.request.cancel());
   }
 
-  /** Empties the window under the loading overlay and asks for the standings of the chosen match's championship. */
-  positionTable(): void {
+  /** The window empty under the loading overlay, with no answer of an earlier championship on its way. */
+  clear(): void {
+    this.request.cancel();
+    this.state.standingsFailed = false;
     setHtml(this.box, html``);
     startLoading(this.box);
+  }
+
+  /** Empties the window under the loading overlay and asks for the standings of the chosen match's championship. */
+  positionTable(): void {
+    this.clear();
     const championship = recordNumber(this.ctx.record.match_data, 'competition_id');
     if (championship === undefined) return;
     this.request.run<Ranks>(
-      (done) => this.ctx.bd.getPositionTable(championship, done),
+      (done, fail) => this.ctx.bd.getPositionTable(championship, done, fail),
       (ranks) => this.build(ranks, championship),
+      () => {
+        this.state.standingsFailed = true;
+      },
     );
   }
 

@@ -18,6 +18,9 @@ export interface ChampionState {
   dateInView: number;
   upArrowShown: boolean;
   downArrowShown: boolean;
+  /** The last standings or dates request failed: the next show of the screen asks again. */
+  standingsFailed: boolean;
+  datesFailed: boolean;
 }
 
 export function initialState(): ChampionState {
@@ -29,5 +32,7 @@ export function initialState(): ChampionState {
     dateInView: -1,
     upArrowShown: false,
     downArrowShown: false,
+    standingsFailed: false,
+    datesFailed: false,
   };
 }

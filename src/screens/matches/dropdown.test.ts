@@ -160,7 +160,9 @@ describe('drop-down filters', () => {
     el('soon-matches').click();
     expect(selected('soon-filter')).toEqual(['TODOS', '']);
     expect(el('soon-filter').style.display).not.toBe('none');
-    expect(service.pending.filter((r) => r.path === 'schedules/championships/0/matches-sevendays').length).toBe(2);
+    // Asked anew for the first options; the request of the first visit was dropped when the recent tab asked.
+    const sevenDays = service.requests.filter((r) => r.path === 'schedules/championships/0/matches-sevendays');
+    expect(sevenDays.map((r) => r.aborted)).toEqual([true, false]);
   });
 
   it('the date filter works even when the championship list never arrives', () => {

@@ -1,6 +1,7 @@
 import { addClass, hide, on, prependHtml, qs, qsa, removeClass, setText, show, toggleClass } from '../../dom/dom';
 import { html, type Trusted } from '../../dom/html';
 import type { ReadChampionship } from '../../service/readers/championships';
+import { Latest } from '../../shell/latest';
 import type { FilterId, FilterState, Option, PanelDeps } from './state';
 
 export const DATE_OPTIONS = ['TODOS', 'HOY', 'MAÑANA', 'PRONTO'];
@@ -54,8 +55,11 @@ export function dropDownMarkup(id: FilterId, options: Option[]): Trusted {
 /** The two drop-down filters of the schedule area and their pointer behaviour. */
 export class DropDowns {
   private readonly bound: Partial<Record<FilterId, boolean>> = {};
+  private readonly leagues = new Latest();
 
-  constructor(private readonly d: PanelDeps) {}
+  constructor(private readonly d: PanelDeps) {
+    d.disposer.add(() => this.leagues.cancel());
+  }
 
   dateFilter(): HTMLElement | null {
     return this.d.el('soon-filter');
@@ -153,16 +157,29 @@ export class DropDowns {
 
   createLeagueFilter(): void {
     const { ctx, state } = this.d;
-    ctx.bd.getChampionships((championships) => {
-      // Built once: later answers (there are none today) must not add a second filter.
-      if (state.filters['championship-filter']) return;
-      const area = this.d.el('content-soon-matches');
-      if (!area) return;
-      const options = leagueOptions(championships, new Date());
-      state.filters['championship-filter'] = filterState(options);
-      prependHtml(area, dropDownMarkup('championship-filter', options));
-      this.dropDownList();
-    });
+    state.leaguesFailed = false;
+    this.leagues.run<ReadChampionship[]>(
+      (done, fail) => ctx.bd.getChampionships(done, fail),
+      (championships) => {
+        // Built once: later answers must not add a second filter.
+        if (state.filters['championship-filter']) return;
+        const area = this.d.el('content-soon-matches');
+        if (!area) return;
+        const options = leagueOptions(championships, new Date());
+        state.filters['championship-filter'] = filterState(options);
+        prependHtml(area, dropDownMarkup('championship-filter', options));
+        this.dropDownList();
+      },
+      () => {
+        state.leaguesFailed = true;
+      },
+    );
+  }
+
+  /** A championship list that failed is asked for again (the matches screen or a schedule tab is being shown). */
+  retryLeagueFilter(): void {
+    const state = this.d.state;
+    if (state.leaguesFailed && !state.filters['championship-filter'] && !this.leagues.inFlight) this.createLeagueFilter();
   }
 
   /** Gives every drop-down not yet bound its pointer behaviour. */

@@ -263,14 +263,15 @@ describe('refresh of the live list', () => {
     expect(shield()).toBe('images/icon_team/5/normal/10021.png');
   });
 
-  it('shows only the answer of the request made last', () => {
+  it('sends no refresh while the last request is on its way, and a new one once it has answered', () => {
     const { app, service } = startMatches();
     const first = service.sent('schedules/matches-now');
     app.matches.live.refresh();
-    expect(first.aborted).toBe(true);
-    const second = service.take('schedules/matches-now');
-    second.succeed(liveAnswer(2));
-    first.succeed(liveAnswer(7));
+    expect(first.aborted).toBe(false);
+    expect(service.requests.filter((r) => r.path === 'schedules/matches-now')).toHaveLength(1);
+    service.take('schedules/matches-now').succeed(liveAnswer(7));
+    app.matches.live.refresh();
+    service.take('schedules/matches-now').succeed(liveAnswer(2));
     expect(document.querySelectorAll('#now-matches-content .match').length).toBe(2);
   });
 });

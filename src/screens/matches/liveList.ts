@@ -180,16 +180,29 @@ export class LiveList {
     this.request(false);
   }
 
-  /** Asks again without the loading indicator, keeping the cursor where the user left it. */
+  /**
+   * Asks again without the loading indicator, keeping the cursor where the user
+   * left it. Nothing is sent while the last request is still on its way.
+   */
   refresh(): void {
-    this.request(true);
+    if (!this.answer.inFlight) this.request(true);
+  }
+
+  /** After a failure: a list that never arrived is still loading, so its first answer is built as a first one. */
+  retry(): void {
+    if (!this.answer.inFlight) this.request(!this.d.state.liveLoading);
   }
 
   private request(quiet: boolean): void {
     const bd = this.d.ctx.bd;
+    const s = this.d.state;
+    s.liveFailed = false;
     this.answer.run<ReadMatchEntry[]>(
-      (done) => bd.getNowMatches(done),
+      (done, fail) => bd.getNowMatches(done, fail),
       (entries) => this.build(entries, quiet),
+      () => {
+        s.liveFailed = true;
+      },
     );
   }
 

@@ -78,6 +78,8 @@ export class Matches extends BaseScreen implements NavigationHost {
     liveLoading: false,
     liveIds: [],
     liveLoadedAt: 0,
+    liveFailed: false,
+    leaguesFailed: false,
     filters: { 'soon-filter': dateFilterState(), 'championship-filter': null },
     over: null,
   };
@@ -103,6 +105,7 @@ export class Matches extends BaseScreen implements NavigationHost {
     this.schedule = new ScheduleTable(deps, () => this.dropDowns.league());
     this.selection = new Selection(ctx);
     this.disposer.add(() => this.selection.cancel());
+    this.disposer.add(ctx.choice.setRetry(() => this.selection.retry()));
     this.nav = new Navigation(deps, this);
     this.mount(screenMarkup(this.state));
     this.drawTabs();
@@ -143,6 +146,7 @@ export class Matches extends BaseScreen implements NavigationHost {
     super.onShow();
     this.state.shown = true;
     this.onShowMatchesNow();
+    this.dropDowns.retryLeagueFilter();
     this.shownBindings.add(on(this.ctx.win, 'resize', () => this.schedule.resizeTableTitle()));
   }
 
@@ -205,14 +209,18 @@ export class Matches extends BaseScreen implements NavigationHost {
       lost = true;
     }
     if (lost) ctx.focus.set(this.el('now-matches'));
+    // A table answer still on its way is not wanted: the schedule tabs ask afresh when shown.
+    this.schedule.cancel();
     if (!this.updateMatchesNowInterval.running) this.initUpdateNowMatches();
-    // Back after a long while: the minutes shown are stale, so ask again at once.
-    if (state.liveLoadedAt && Date.now() - state.liveLoadedAt >= TIME_UPDATE_NOWMATCHES) live.refresh();
+    // Back after a failure, or after a long while (the minutes shown are stale): ask again at once.
+    if (state.liveFailed) live.retry();
+    else if (state.liveLoadedAt && Date.now() - state.liveLoadedAt >= TIME_UPDATE_NOWMATCHES) live.refresh();
   }
 
   private showSchedule(tab: MatchesTab, hint: string): void {
     this.showTab(tab, hint);
     this.stopUpdateNowMatches();
+    this.dropDowns.retryLeagueFilter();
     this.live.resetTranslateSoon();
     if (this.ctx.focus.clearWithin(this.el('content-matches'))) this.ctx.focus.set(this.el(tab === 'latest' ? 'latest-matches' : 'soon-matches'));
     this.dropDowns.resetDropDownList();

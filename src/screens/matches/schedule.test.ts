@@ -153,11 +153,12 @@ describe('schedule tables', () => {
     expect(table().textContent).toBe('No se encontraron partidos anteriormente.');
   });
 
-  it('drops a slow answer for a tab that is no longer asked for', () => {
+  it('aborts the request of a tab that is no longer asked for and drops its late answer', () => {
     const { service } = startMatches({ now: [] });
     el('latest-matches').click();
     el('soon-matches').click();
-    const recent = service.take(/recentmatches/);
+    const recent = service.sent(/recentmatches/);
+    expect(recent.aborted).toBe(true);
     service.take(/matches-sevendays/).succeed([upcomingEntry(601)]);
     recent.succeed([recentRecord(501)]);
     expect(table().querySelectorAll('tr.focusable').length).toBe(0);

@@ -1,6 +1,7 @@
 import { startLoading } from '../../components/loading';
 import { qs, qsa, setHtml } from '../../dom/dom';
 import { html, type Trusted } from '../../dom/html';
+import type { HttpRequest } from '../../platform/http';
 import type { ReadMatchEntry } from '../../service/readers/matchEntry';
 import type { ReadMatchRecord } from '../../service/readers/matchRecord';
 import { Latest } from '../../shell/latest';
@@ -146,26 +147,26 @@ export class ScheduleTable {
     );
   }
 
-  private ask(kind: TableKind, league: string | number, gmt: string | undefined, done: (rows: RowFields[]) => void): void {
+  private ask(kind: TableKind, league: string | number, gmt: string | undefined, done: (rows: RowFields[]) => void): HttpRequest {
     const bd = this.d.ctx.bd;
     const upcoming = (list: ReadMatchEntry[]) => done(list.map(upcomingFields));
     switch (kind) {
       case 'recent':
-        bd.getLastMatches(league, gmt, (list) => done(list.map(recentFields)));
-        return;
+        return bd.getLastMatches(league, gmt, (list) => done(list.map(recentFields)));
       case 'TODOS':
-        bd.getSevenDays(league, gmt, upcoming);
-        return;
+        return bd.getSevenDays(league, gmt, upcoming);
       case 'HOY':
-        bd.getSoonToday(league, gmt, upcoming);
-        return;
+        return bd.getSoonToday(league, gmt, upcoming);
       case 'MAÑANA':
-        bd.getSoonTomorrow(league, gmt, upcoming);
-        return;
+        return bd.getSoonTomorrow(league, gmt, upcoming);
       case 'PRONTO':
-        bd.getFiveDays(league, gmt, upcoming);
-        return;
+        return bd.getFiveDays(league, gmt, upcoming);
     }
+  }
+
+  /** Drops a table answer still on its way. */
+  cancel(): void {
+    this.answer.cancel();
   }
 
   fill(kind: TableKind, fields: RowFields[], leagueId: string | number, leagueText: string): void {

@@ -10,8 +10,17 @@ import { Latest } from '../../shell/latest';
 export class Selection {
   /** Only the record of the last choice is stored. */
   private readonly request = new Latest();
+  /** The record of the last choice failed (or was not a record): the next show of a match screen asks again. */
+  failed = false;
 
   constructor(private readonly ctx: ScreenContext) {}
+
+  /** Asks again for the chosen match's record if its last request failed; bound to the choice announcement by the screen. */
+  retry(): void {
+    const record = this.ctx.record;
+    if (!this.failed || record.loaded || !record.matchId || this.request.inFlight) return;
+    this.ask(record.matchId, record.isLive);
+  }
 
   /**
    * The choice of a live item (`isLive` true) or of a recent row (false).
@@ -34,14 +43,24 @@ export class Selection {
     ctx.choice.choosing(isLive);
     ctx.shell.showScreen('statistics');
     if (isLive) ctx.shell.focusMenuButton('statistics');
+    this.ask(matchId, isLive);
+    return true;
+  }
+
+  /** A refused identifier fails at once, before the request returns: the same path as a failed answer. */
+  private ask(matchId: string, isLive: boolean): void {
+    this.failed = false;
     this.request.run<ReadMatchRecord | null>(
-      (done) => ctx.bd.getMatchInformation(matchId, done),
+      (done, fail) => this.ctx.bd.getMatchInformation(matchId, done, fail),
       (answer) => {
-        // An answer that is not a record leaves the choice waiting.
+        // An answer that is not a record leaves the choice waiting, as a failure does.
         if (answer) this.onRecord(answer, isLive);
+        else this.failed = true;
+      },
+      () => {
+        this.failed = true;
       },
     );
-    return true;
   }
 
   private onRecord(record: ReadMatchRecord, isLive: boolean): void {

@@ -43,6 +43,11 @@ export class GeneralPanel {
     private readonly places: { chart: Place; table: Place },
   ) {}
 
+  /** Drops the answers still on their way. */
+  cancel(): void {
+    this.answer.cancel();
+  }
+
   updateGeneralChart(matchId: number, teamId: number): void {
     const chart = this.places.chart();
     const table = this.places.table();

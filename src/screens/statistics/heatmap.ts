@@ -146,7 +146,10 @@ export class HeatmapPanel {
 
   initUpdateHeatmap(): void {
     this.updateStatisticsHeatmap.start(
-      () => this.updateHeatmap(this.host.chosenTeamId(), false),
+      () => {
+        // A tick while the last picture is still on its way loads nothing more.
+        if (!this.picture.inFlight) this.updateHeatmap(this.host.chosenTeamId(), false);
+      },
       TIME_UPDATE_HEATMAP,
       () => this.host.isShown(),
     );
@@ -154,5 +157,12 @@ export class HeatmapPanel {
 
   stopUpdateHeatmap(): void {
     this.updateStatisticsHeatmap.stop();
+  }
+
+  /** Drops the answers and the picture still on their way. */
+  cancel(): void {
+    this.answerA.cancel();
+    this.answerB.cancel();
+    this.picture.cancel();
   }
 }

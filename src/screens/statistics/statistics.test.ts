@@ -132,7 +132,7 @@ afterEach(() => {
 });
 
 describe('showing the screen and the build', () => {
-  it('waits under its overlay for the record, polling every 200 ms, then asks for the statistics alone', () => {
+  it('waits under its overlay for the record, polling every 200 ms, then asks for the statistics and the right column at once', () => {
     choose(false, record(), false);
     expect(el('statistics-content-loading').querySelector('.loadingDiv')).not.toBeNull();
     expect(shown('content-statistics')).toBe(false);
@@ -143,35 +143,41 @@ describe('showing the screen and the build', () => {
     vi.advanceTimersByTime(199);
     expect(ours()).toHaveLength(0);
     vi.advanceTimersByTime(1);
-    expect(ours()).toEqual(['newmatches/500/statistics']);
-    vi.advanceTimersByTime(1000);
-    expect(ours()).toHaveLength(1);
-  });
-
-  it('sends the panel requests in order once the statistics are in, and the leaders only after the chart', () => {
-    choose(false);
-    vi.advanceTimersByTime(200);
-    t.service.take('newmatches/500/statistics').succeed(STATS);
-    expect(ours().slice(1)).toEqual([
+    expect(ours()).toEqual([
+      'newmatches/500/statistics',
       'newmatches/500/teams/10/heatmap',
       'newmatches/500/teams/20/heatmap',
       'newmatches/500/statistics/teams/10/hexagonal',
       'newmatches/500/timeline',
     ]);
+    vi.advanceTimersByTime(1000);
+    expect(ours()).toHaveLength(5);
+  });
+
+  it('shows the content once the statistics are in, and asks for the leaders only after the chart', () => {
+    choose(false);
+    vi.advanceTimersByTime(200);
+    expect(shown('content-statistics')).toBe(false);
+    t.service.take('newmatches/500/statistics').succeed(STATS);
     expect(shown('content-statistics')).toBe(true);
     expect(el('statistics-content-loading').style.display).toBe('none');
     t.service.take(/hexagonal$/).succeed(HEX(A));
     expect(ours()[5]).toBe('newmatches/500/statistics/teams/10/most');
   });
 
-  it('keeps the overlay and builds nothing while the statistics answer is missing', () => {
+  it('keeps the overlay while the statistics answer is missing; after a failure the right column shows and the left column loads', () => {
+    answerAll(['statistics']);
     choose(false);
-    vi.advanceTimersByTime(200);
-    t.service.take(/statistics$/).fail();
     vi.advanceTimersByTime(5000);
     expect(shown('content-statistics')).toBe(false);
     expect(el('statistics-content-loading').querySelector('.loadingDiv')).not.toBeNull();
-    expect(ours()).toHaveLength(1);
+    t.service.take(/statistics$/).fail();
+    expect(shown('content-statistics')).toBe(true);
+    expect(shown('statistics-content-loading')).toBe(false);
+    expect(el('statistics-left').querySelector('.loadingDiv')).not.toBeNull();
+    expect(el('statistics-left').querySelector('#goals')).toBeNull();
+    expect(el('big-timeline').textContent).toContain('Incidente 0');
+    expect(ours().filter((p) => p === 'newmatches/500/statistics')).toHaveLength(1);
   });
 });
 
@@ -644,17 +650,18 @@ describe('the timeline by keys', () => {
 });
 
 describe('answers for another match', () => {
-  it('are dropped', () => {
-    answerAll(['statistics']);
+  it('are aborted with the choice, and nothing more is asked for the match before', () => {
+    answerAll(['statistics', 'timeline', 'hexagonal']);
     choose(false);
     vi.advanceTimersByTime(200);
-    const first = t.service.take('newmatches/500/statistics');
+    const waiting = ['newmatches/500/statistics', 'newmatches/500/timeline', 'newmatches/500/statistics/teams/10/hexagonal'].map((p) => t.service.sent(p));
+    const before = t.service.requests.length;
     answerAll(['statistics']);
     choose(false, record(501, 30, 40));
+    expect(waiting.map((r) => r.aborted)).toEqual([true, true, true]);
     vi.advanceTimersByTime(200);
-    first.succeed(STATS);
     expect(shown('content-statistics')).toBe(false);
-    expect(t.service.paths().filter((p) => /^newmatches\/500\/(teams|timeline)/.test(p))).toEqual([]);
+    expect(t.service.requests.slice(before).filter((r) => /^newmatches\/500\//.test(r.path))).toEqual([]);
     t.service.take('newmatches/501/statistics').succeed(STATS);
     expect(shown('content-statistics')).toBe(true);
   });

@@ -69,6 +69,8 @@ export class Statistics extends BaseScreen implements MatchListener {
 
   /** Only the statistics answer of the latest build is drawn. */
   private readonly build = new Latest();
+  /** The live refresh of the left column: a tick waits while it is on its way. */
+  private readonly columnRefresh = new Latest();
   private readonly swipes = new BindingSet();
 
   constructor(ctx: ScreenContext) {
@@ -89,6 +91,7 @@ export class Statistics extends BaseScreen implements MatchListener {
       this.disposer.timer(timer);
     }
     this.disposer.add(() => this.swipes.release());
+    this.disposer.add(() => this.cancelAnswers());
     this.disposer.add(ctx.choice.subscribe(this));
     this.mount(viewMarkup());
   }
@@ -114,6 +117,23 @@ export class Statistics extends BaseScreen implements MatchListener {
   matchChoosing(isLive: boolean): void {
     this.state.openInMiddleView = true;
     this.state.isLive = isLive;
+    // Nothing of the match before is wanted any more: its timers and answers go.
+    this.stopRefreshTimers();
+    this.cancelAnswers();
+  }
+
+  private stopRefreshTimers(): void {
+    this.timeline.stopUpdateTimeline();
+    this.stopUpdateStatistics();
+    this.heatmap.stopUpdateHeatmap();
+  }
+
+  private cancelAnswers(): void {
+    this.build.cancel();
+    this.columnRefresh.cancel();
+    this.heatmap.cancel();
+    this.general.cancel();
+    this.timeline.cancel();
   }
 
   matchChosen(_record: MatchRecord, isLive: boolean): void {
@@ -150,6 +170,8 @@ export class Statistics extends BaseScreen implements MatchListener {
       this.updateCssJs();
     }, RECORD_POLL);
     this.updateCssJs();
+    // A record whose request failed is asked for again; the poll above builds once it is in.
+    this.ctx.choice.retryRecord();
   }
 
   onHide(): void {
@@ -179,12 +201,17 @@ export class Statistics extends BaseScreen implements MatchListener {
     hide(this.el('content-statistics'));
   }
 
-  /** The build: the left column from the match statistics, then the right column. */
+  /**
+   * The build: the left column from the match statistics, and the right column
+   * with its timers at once, so that neither waits for the other's answers. The
+   * content shows when the statistics answer or fail; a failed column stays
+   * under its own overlay until the next show builds again.
+   */
   createStatistics(): void {
     const matchId = this.matchId();
     if (matchId === undefined) return;
     this.build.run<StatisticsAnswer>(
-      (done) => this.ctx.bd.getMatchStatistics(matchId, done),
+      (done, fail) => this.ctx.bd.getMatchStatistics(matchId, done, fail),
       (answer) => {
         if (this.matchId() !== matchId) return;
         const a = answer.teams[0] || EMPTY;
@@ -192,13 +219,24 @@ export class Statistics extends BaseScreen implements MatchListener {
         setHtml(this.el('statistics-left'), columnMarkup(a, b));
         this.createPosession(a, b);
         this.createShoots(a, b);
-        this.createViewRight();
-        this.onShowContent();
-        this.stopLoading();
-        this.showPage(this.state.STATICS_CURRENT_VIEW);
-        this.updateCssJs();
+        this.showBuilt();
+      },
+      () => {
+        if (this.matchId() !== matchId) return;
+        const left = this.el('statistics-left');
+        setHtml(left, html``);
+        startOverlay(left);
+        this.showBuilt();
       },
     );
+    this.createViewRight();
+  }
+
+  private showBuilt(): void {
+    this.onShowContent();
+    this.stopLoading();
+    this.showPage(this.state.STATICS_CURRENT_VIEW);
+    this.updateCssJs();
   }
 
   /** Draws into the container's overlay, which then stands over it; refreshes reuse it. */
@@ -222,20 +260,23 @@ export class Statistics extends BaseScreen implements MatchListener {
     setHtml(this.el('widgets-pass'), passWidgets(okA, okB, failedA, failedB, stealsA, stealsB));
   }
 
-  /** The live refresh of the left column; titles and order stay as built. */
+  /** The live refresh of the left column; titles and order stay as built. Nothing is sent while a statistics answer is on its way. */
   updateStatistics(matchId: number): void {
-    if (this.matchId() !== matchId) return;
-    this.ctx.bd.getMatchStatistics(matchId, (answer) => {
-      if (this.matchId() !== matchId) return;
-      const a = answer.teams[0] || EMPTY;
-      const b = answer.teams[1] || EMPTY;
-      this.createPosession(a, b);
-      this.createShoots(a, b);
-      this.updateStatisticsGoals(a.goals, b.goals, a.successful_shots, b.successful_shots, a.failed_shots, b.failed_shots);
-      this.updateStatisticsFouls(a.fouls, b.fouls, a.yellow_flags, b.yellow_flags, a.red_flags, b.red_flags);
-      this.updateStatisticsPass(a.successful_passes, b.successful_passes, a.failed_passes, b.failed_passes, a.steals, b.steals);
-      this.updateCssJs();
-    });
+    if (this.matchId() !== matchId || this.build.inFlight || this.columnRefresh.inFlight) return;
+    this.columnRefresh.run<StatisticsAnswer>(
+      (done, fail) => this.ctx.bd.getMatchStatistics(matchId, done, fail),
+      (answer) => {
+        if (this.matchId() !== matchId) return;
+        const a = answer.teams[0] || EMPTY;
+        const b = answer.teams[1] || EMPTY;
+        this.createPosession(a, b);
+        this.createShoots(a, b);
+        this.updateStatisticsGoals(a.goals, b.goals, a.successful_shots, b.successful_shots, a.failed_shots, b.failed_shots);
+        this.updateStatisticsFouls(a.fouls, b.fouls, a.yellow_flags, b.yellow_flags, a.red_flags, b.red_flags);
+        this.updateStatisticsPass(a.successful_passes, b.successful_passes, a.failed_passes, b.failed_passes, a.steals, b.steals);
+        this.updateCssJs();
+      },
+    );
   }
 
   /** Fills the right column and, for a live match, starts its refresh timers. */
@@ -244,9 +285,7 @@ export class Statistics extends BaseScreen implements MatchListener {
     const matchId = this.matchId();
     const idA = record.team1;
     const idB = record.team2;
-    this.timeline.stopUpdateTimeline();
-    this.stopUpdateStatistics();
-    this.heatmap.stopUpdateHeatmap();
+    this.stopRefreshTimers();
     if (matchId === undefined || idA === '' || idB === '') return;
 
     const select = this.el('statistics-select');

@@ -63,7 +63,7 @@ export class TimelinePanel {
     // A timer of an earlier match skips its turn while the next record is awaited.
     if (!this.host.isCurrentMatch(matchId)) return;
     this.answer.run<Incident[]>(
-      (done) => this.ctx.bd.getIncidents(matchId, done),
+      (done, fail) => this.ctx.bd.getIncidents(matchId, done, fail),
       (incidents) => {
         if (!this.host.isCurrentMatch(matchId)) return;
         this.state.incidents = incidents;
@@ -76,7 +76,10 @@ export class TimelinePanel {
     this.setPage(0);
     this.loadTimelineData(matchId);
     this.updateTimelineInterval.start(
-      () => this.loadTimelineData(matchId),
+      () => {
+        // A tick while the last answer is still on its way sends nothing.
+        if (!this.answer.inFlight) this.loadTimelineData(matchId);
+      },
       TIME_UPDATE_TIMELINE,
       () => this.host.isShown(),
     );
@@ -84,6 +87,11 @@ export class TimelinePanel {
 
   stopUpdateTimeline(): void {
     this.updateTimelineInterval.stop();
+  }
+
+  /** Drops an answer still on its way. */
+  cancel(): void {
+    this.answer.cancel();
   }
 
   /** One page newer (`VK_UP`) or older (`VK_DOWN`); past either end nothing changes. */

@@ -92,14 +92,16 @@ describe('formation', () => {
     expect(qs('#team-field .loadingDiv')).not.toBeNull();
   });
 
-  it('a new choice forgets the stored formations before its record arrives', () => {
+  it('a new choice forgets the stored formations and bares the pitch under its overlay before its record arrives', () => {
     t.service.answer('newmatches/500/fields', FIELDS);
     chooseMatch(t, record());
     t.app.team.formation.changeField(2);
     expect(formationShown()).toBe(FIELDS[1].imgPath);
     chooseMatch(t, record({ match_id: 600 }), { answer: false });
     expect([t.app.team.state.formationTeamA, t.app.team.state.formationTeamB]).toEqual([null, null]);
+    expect(formationShown()).toBeNull();
+    expect(qs('#team-field .loadingDiv')).not.toBeNull();
     t.app.team.formation.changeField(1);
-    expect(formationShown()).toBe(FIELDS[1].imgPath);
+    expect(formationShown()).toBeNull();
   });
 });

@@ -37,15 +37,24 @@ export class FormationField {
     this.pictures.cancel();
   }
 
-  loadFormations(matchId: number): void {
+  /** The bare pitch under the loading overlay, with nothing of an earlier match on it or on its way. */
+  clear(): void {
     this.forget();
-    this.pictures.cancel();
+    this.cancel();
     const field = this.field();
     setHtml(field, fieldMarkup());
     startLoading(field);
+  }
+
+  loadFormations(matchId: number): void {
+    this.clear();
+    this.state.formationsFailed = false;
     this.fields.run<FieldsAnswer>(
-      (done) => this.ctx.bd.getTeamField(matchId, done),
+      (done, fail) => this.ctx.bd.getTeamField(matchId, done, fail),
       (entries) => this.preload(entries),
+      () => {
+        this.state.formationsFailed = true;
+      },
     );
   }
 

@@ -1,3 +1,4 @@
+import { startLoading } from '../../components/loading';
 import { addClass, byId, hide, qs, qsa, removeClass, setHtml, show } from '../../dom/dom';
 import { html, type Trusted } from '../../dom/html';
 import { shieldPath } from '../../images/utils';
@@ -200,6 +201,17 @@ export class LineupColumns {
     this.state.rows = lineups.rows;
     for (const side of SIDES) this.slideColumn(side, false);
     return lineups;
+  }
+
+  /** Both columns empty under their loading overlays, back on their starters, while a match is on its way. */
+  clear(): void {
+    this.state.rows = { 'team-a': [], 'team-a-down': [], 'team-b': [], 'team-b-down': [] };
+    for (const side of SIDES) {
+      const content = this.el(SIDE_IDS[side].content);
+      setHtml(content, html``);
+      startLoading(content);
+      this.slideColumn(side, false);
+    }
   }
 
   /** Fills both columns and loads their shields. */

@@ -52,17 +52,22 @@ describe('activation', () => {
     expect(shields('team-right-content')).toEqual(['images/icon_team/9/circle/20.png', 'images/icon_team/9/circle/20.png']);
   });
 
-  it('keeps the previous tables until the answer arrives, and ignores the answer of a match no longer chosen', () => {
+  it('empties both columns under their overlays until the answer arrives, and ignores the answer of a match no longer chosen', () => {
     ready(t);
-    chooseMatch(t, record({ match_id: 600 }, [30, 40]));
-    expect(row('team-a', 1).getAttribute('data-id')).toBe('1');
+    chooseMatch(t, record({ match_id: 600 }, [30, 40]), { answer: false });
+    for (const id of ['team-left-content', 'team-right-content']) {
+      expect(qsa('#' + id + ' table')).toHaveLength(0);
+      expect(qs('#' + id + ' .loadingDiv')).not.toBeNull();
+    }
+    expect([byId('team-referee')!.textContent, byId('team-stadium')!.textContent]).toEqual(['', '']);
+    t.service.take('newmatches/600').succeed(record({ match_id: 600 }, [30, 40]));
     chooseMatch(t, record({ match_id: 700 }, [50, 60]));
     const old = t.service.sent('newmatches/600/players');
     expect(old.aborted).toBe(true);
-    old.succeed([player(31, 'Viejo', 'Volante', 'No', 30)]);
-    expect(row('team-a', 1).getAttribute('data-id')).toBe('1');
+    expect(qsa('#team .player-row')).toHaveLength(0);
     t.service.take('newmatches/700/players').succeed([player(51, 'Nuevo', 'Volante', 'No', 50)]);
     expect(row('team-a', 1).getAttribute('data-id')).toBe('51');
+    expect(qs('#team-left-content .loadingDiv')).toBeNull();
   });
 
   it.each([
@@ -99,6 +104,6 @@ describe('destroy', () => {
     const late = t.service.sent('newmatches/600/players');
     expect(late.aborted).toBe(true);
     late.succeed([player(61, 'Tarde', 'Volante', 'No', 10)]);
-    expect(row('team-a', 1).getAttribute('data-id')).toBe('1');
+    expect(qsa('#team .player-row')).toHaveLength(0);
   });
 });

@@ -48,7 +48,7 @@ export class Team extends BaseScreen {
     });
     this.disposer.add(
       ctx.choice.subscribe({
-        matchChoosing: () => this.formation.forget(),
+        matchChoosing: () => this.clearMatch(),
         matchChosen: () => this.onActive(),
       }),
     );
@@ -69,6 +69,18 @@ export class Team extends BaseScreen {
     this.state.formationTeamB = v;
   }
 
+  /** A new match is on its way: nothing of the one before may show, and its answers are not wanted. */
+  clearMatch(): void {
+    this.players.cancel();
+    this.state.lineupsFailed = false;
+    this.state.formationsFailed = false;
+    this.lineups.clear();
+    this.formation.clear();
+    this.detail.clearPlayerWindow();
+    setText(this.el('team-referee'), '');
+    setText(this.el('team-stadium'), '');
+  }
+
   onActive(): void {
     const record = this.ctx.record.match_data;
     this.loadPlayers();
@@ -87,14 +99,27 @@ export class Team extends BaseScreen {
     const matchId = recordNumber(record, 'match_id');
     if (matchId === undefined) return;
     const championshipId = recordNumber(record, 'competition_id');
+    this.state.lineupsFailed = false;
     this.players.run<PlayersAnswer>(
-      (done) => this.ctx.bd.getPlayers(matchId, done),
+      (done, fail) => this.ctx.bd.getPlayers(matchId, done, fail),
       (players) => {
         const was = this.focusedRow();
         this.lineups.fill(championshipId, players);
         if (was) this.restoreRowFocus(was);
       },
+      () => {
+        this.state.lineupsFailed = true;
+      },
     );
+  }
+
+  /** Shown again: a record, line-ups or formations whose request failed are asked for again. */
+  private retryFailed(): void {
+    this.ctx.choice.retryRecord();
+    const matchId = recordNumber(this.ctx.record.match_data, 'match_id');
+    if (matchId === undefined) return;
+    if (this.state.lineupsFailed) this.loadPlayers();
+    if (this.state.formationsFailed) this.formation.loadFormations(matchId);
   }
 
   /** A rebuild replaces the focused row: the focus goes to the same place among the starters, or to its column's page arrow. */
@@ -116,6 +141,7 @@ export class Team extends BaseScreen {
   onShow(): void {
     const fromMenuKeys = this.ctx.shell.isMenuFocused();
     super.onShow();
+    this.retryFailed();
     this.detail.clearPlayerWindow();
     // Shown with the pointer, the cursor stays where the user left it, or starts on the page arrow.
     if (!fromMenuKeys && !this.cursorOf(this.ctx.focus.current())) this.focusFirst();
