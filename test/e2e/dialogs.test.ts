@@ -26,7 +26,8 @@ async function dialogState(page: Page) {
       centreX: popup.left + popup.width / 2 - window.innerWidth / 2,
       centreY: popup.top + popup.height / 2 - window.innerHeight / 2,
       inside: popup.left >= 0 && popup.top >= 0 && popup.right <= window.innerWidth && popup.bottom <= window.innerHeight,
-      buttonRows: buttons.map((b) => Math.round(b.getBoundingClientRect().top)).filter((t, i, all) => all.indexOf(t) === i).length,
+      // The focused button is scaled up a little: a row is buttons whose tops lie within half a button of each other.
+      buttonRows: buttons.map((b) => b.getBoundingClientRect()).filter((r, i, all) => all.slice(0, i).every((p) => Math.abs(p.top - r.top) >= r.height / 2)).length,
       buttonHeight: buttons.length ? buttons[0].getBoundingClientRect().height : 0,
       smallestText: Math.min.apply(
         null,
