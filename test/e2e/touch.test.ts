@@ -158,7 +158,7 @@ describe.each(PHONES)('a phone held %s', (_name, viewport) => {
 
   it('fits the messages of empty tables', async () => {
     const empty = async (page: Page) => {
-      await page.route(/\/api\/schedules\/championships\//, (route) => route.fulfill({ contentType: 'application/json', body: '[]' }));
+      await page.route(/\/api\/schedules\/championships\/\d+\/(?!dates)/, (route) => route.fulfill({ contentType: 'application/json', body: '[]' }));
     };
     const { page, errors } = await openPhone(viewport, empty);
     await page.tap('#latest-matches');
