@@ -173,3 +173,76 @@ describe.each(PHONES)('a phone held %s', (_name, viewport) => {
     expect(errors).toEqual([]);
   });
 });
+
+/** A one-finger drag through the DevTools protocol, as a phone's touch screen sends it. */
+async function drag(page: Page, from: [number, number], to: [number, number]): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from[0], y: from[1] }] });
+  for (let k = 1; k <= 10; k++) {
+    const x = from[0] + ((to[0] - from[0]) * k) / 10;
+    const y = from[1] + ((to[1] - from[1]) * k) / 10;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Where the page is: a reload or a step in the history would lose the mark. */
+async function whereabouts(page: Page): Promise<{ url: string; history: number; marked: boolean }> {
+  return page.evaluate(() => ({ url: location.href, history: history.length, marked: (window as unknown as { stayed?: boolean }).stayed === true }));
+}
+
+describe.each(PHONES)('swipes on a phone held %s', (_name, viewport) => {
+  it.each(['matches', 'statistics', 'team', 'champion'] as const)('never leave the application on the %s screen', async (screen) => {
+    const { page, errors } = await openPhone(viewport);
+    if (screen !== 'matches') {
+      await chooseLiveMatch(page, 0);
+      await showScreen(page, screen);
+    }
+    await page.evaluate(() => {
+      (window as unknown as { stayed: boolean }).stayed = true;
+    });
+    const before = await whereabouts(page);
+    expect(before.history).toBeGreaterThan(1);
+    const { width, height } = viewport;
+    // From the edges inwards, where a browser goes back or forward, and across the middle both ways and up and down.
+    const strokes: [[number, number], [number, number]][] = [
+      [[4, height * 0.6], [width * 0.8, height * 0.6]],
+      [[width - 4, height * 0.6], [width * 0.2, height * 0.6]],
+      [[width * 0.3, height * 0.4], [width * 0.9, height * 0.4]],
+      [[width * 0.5, height * 0.8], [width * 0.5, height * 0.3]],
+      [[width * 0.5, height * 0.3], [width * 0.5, height * 0.8]],
+    ];
+    for (const [from, to] of strokes) {
+      await drag(page, from, to);
+      await settle(page);
+      expect(await whereabouts(page)).toEqual({ ...before, marked: true });
+    }
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('a landscape phone', () => {
+  it('keeps at least six rows of the recent and the upcoming table in view', async () => {
+    const { page, errors } = await openPhone({ width: 844, height: 390 });
+    const rowsInView = () =>
+      page.evaluate(() => {
+        const area = document.getElementById('content-soon-table')!.getBoundingClientRect();
+        const bottom = Math.min(area.bottom, window.innerHeight);
+        const rows = document.querySelectorAll('#content-soon-table tr[data-position]');
+        let n = 0;
+        for (let i = 0; i < rows.length; i++) {
+          const r = rows[i].getBoundingClientRect();
+          if (r.top >= area.top - 0.5 && r.bottom <= bottom + 0.5) n++;
+        }
+        return n;
+      });
+    await page.tap('#latest-matches');
+    await page.waitForSelector('#content-soon-table tr.focusable');
+    const recent = await rowsInView();
+    await page.tap('#soon-matches');
+    await page.waitForSelector('#content-soon-table tr[data-position]:not(.focusable)');
+    expect(Math.min(recent, await rowsInView())).toBeGreaterThanOrEqual(6);
+    expect(errors).toEqual([]);
+  });
+});
