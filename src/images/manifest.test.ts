@@ -63,12 +63,17 @@ describe('shipped pictures', () => {
     expect(sum / (img.width * img.height)).toBeLessThan(60);
   });
 
-  it('leaves the close button corner of the help picture free of drawing', () => {
-    const img = decode(byPath['images/tooltip_zorvak_es.png']);
+  // Each picture's corner where the close button stands (5 % from the right and the bottom), with room around it.
+  it.each([
+    ['images/tooltip_zorvak_es.png', 1150, 620],
+    ['images/tooltip_zorvak_phone_es.png', 1490, 640],
+    ['images/tooltip_zorvak_phone_portrait_es.png', 630, 1485],
+  ])('leaves the close button corner of the help picture %s free of drawing', (path, left, top) => {
+    const img = decode(byPath[path]);
     const corner = (x: number, y: number) => img.data.subarray((y * img.width + x) * 4, (y * img.width + x) * 4 + 3);
-    const base = Array.from(corner(1270, 715));
-    for (let y = 620; y < 715; y += 5) {
-      for (let x = 1150; x < 1270; x += 5) {
+    const base = Array.from(corner(img.width - 10, img.height - 5));
+    for (let y = top; y < img.height - 5; y += 5) {
+      for (let x = left; x < img.width - 10; x += 5) {
         const px = Array.from(corner(x, y));
         for (let c = 0; c < 3; c++) expect(Math.abs(px[c] - base[c])).toBeLessThan(24);
       }

@@ -99,6 +99,8 @@ export const PICTURES: PictureEntry[] = /*#__PURE__*/ [
   { path: 'images/bg.jpg', width: 1280, height: 720, description: 'page background: floodlit pitch at night, darkened for white text' },
   { path: 'images/logo.PNG', width: 468, height: 146, description: 'Zorvak wordmark for the main bar (shown at about 234 x 73)' },
   { path: 'images/tooltip_zorvak_es.png', width: 1280, height: 720, description: 'first-run help: the remote keys and the menu, in Spanish; bottom-right corner left free for the close button' },
+  { path: 'images/tooltip_zorvak_phone_es.png', width: 1688, height: 780, description: 'first-run help on a phone held sideways: taps, swipes and the menu, in Spanish; bottom-right corner left free for the close button' },
+  { path: 'images/tooltip_zorvak_phone_portrait_es.png', width: 780, height: 1688, description: 'first-run help on an upright phone: taps, swipes and the menu, in Spanish; bottom-right corner left free for the close button' },
   { path: 'images/kelto_smart_tv.png', width: 192, height: 64, description: 'footer badge of the Kelto smart-TV platform (shown at about 96 x 32)' },
   { path: 'images/provider_logo.png', width: 240, height: 64, description: "footer logo of the data provider, at the footer's right (shown at about 120 x 32)" },
 

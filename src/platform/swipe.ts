@@ -23,12 +23,30 @@ export function swipeDirection(dx: number, dy: number, ms: number): SwipeDirecti
   return dy < 0 ? 'up' : 'down';
 }
 
-/** Binds swipe recognition on an element; returns the unbinder. */
+/** The scroll offsets of the touched element and of everything around it. */
+function scrollOffsets(target: EventTarget | null): number[] {
+  const out: number[] = [];
+  for (let n = target as Element | null; n && n.nodeType === 1; n = n.parentNode as Element | null) out.push(n.scrollTop, n.scrollLeft);
+  return out;
+}
+
+function sameOffsets(a: number[], b: number[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/**
+ * Binds swipe recognition on an element; returns the unbinder. A drag that
+ * scrolled something under the finger was a scroll, not a swipe: a list taller
+ * than its window is read to its end before the same gesture acts as a swipe.
+ */
 export function onSwipe(el: Element | null, handlers: SwipeHandlers, now: () => number = Date.now): Unbind {
   if (!el) return () => undefined;
   let x0 = 0;
   let y0 = 0;
   let t0 = 0;
+  let offsets: number[] = [];
   let tracking = false;
   const offStart = on(
     el,
@@ -43,6 +61,7 @@ export function onSwipe(el: Element | null, handlers: SwipeHandlers, now: () => 
       x0 = t[0].clientX;
       y0 = t[0].clientY;
       t0 = now();
+      offsets = scrollOffsets(ev.target);
     },
     { passive: true },
   );
@@ -50,7 +69,7 @@ export function onSwipe(el: Element | null, handlers: SwipeHandlers, now: () => 
     if (!tracking) return;
     tracking = false;
     const t = (ev as TouchEvent).changedTouches;
-    if (!t || !t.length) return;
+    if (!t || !t.length || !sameOffsets(offsets, scrollOffsets(ev.target))) return;
     const dir = swipeDirection(t[0].clientX - x0, t[0].clientY - y0, now() - t0);
     const fn = dir ? handlers[dir] : undefined;
     if (fn) fn();

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildApp, keydown } from '../../test/unit/fixture';
 import { byId, hasClass } from '../dom/dom';
 import { memoryStore } from '../platform/store';
-import { closeButtonSize, HELP_PICTURE } from './tooltip';
+import { closeButtonSize, HELP_PICTURE, helpPicture, PHONE_HELP_PICTURE, PHONE_HELP_PICTURE_PORTRAIT } from './tooltip';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -46,6 +46,25 @@ describe('closeButtonSize', () => {
     [720, 50],
   ])('window height %i gives %i px', (height, side) => {
     expect(closeButtonSize(height)).toBe(side);
+  });
+});
+
+describe('helpPicture', () => {
+  const win = (coarse: boolean | null, width: number, height: number) =>
+    ({
+      innerWidth: width,
+      innerHeight: height,
+      matchMedia: coarse === null ? undefined : (q: string) => ({ matches: coarse && q === '(pointer: coarse)' }),
+    }) as unknown as Window;
+
+  it.each([
+    ['a TV', win(false, 1280, 720), HELP_PICTURE],
+    ['an engine without media queries in script', win(null, 1280, 720), HELP_PICTURE],
+    ['a desktop window shaped like a phone', win(false, 390, 844), HELP_PICTURE],
+    ['a phone on its side', win(true, 844, 390), PHONE_HELP_PICTURE],
+    ['an upright phone', win(true, 390, 844), PHONE_HELP_PICTURE_PORTRAIT],
+  ])('%s gets its own picture', (_name, w, picture) => {
+    expect(helpPicture(w)).toBe(picture);
   });
 });
 

@@ -17,6 +17,9 @@ export interface TooltipDeps {
 }
 
 export const HELP_PICTURE = 'images/tooltip_zorvak_es.png';
+/** On a touch screen the help speaks of taps and swipes, drawn for the phone's shape. */
+export const PHONE_HELP_PICTURE = 'images/tooltip_zorvak_phone_es.png';
+export const PHONE_HELP_PICTURE_PORTRAIT = 'images/tooltip_zorvak_phone_portrait_es.png';
 const FIRST_TIME_KEY = 'theFirstTime';
 
 /** Side of the square close button for a window height. */
@@ -25,6 +28,16 @@ export function closeButtonSize(windowHeight: number): number {
   if (windowHeight <= 400) return 30;
   if (windowHeight <= 500) return 40;
   return 50;
+}
+
+/**
+ * The help picture to load for this window. The style sheet draws it, and
+ * switches between the two phone pictures when the phone turns.
+ */
+export function helpPicture(win: Window): string {
+  const touch = typeof win.matchMedia === 'function' && win.matchMedia('(pointer: coarse)').matches;
+  if (!touch) return HELP_PICTURE;
+  return win.innerHeight >= win.innerWidth ? PHONE_HELP_PICTURE_PORTRAIT : PHONE_HELP_PICTURE;
 }
 
 /** The first-run help overlay; closing it brings up the main view. */
@@ -67,7 +80,7 @@ export class Tooltip {
     show(overlay);
     const side = closeButtonSize(this.app.win.innerHeight);
     const button = html`<div id="close-button" role="button" aria-label="Cerrar" style="width:${side}px;height:${side}px"></div>`;
-    this.app.utils.loadImageHtml(overlay, HELP_PICTURE, null, button);
+    this.app.utils.loadImageHtml(overlay, helpPicture(this.app.win), null, button);
     // The spinner makes its container relative; the overlay must stay fixed over the window.
     overlay.style.position = '';
   }

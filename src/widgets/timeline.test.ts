@@ -124,7 +124,7 @@ describe('timelineBig', () => {
     const list = entries();
     expect(list).toHaveLength(2);
     expect(list[0].getAttribute('style')).toBe('top:0%');
-    expect(list[1].getAttribute('style')).toBe('top:' + 3 * 12.7 + '%');
+    expect(list[1].getAttribute('style')).toBe('top:37.5%');
     expect(list[1].querySelector('.timeline-icon img')).toBeNull();
     expect(list[1].textContent).toContain('Más viejo');
   });

@@ -8,8 +8,8 @@ import { figureText } from './numbers';
 export const TIMELINE_AXIS = 'images/statistics/timeline_partes/timeline-events.png';
 export const TIMELINE_FRAME_A = 'images/statistics/timeline_partes/a_teamevent_1.png';
 export const TIMELINE_FRAME_B = 'images/statistics/timeline_partes/teamevent_b_1.png';
-/** Share of the entry box's height that one entry takes. */
-const ENTRY_HEIGHT = 12.7;
+/** Share of the entry box's height that one entry takes: a page of eight fills it exactly. */
+const ENTRY_HEIGHT = 12.5;
 /** The minute mark: an acute accent, not an apostrophe. */
 const MINUTE_MARK = '\u00b4';
 

@@ -141,12 +141,25 @@ describe('first-run help overlay', () => {
   });
 
   it.each([
-    [{ width: 390, height: 844 }, 50],
-    [{ width: 844, height: 390 }, 30],
-  ])('on a phone %o a tap on the %i px close button closes it', async (viewport, side) => {
+    [{ width: 390, height: 844 }, 50, 'tooltip_zorvak_phone_portrait_es.png', 'tooltip_zorvak_phone_es.png'],
+    [{ width: 844, height: 390 }, 44, 'tooltip_zorvak_phone_es.png', 'tooltip_zorvak_phone_portrait_es.png'],
+  ])('on a phone %o it shows the help of taps in its shape, and a tap on the %i px close button closes it', async (viewport, side, picture, turned) => {
     const { page, errors } = await h.open({ firstRun: true, viewport, hasTouch: true });
     await page.waitForSelector('#tooltip #close-button');
-    expect(await page.$eval('#close-button', (e) => e.getBoundingClientRect().width)).toBe(side);
+    const help = () =>
+      page.evaluate(() => {
+        const img = document.querySelector('#tooltip img')!;
+        const close = document.getElementById('close-button')!.getBoundingClientRect();
+        return { src: img.getAttribute('src'), drawn: getComputedStyle(img).backgroundImage, close: [close.width, close.height] };
+      });
+    const shown = await help();
+    expect(shown.src).toBe('images/' + picture);
+    expect(shown.drawn).toContain('/images/' + picture);
+    expect(shown.close).toEqual([side, side]);
+    // Turned over, the phone gets the other drawing.
+    await page.setViewportSize({ width: viewport.height, height: viewport.width });
+    expect((await help()).drawn).toContain('/images/' + turned);
+    await page.setViewportSize(viewport);
     await page.tap('#close-button');
     expect(await page.$('#tooltip')).toBeNull();
     expect(await viewShown(page, 'matches')).toBe(true);

@@ -51,7 +51,15 @@ export interface Harness {
   close(): Promise<void>;
 }
 
-export async function startHarness(opts: { frozenAt?: string; faults?: FaultRule[]; seed?: number } = {}): Promise<Harness> {
+export interface HarnessOptions {
+  frozenAt?: string;
+  faults?: FaultRule[];
+  seed?: number;
+  /** Let a sideways swipe past the page's edge go back or forward in the history, as phones' browsers do (headless Chromium leaves it off). */
+  historySwipes?: boolean;
+}
+
+export async function startHarness(opts: HarnessOptions = {}): Promise<Harness> {
   if (!existsSync(resolve(DIST, 'index.html'))) throw new Error('dist/ is missing: run npm run build first');
   const service = await startService({
     port: 0,
@@ -64,7 +72,7 @@ export async function startHarness(opts: { frozenAt?: string; faults?: FaultRule
   });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--no-sandbox', '--disable-gpu', '--disable-dev-shm-usage'],
+    args: ['--no-sandbox', '--disable-gpu', '--disable-dev-shm-usage'].concat(opts.historySwipes ? ['--overscroll-history-navigation=1'] : []),
   });
   const contexts: BrowserContext[] = [];
   return {

@@ -278,38 +278,58 @@ describe('phones', () => {
   it.each([
     [{ width: 844, height: 390 }],
     [{ width: 390, height: 844 }],
-  ])('at %j the swipes switch the tables and the pages, and every row of a table fits its column', async (viewport) => {
+  ])('at %j a line-up scrolls under the finger to its end, where a swipe switches the tables; sideways swipes switch the pages', async (viewport) => {
     const { page, errors } = await h.open({ viewport, hasTouch: true });
     await chooseLiveMatch(page);
     await page.tap('#icon-team');
     await ready(page);
     const box = (await page.locator('#team-left').boundingBox())!;
     const cx = box.x + box.width / 2;
+    /**
+     * Whether every row of a table lies within its column's window across, and
+     * the first row (with the block at its top) and the last row (at its end)
+     * stand inside the window clear of the column's buttons.
+     */
     const fits = (table: string) =>
       page.evaluate((t) => {
         const w = document.querySelector('#team-left .team-column-window')!.getBoundingClientRect();
+        const block = document.getElementById(t)!.parentElement!;
         const rows = document.querySelectorAll('#' + t + ' tr');
-        const last = rows[rows.length - 1].getBoundingClientRect();
-        const first = rows[0].getBoundingClientRect();
-        const buttons = document.querySelectorAll('#team-left .team-column-button');
-        let covered = false;
-        for (let i = 0; i < buttons.length; i++) {
-          const b = buttons[i].getBoundingClientRect();
-          if ((buttons[i] as HTMLElement).style.display === 'none') continue;
-          for (let j = 0; j < rows.length; j++) {
-            const r = rows[j].getBoundingClientRect();
-            if (r.bottom > b.top + 1 && r.top < b.bottom - 1) covered = true;
-          }
-        }
-        return first.top >= w.top - 1 && last.bottom <= w.bottom + 1 && !covered;
+        const buttons = Array.prototype.filter.call(document.querySelectorAll('#team-left .team-column-button'), (b: HTMLElement) => b.style.display !== 'none') as HTMLElement[];
+        const clear = (r: DOMRect) =>
+          r.top >= w.top - 1 &&
+          r.bottom <= w.bottom + 1 &&
+          r.left >= w.left - 1 &&
+          r.right <= w.right + 1 &&
+          buttons.every((b) => {
+            const c = b.getBoundingClientRect();
+            return r.bottom <= c.top + 1 || r.top >= c.bottom - 1;
+          });
+        const before = block.scrollTop;
+        block.scrollTop = 0;
+        const first = clear(rows[0].getBoundingClientRect());
+        block.scrollTop = block.scrollHeight;
+        const last = clear(rows[rows.length - 1].getBoundingClientRect());
+        block.scrollTop = before;
+        return first && last;
       }, table);
+    const scrolled = () => page.$eval('#team-a', (t) => t.parentElement!.scrollTop);
     expect(await fits('team-a')).toBe(true);
+    // The first swipe up reads on down the starters, taller than their window at 44 px a row; at their end a swipe shows the substitutes.
     await swipe(page, [cx, box.y + box.height * 0.7], [cx, box.y + box.height * 0.3]);
     await page.waitForTimeout(600);
+    expect(await scrolled()).toBeGreaterThan(0);
+    expect(await page.isVisible('#arrow-up-team-left')).toBe(false);
+    for (let i = 0; i < 8 && !(await page.isVisible('#arrow-up-team-left')); i++) {
+      await swipe(page, [cx, box.y + box.height * 0.7], [cx, box.y + box.height * 0.3]);
+      await page.waitForTimeout(600);
+    }
     expect(await page.isVisible('#arrow-up-team-left')).toBe(true);
     expect(await fits('team-a-down')).toBe(true);
-    await swipe(page, [cx, box.y + box.height * 0.3], [cx, box.y + box.height * 0.7]);
-    await page.waitForTimeout(600);
+    for (let i = 0; i < 8 && !(await page.isVisible('#arrow-down-team-left')); i++) {
+      await swipe(page, [cx, box.y + box.height * 0.3], [cx, box.y + box.height * 0.7]);
+      await page.waitForTimeout(600);
+    }
     expect(await page.isVisible('#arrow-down-team-left')).toBe(true);
     const centre = (await page.locator('#team-center').boundingBox())!;
     const y = centre.y + centre.height / 2;

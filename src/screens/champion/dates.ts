@@ -13,7 +13,7 @@ import { followRow } from '../../shell/rowWindow';
 import { DATE_COLUMNS, dateTable } from './markup';
 import type { ChampionState } from './state';
 
-/** TV layout sizes, used when the layout cannot be measured (a hidden view). */
+/** TV layout sizes: they decide which dates get a scroll rail, and stand in when the layout cannot be measured (a hidden view). */
 const DATE_ROW = 40;
 const DATE_WINDOW = 404;
 /** Scrolling back up keeps the focused match at least this far below the window's top. */
@@ -99,6 +99,8 @@ export class FixtureDates {
     addClass(table, 'visible-view');
     const styles: ColumnStyle[] = DATE_COLUMNS.map(() => ({ width: '100%' }));
     scrollableTable(table ? qs<HTMLTableElement>('table.dates', table) : null, styles, '99%', '10%');
+    // A date the window shows whole gets no scroll rail.
+    if (dates[index].match.length * DATE_ROW > DATE_WINDOW) addClass(table ? qs('.scrollableContainer', table) : null, 'scrolls');
     this.setPage(0);
     if (index === 0 && state.CHAMPION_CURRENT_VIEW === 1 && !this.isViewArrowFocused()) this.ctx.focus.set(this.rows()[0]);
   }

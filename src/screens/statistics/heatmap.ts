@@ -1,5 +1,5 @@
 import { startLoading, stopLoading } from '../../components/loading';
-import { setHtml } from '../../dom/dom';
+import { hide, setHtml, show } from '../../dom/dom';
 import { backgroundImage, html, type Trusted } from '../../dom/html';
 import { withVersion } from '../../images/utils';
 import { Periodic } from '../../platform/timers';
@@ -50,6 +50,12 @@ export class HeatmapPanel {
   private holder(): HTMLElement | null {
     const panel = this.panel();
     return panel ? (panel.querySelector('#heatmap-holder') as HTMLElement | null) : null;
+  }
+
+  /** The colour legend explains a picture: it is hidden while there is none. */
+  private legend(): HTMLElement | null {
+    const panel = this.panel();
+    return panel ? (panel.querySelector('#img-symbols-big') as HTMLElement | null) : null;
   }
 
   /** An answer's address is the placeholder when the service has no heat map for that team. */
@@ -107,6 +113,7 @@ export class HeatmapPanel {
   private showMessage(): void {
     this.picture.cancel();
     setHtml(this.holder(), html`<div class="heatmap-message">${HEATMAP_MESSAGE}</div>`);
+    hide(this.legend());
   }
 
   private pictureMarkup(url: string): Trusted {
@@ -127,6 +134,8 @@ export class HeatmapPanel {
       (done) => loadPicture(this.ctx, url, done),
       (loaded) => {
         setHtml(this.holder(), loaded ? this.pictureMarkup(url) : html``);
+        if (loaded) show(this.legend());
+        else hide(this.legend());
         this.host.updateCssJs();
       },
     );

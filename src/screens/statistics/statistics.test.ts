@@ -316,18 +316,21 @@ describe('the heat-map page', () => {
     expect(document.querySelector('.circle-team.active')!.getAttribute('data-id')).toBe('10');
   });
 
-  it('shows the message for the placeholder address, without the arrow', () => {
+  it('shows the message for the placeholder address, without the arrow and the legend', () => {
     built(false, () => t.service.answer(/\/teams\/10\/heatmap$/, { imgPath: PLACEHOLDER }));
     expect(texts('#heatmap-holder')).toEqual(['El heatmap no está disponible para este equipo']);
     expect(document.getElementById('heatmap-arrow')).toBeNull();
+    expect(shown('img-symbols-big')).toBe(false);
     expect(el('big-heatmap').querySelector(':scope > .loadingDiv')).toBeNull();
     (document.querySelector('.circle-team.team-b') as HTMLElement).click();
     expect(el('heatmap-holder').querySelector('#heatmap-arrow')).not.toBeNull();
+    expect(shown('img-symbols-big')).toBe(true);
   });
 
-  it('leaves the holder empty when the picture fails', () => {
+  it('leaves the holder empty, and no legend, when the picture fails', () => {
     built(false, () => t.service.answer(/\/teams\/10\/heatmap$/, { imgPath: 'http://svc.test/fail-heat.png' }));
     expect(el('heatmap-holder').children).toHaveLength(0);
+    expect(shown('img-symbols-big')).toBe(false);
   });
 
   it('keeps the panel indicator while team A’s answer is missing; without team B’s answer choosing B changes nothing here', () => {

@@ -41,7 +41,7 @@ function build(players: unknown) {
   chooseMatch(t, RECORD);
 }
 
-/** Each body row as [place or "coach", role, number, name, goals, yellow, red]. */
+/** Each body row as [place or "coach", role, number, name, goals, yellow, red]; a coach's row has no number cell. */
 function rows(tableId: string): string[][] {
   return qsa('tbody tr', byId(tableId)!).map((tr) => [
     tr.className.indexOf('player-row') >= 0 ? tr.getAttribute('data-place') || '?' : 'coach',
@@ -54,7 +54,7 @@ describe('generateTeams', () => {
     [
       'team-a',
       [
-        ['coach', 'DT', '', 'RAMÓN DÍAZ', '', '1', ''],
+        ['coach', 'DT', 'RAMÓN DÍAZ', '', '1', ''],
         ['1', 'ARQ', '1', 'JUAN PÉREZ', '', '', ''],
         ['2', 'DEF', '-', 'CRISTIÁN JIMÉNEZ', '2', '1', ''],
       ],
@@ -69,7 +69,7 @@ describe('generateTeams', () => {
     [
       'team-b',
       [
-        ['coach', 'DT', '', 'MARCELO GALLARDO', '', '', ''],
+        ['coach', 'DT', 'MARCELO GALLARDO'],
         ['1', 'DEL', '9', 'LUIS SUÁREZ', '', '', '1'],
         ['2', 'VOL', '5', 'MARIO SOSA', '1', '', ''],
       ],

@@ -74,13 +74,15 @@ class TableRows {
   players: Trusted[] = [];
   shown: ShownPlayer[] = [];
 
+  /** A coach has no number: the name takes that cell too, and the count cells when all three are empty. */
   addCoach(p: PlayerRecord): void {
+    const stats = p._player_stats || {};
+    const counted = !!(countText(stats.goals) || countText(stats.yellow_cards) || countText(stats.red_cards));
     this.coaches.push(html`
       <tr class="coach-row">
         <td class="team-role">${roleText(p.position)}</td>
-        <td class="team-number"></td>
-        <td class="team-name">${playerName(p.first_name, p.last_name)}</td>
-        ${countCells(p)}
+        <td class="team-name" colspan="${counted ? 2 : 5}">${playerName(p.first_name, p.last_name)}</td>
+        ${counted ? countCells(p) : ''}
       </tr>
     `);
   }
