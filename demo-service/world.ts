@@ -205,8 +205,8 @@ function abbreviations(place: string): string[] {
 }
 
 /**
- * Keys whose first three letters, the abbreviation lists show, no two clubs
- * share. Clubs are served in the given order: the first "Valle…" keeps "val",
+ * Keys whose first three letters (what the lists show as the abbreviation) no
+ * two clubs share. Clubs are served in the given order: the first "Valle…" keeps "val",
  * the next ones make theirs by the rules of `abbreviations`. A club that keeps
  * the start of its name keeps its name as its key; any other's key is its
  * abbreviation.
