@@ -522,7 +522,8 @@ export function ranks(ctx: Ctx, championshipId: number): RanksAnswer {
 export function dates(ctx: Ctx, championshipId: number): DatesAnswer {
   const champ = findChampionship(ctx.world, championshipId);
   return champ.rounds.map((round): DateEntry => {
-    const ms = round.matchIds.map((id) => ctx.world.matchById.get(id) as Match);
+    // Rows in kick-off order: a round's matches were made in fixture order, not by the clock.
+    const ms = round.matchIds.map((id) => ctx.world.matchById.get(id) as Match).sort((a, b) => a.kickoff - b.kickoff || a.id - b.id);
     const first = Math.min(...ms.map((m) => m.kickoff));
     const last = Math.max(...ms.map((m) => m.kickoff));
     const phases = ms.map((m) => ctx.sim.phase(m, ctx.now));

@@ -1,9 +1,10 @@
 // @vitest-environment node
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import * as A from './answers';
 import { GOAL_CLASSES } from './script';
 import { isLive, Simulation } from './state';
-import { generateWorld, MINUTE, type World } from './world';
+import { clubKeys, generateWorld, MINUTE, type Team, type World } from './world';
 
 const ANCHOR = Date.parse('2026-12-23T20:30:00Z');
 const world = generateWorld(1, ANCHOR);
@@ -17,6 +18,8 @@ describe('the generated world', () => {
     const again = generateWorld(1, ANCHOR);
     expect(again.teams.map((t) => t.name)).toEqual(world.teams.map((t) => t.name));
     expect(again.matches.map((m) => [m.id, m.kickoff, m.homeId])).toEqual(world.matches.map((m) => [m.id, m.kickoff, m.homeId]));
+    const looks = (w: World) => w.teams.map((t) => [t.key, t.initials, t.colours, t.pattern, t.hasShield]);
+    expect(looks(again)).toEqual(looks(world));
     const other = generateWorld(2, ANCHOR);
     expect(other.teams.map((t) => t.name)).not.toEqual(world.teams.map((t) => t.name));
   });
@@ -47,6 +50,66 @@ describe('the generated world', () => {
     const flags = A.championships(ctx).map((c) => listed(Number(c.at), -3));
     expect(flags.filter((f) => f).length).toBeGreaterThanOrEqual(3);
     expect(flags.filter((f) => !f).length).toBeGreaterThanOrEqual(1);
+  });
+});
+
+describe('clubs side by side, for any seed', () => {
+  /** What the application shows of a key: its first three characters, upper-cased. */
+  const shown = (key: string | undefined) => Array.from(key || '').slice(0, 3).join('').toUpperCase();
+  const drawing = (t: Team) => JSON.stringify([t.colours, t.pattern]);
+  const distinct = (list: unknown[]) => new Set(list.map((v) => JSON.stringify(v))).size === list.length;
+  /** Clubs of one list that go by the same abbreviation; a club may appear in several rows. */
+  const sharing = (teams: { id?: number | string; team_id?: number; key?: string }[]) => {
+    const clubs = new Map<string, Set<number | string | undefined>>();
+    for (const t of teams) {
+      const set = clubs.get(shown(t.key)) || new Set();
+      clubs.set(shown(t.key), set.add(t.id === undefined ? t.team_id : t.id));
+    }
+    return [...clubs].filter(([, ids]) => ids.size > 1).map(([abbr]) => abbr);
+  };
+
+  it('show distinct abbreviations and shields in every list and match, and fixture rows in kick-off order', () => {
+    fc.assert(
+      fc.property(fc.integer({ min: 0, max: 0x7fffffff }), (seed) => {
+        const w = generateWorld(seed, ANCHOR);
+        const s = new Simulation(w);
+        const team = (id: number | undefined) => w.teamById.get(id!)!;
+        for (const now of [ANCHOR, ANCHOR + 150 * MINUTE]) {
+          const c = ctxAt(now, w, s);
+          const entries = [A.nowMatches(c), A.upcoming(c, 0, 'sevendays', -3, null)];
+          for (const list of entries) expect(sharing(list.flatMap((e) => e.match_information!.team!)), 'seed ' + seed).toEqual([]);
+          const recent = A.recentMatches(c, 0, null, true).flatMap((r) => r.teams!.team!);
+          expect(recent.length).toBeGreaterThan(0);
+          expect(sharing(recent), 'seed ' + seed).toEqual([]);
+          for (const t of recent) expect(t._initials).toBe(shown(t.key));
+        }
+        for (const m of w.matches) {
+          const [home, away] = [team(m.homeId), team(m.awayId)];
+          expect(shown(home.key)).not.toBe(shown(away.key));
+          expect(drawing(home)).not.toBe(drawing(away));
+          // Without pictures both would fall back to the same default shield.
+          expect(home.hasShield || away.hasShield).toBe(true);
+        }
+        for (const champ of w.championships) {
+          expect(distinct(champ.teamIds.map((id) => team(id).colours)), 'colours in ' + champ.name).toBe(true);
+          for (const date of A.dates(ctxAt(ANCHOR, w, s), champ.id)) {
+            const at = date.match!.map((m) => String(m.date) + ' ' + m.time);
+            expect(at, date.name).toEqual(at.slice().sort());
+          }
+        }
+        expect(distinct(w.teams.map(drawing))).toBe(true);
+      }),
+      { numRuns: 6, examples: [[1]] },
+    );
+  });
+
+  it.each([
+    ['the first club of a start keeps its name; the next take initials or consonants', ['Valdecruz', 'Vallefrío', 'Valle Índigo', 'Valle del Cóndor'], ['valdecruz', 'vlf', 'vin', 'vco']],
+    ['initials of three words, or of two with the second word\'s next letter', ['Santa Brígida', 'San Fermín del Monte', 'San Crispín', 'Río Ámbar', 'Río Turquesa'], ['santabrígida', 'sfm', 'scr', 'ríoámbar', 'rtu']],
+    ['who keeps the name goes by the order', ['Vallefrío', 'Valdecruz'], ['vallefrío', 'vld']],
+    ['a short name and an ñ stay as they are', ['Oz', 'Ñandubay', 'Ñandú Alto'], ['oz', 'ñandubay', 'ñal']],
+  ])('keys: %s', (_case, places, keys) => {
+    expect(clubKeys(places)).toEqual(keys);
   });
 });
 

@@ -167,6 +167,98 @@ function keyOf(place: string): string {
   return place.toLowerCase().replace(/\s+/g, '');
 }
 
+/** Words that give a club no letter of its own: "Valle del Cóndor" is V and C. */
+const LINK_WORDS = ['de', 'del', 'la', 'las', 'los', 'el', 'y'];
+
+/** Lower case without accents, the ñ kept: how a made-up abbreviation is spelt. */
+function plainLetters(s: string): string {
+  return Array.from(s.toLowerCase())
+    .map((c) => (c === 'ñ' ? c : c.normalize('NFD').charAt(0)))
+    .join('');
+}
+
+/**
+ * Abbreviations a club may go by, best first: the first three letters of its
+ * name; the initials of its words; its first letter and two later consonants,
+ * then any two later letters; last, any two letters at all, so that one is
+ * always free.
+ */
+function abbreviations(place: string): string[] {
+  const out = [keyOf(place).slice(0, 3)];
+  const words = plainLetters(place)
+    .split(/\s+/)
+    .filter((w, i) => i === 0 || LINK_WORDS.indexOf(w) < 0);
+  if (words.length >= 3) out.push(words[0][0] + words[1][0] + words[2][0]);
+  if (words.length >= 2) out.push(words[0][0] + words[1].slice(0, 2), words[0].slice(0, 2) + words[1][0]);
+  const letters = words.join('');
+  const first = letters.charAt(0);
+  const rest = letters.slice(1).split('');
+  const consonants = rest.filter((c) => 'aeiou'.indexOf(c) < 0);
+  const pairs = (from: string[]) => {
+    for (let i = 0; i < from.length; i++) for (let j = i + 1; j < from.length; j++) if (from[i] !== from[j]) out.push(first + from[i] + from[j]);
+  };
+  pairs(consonants);
+  pairs(rest);
+  const alphabet = 'abcdefghijklmnñopqrstuvwxyz';
+  for (const a of alphabet) for (const b of alphabet) out.push(first + a + b);
+  return out;
+}
+
+/**
+ * Keys whose first three letters (what the lists show as the abbreviation) no
+ * two clubs share. Clubs are served in the given order: the first "Valle…" keeps "val",
+ * the next ones make theirs by the rules of `abbreviations`. A club that keeps
+ * the start of its name keeps its name as its key; any other's key is its
+ * abbreviation.
+ */
+export function clubKeys(places: readonly string[]): string[] {
+  const taken = new Set<string>();
+  return places.map((place) => {
+    const own = keyOf(place);
+    const code = abbreviations(place).filter((c) => !taken.has(c))[0];
+    taken.add(code);
+    return code === own.slice(0, 3) ? own : code;
+  });
+}
+
+function assignKeys(teams: Team[]): void {
+  const keys = clubKeys(teams.map((t) => t.short_name));
+  teams.forEach((team, i) => {
+    team.key = keys[i];
+    team.initials = keys[i].slice(0, 3).toUpperCase();
+  });
+}
+
+/**
+ * Makes shields tellable: no two clubs of one championship wear the same two
+ * colours, and no two clubs anywhere share colours and pattern. A club keeps
+ * what it drew unless an earlier club has it; then it tries the other
+ * patterns with its colours, then the next colour pairs of the palette.
+ */
+function assignShields(teams: Team[]): void {
+  const drawn = new Set<string>();
+  const worn = new Map<number, Set<string>>();
+  for (const team of teams) {
+    let inChamp = worn.get(team.championshipId);
+    if (!inChamp) worn.set(team.championshipId, (inChamp = new Set()));
+    const start = Math.max(0, COLOURS.findIndex((c) => c[0] === team.colours[0] && c[1] === team.colours[1]));
+    const from = SHIELD_PATTERNS.indexOf(team.pattern);
+    search: for (let k = 0; k < COLOURS.length; k++) {
+      const colours = COLOURS[(start + k) % COLOURS.length];
+      if (inChamp.has(colours.join())) continue;
+      for (let j = 0; j < SHIELD_PATTERNS.length; j++) {
+        const pattern = SHIELD_PATTERNS[(from + j) % SHIELD_PATTERNS.length];
+        if (drawn.has(colours.join() + pattern)) continue;
+        team.colours = [colours[0], colours[1]];
+        team.pattern = pattern;
+        break search;
+      }
+    }
+    inChamp.add(team.colours.join());
+    drawn.add(team.colours.join() + team.pattern);
+  }
+}
+
 /** Circle method: every team meets every other once per leg. */
 function roundRobin(ids: number[], double: boolean): [number, number][][] {
   const list = ids.slice();
@@ -389,6 +481,10 @@ export function generateWorld(seed: number, anchor: number): World {
     }
   }
 
+  // After every club is drawn, so the random stream and all else it feeds stay as they were.
+  assignKeys(teams);
+  assignShields(teams);
+
   const world: World = {
     seed,
     anchor,
@@ -418,12 +514,14 @@ export function generateWorld(seed: number, anchor: number): World {
 function markGaps(world: World, rng: Rng): void {
   const live = liveAt(world, world.anchor);
   const team = (id: number) => world.teamById.get(id) as Team;
+  // Two default shields side by side could not be told apart: a club whose opponent already lacks one keeps its own.
+  const facesShieldless = (id: number) => world.matches.some((m) => (m.homeId === id && !team(m.awayId).hasShield) || (m.awayId === id && !team(m.homeId).hasShield));
   if (live.length > 4) {
     team(live[1].awayId).hasHeatmap = false;
     team(live[3].homeId).hasShield = false;
   }
   for (const t of world.teams) {
-    if (rng() < 0.08) t.hasShield = false;
+    if (rng() < 0.08 && !facesShieldless(t.id)) t.hasShield = false;
     if (rng() < 0.08 && !isLiveTeam(live, t.id)) t.hasHeatmap = false;
   }
   const past = world.championships.filter((c) => c.id === 64)[0];
