@@ -251,12 +251,14 @@ describe('the service over HTTP', () => {
   });
 
   it('makes a client asking past its share wait its turn, and answers the others at once', async () => {
-    const from = (localAddress: string) => new Agent({ keepAlive: true, maxSockets: 100, localAddress } as ConstructorParameters<typeof Agent>[0]);
+    // A small share, so that the turns are far apart even on a busy machine.
+    const slow = await startService({ port: 0, frozenAt: FROZEN, quiet: true, clientShare: { rate: 20, burst: 20 } });
+    const from = (localAddress: string) => new Agent({ keepAlive: true, maxSockets: 60, localAddress } as ConstructorParameters<typeof Agent>[0]);
     const greedy = from('127.0.0.3');
     const other = from('127.0.0.4');
     const asked = (agent: Agent) =>
       new Promise<number>((ok, fail) => {
-        request(svc.url + api('championships/list'), { agent }, (res) => {
+        request(slow.url + api('championships/list'), { agent }, (res) => {
           res.resume();
           res.on('end', () => ok(performance.now()));
         })
@@ -266,19 +268,20 @@ describe('the service over HTTP', () => {
     try {
       const start = performance.now();
       const times: number[] = [];
-      const all = Promise.all(Array.from({ length: 700 }, () => asked(greedy).then((t) => times.push(t - start))));
-      while (times.length < 450) await new Promise((r) => setTimeout(r, 5));
-      const waiting = 700 - times.length;
+      const all = Promise.all(Array.from({ length: 60 }, () => asked(greedy).then((t) => times.push(t - start))));
+      while (times.length < 25) await new Promise((r) => setTimeout(r, 5));
+      const waiting = 60 - times.length;
       const otherDone = (await asked(other)) - start;
       await all;
-      // Never more than the first 400 and then 200 a second, however slow the machine.
+      // Never more than the first 20 and then 20 a second, however slow the machine.
       times.sort((x, y) => x - y);
-      expect(times.filter((t, k) => t < ((k - 400 - 10) / 200) * 1000)).toEqual([]);
-      // The other client did not queue behind the greedy one's waiting requests (a busy machine slows it, hence a tenth).
-      expect(times.filter((t) => t > otherDone).length).toBeGreaterThan(waiting / 10);
+      expect(times.filter((t, k) => t < ((k - 20 - 1) / 20) * 1000)).toEqual([]);
+      // The other client did not queue behind the greedy one's waiting requests.
+      expect(times.filter((t) => t > otherDone).length).toBeGreaterThan(waiting / 2);
     } finally {
       greedy.destroy();
       other.destroy();
+      await slow.close();
     }
   });
 

@@ -33,6 +33,8 @@ export interface ServiceOptions {
   control?: boolean;
   /** No log line. */
   quiet?: boolean;
+  /** Each client's share: requests a second and at once (default 200 and 400). */
+  clientShare?: { rate: number; burst: number };
 }
 
 export interface FaultRule {
@@ -428,7 +430,7 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
       else res.destroy();
     });
   };
-  const throttle = new Throttle();
+  const throttle = opts.clientShare ? new Throttle(opts.clientShare.rate, opts.clientShare.burst) : new Throttle();
   const sweep = setInterval(() => throttle.sweep(Date.now()), 10000);
   sweep.unref();
   const server = createServer({ headersTimeout: HEADERS_TIMEOUT_MS, requestTimeout: REQUEST_TIMEOUT_MS, connectionsCheckingInterval: 500 }, (req, res) => {
