@@ -1,4 +1,4 @@
-import type { MatchRecord } from '../types';
+import type { ReadMatchRecord } from './readers/matchRecord';
 
 /**
  * The chosen match's record and its two team identifiers. Written only by the
@@ -6,7 +6,7 @@ import type { MatchRecord } from '../types';
  */
 export class MatchRecordHolder {
   /** The record as its reader decoded it (`readMatchRecord`); null while a record is awaited (and before the first choice). */
-  match_data: MatchRecord | null = null;
+  match_data: ReadMatchRecord | null = null;
   team1: number | '' = '';
   team2: number | '' = '';
   /** The identifier the choice asked for, as the chosen element gave it. */
@@ -19,32 +19,7 @@ export class MatchRecordHolder {
   }
 }
 
-interface TeamLike {
-  team_id?: unknown;
-  name?: unknown;
-  short_name?: unknown;
-  score?: unknown;
-}
-
-/** The record's two teams by position, tolerating any shape. */
-export function recordTeams(record: unknown): [TeamLike, TeamLike] {
-  const r = record as { teams?: { team?: unknown } } | null;
-  const list = r && !Array.isArray(r) && r.teams && Array.isArray(r.teams.team) ? (r.teams.team as unknown[]) : [];
-  const pick = (i: number): TeamLike => {
-    const t = list[i];
-    return t && typeof t === 'object' ? (t as TeamLike) : {};
-  };
-  return [pick(0), pick(1)];
-}
-
-/** A numeric field of the record, or undefined when the record is empty or lacks it. */
-export function recordNumber(record: unknown, field: 'match_id' | 'competition_id'): number | undefined {
-  if (!record || typeof record !== 'object' || Array.isArray(record)) return undefined;
-  const v = (record as Record<string, unknown>)[field];
-  const n = typeof v === 'string' && v !== '' ? Number(v) : v;
-  return typeof n === 'number' && isFinite(n) ? n : undefined;
-}
-
-export function isRecordLoaded(record: unknown): boolean {
-  return !!record && typeof record === 'object' && !Array.isArray(record);
+/** A numeric field of the chosen match's record, or undefined while none is stored. */
+export function fieldOf(record: ReadMatchRecord | null, field: 'match_id' | 'competition_id'): number | undefined {
+  return record ? record[field] : undefined;
 }

@@ -4,7 +4,6 @@ import { addClass, hide, qs, qsa, setHtml, show, translateY } from '../../dom/do
 import { html } from '../../dom/html';
 import { VK_DOWN, VK_UP } from '../../platform/keys';
 import type { FixtureDate } from '../../service/readers/dates';
-import { recordNumber } from '../../service/record';
 import type { ScreenContext } from '../../shell/context';
 import type { Disposer } from '../../shell/disposer';
 import { Latest } from '../../shell/latest';
@@ -12,6 +11,7 @@ import type { PointerGate } from '../../shell/pointerGate';
 import { followRow } from '../../shell/rowWindow';
 import { DATE_COLUMNS, dateTable } from './markup';
 import type { ChampionState } from './state';
+import { fieldOf } from '../../service/record';
 
 /** TV layout sizes: they decide which dates get a scroll rail, and stand in when the layout cannot be measured (a hidden view). */
 const DATE_ROW = 40;
@@ -71,7 +71,7 @@ export class FixtureDates {
   loadDatesTable(): void {
     const { state } = this;
     this.clear();
-    const championship = recordNumber(this.ctx.record.match_data, 'competition_id');
+    const championship = fieldOf(this.ctx.record.match_data, 'competition_id');
     if (championship === undefined) return;
     this.request.run<FixtureDate[]>(
       (done, fail) => this.ctx.bd.getDates(championship, done, fail),

@@ -3,7 +3,6 @@ import { qs, qsa, setHtml, translateY } from '../../dom/dom';
 import { html } from '../../dom/html';
 import { DEFAULT_CIRCLE, shieldPath, type ChampionImage } from '../../images/utils';
 import type { Ranks } from '../../service/readers/ranks';
-import { recordNumber } from '../../service/record';
 import type { ScreenContext } from '../../shell/context';
 import type { Disposer } from '../../shell/disposer';
 import { Latest } from '../../shell/latest';
@@ -11,6 +10,7 @@ import type { PointerGate } from '../../shell/pointerGate';
 import { followRow } from '../../shell/rowWindow';
 import { standingsTable } from './markup';
 import type { ChampionState } from './state';
+import { fieldOf } from '../../service/record';
 
 /** TV layout sizes, used when the layout cannot be measured (a hidden view). */
 const STANDINGS_ROW = 38;
@@ -42,7 +42,7 @@ export class Standings {
   /** Empties the window under the loading overlay and asks for the standings of the chosen match's championship. */
   positionTable(): void {
     this.clear();
-    const championship = recordNumber(this.ctx.record.match_data, 'competition_id');
+    const championship = fieldOf(this.ctx.record.match_data, 'competition_id');
     if (championship === undefined) return;
     this.request.run<Ranks>(
       (done, fail) => this.ctx.bd.getPositionTable(championship, done, fail),

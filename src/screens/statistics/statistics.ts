@@ -6,7 +6,6 @@ import { shieldPath } from '../../images/utils';
 import { VK_DOWN, VK_ENTER, VK_LEFT, VK_RIGHT, VK_UP } from '../../platform/keys';
 import { onSwipe } from '../../platform/swipe';
 import { Periodic } from '../../platform/timers';
-import { recordNumber } from '../../service/record';
 import { BaseScreen } from '../../shell/baseScreen';
 import type { ScreenContext } from '../../shell/context';
 import { BindingSet } from '../../shell/disposer';
@@ -22,6 +21,7 @@ import type { PanelHost } from './host';
 import { squareChartIcons, viewMarkup } from './layout';
 import { moveFrom, type Control } from './navigation';
 import { TimelinePanel, timelineState, type TimelineState } from './timeline';
+import { fieldOf } from '../../service/record';
 
 /** How often the screen looks whether the chosen match's record has arrived. */
 const RECORD_POLL = 200;
@@ -150,7 +150,7 @@ export class Statistics extends BaseScreen implements MatchListener {
 
   /** The chosen match's identifier, or undefined while its record is awaited. */
   matchId(): number | undefined {
-    return recordNumber(this.ctx.record.match_data, 'match_id');
+    return fieldOf(this.ctx.record.match_data, 'match_id');
   }
 
   focusFirst(): boolean {
@@ -291,7 +291,7 @@ export class Statistics extends BaseScreen implements MatchListener {
     const select = this.el('statistics-select');
     if (select) for (const slot of qsa('.select-slot', select)) setHtml(slot, html``);
     this.state.activeTeamId = idA;
-    const competition = recordNumber(record.match_data, 'competition_id');
+    const competition = fieldOf(record.match_data, 'competition_id');
     this.ctx.utils.loadImageWithClassStatistics(
       [
         { imgPath: shieldPath(competition, 'circle', idA), id: 1, teamId: idA },

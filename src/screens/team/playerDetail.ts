@@ -2,13 +2,13 @@ import { startLoading } from '../../components/loading';
 import { byId, setHtml, setText } from '../../dom/dom';
 import { html } from '../../dom/html';
 import { OneShot } from '../../platform/timers';
-import { recordNumber } from '../../service/record';
 import type { ScreenContext } from '../../shell/context';
 import { Latest } from '../../shell/latest';
 import type { PlayerHexagonalAnswer } from '../../types';
 import { graphicGeneral } from '../../widgets/general';
 import { figureBoxes, NO_PLAYER, type TableId } from './markup';
 import type { RowCursor, TeamState } from './state';
+import { fieldOf } from '../../service/record';
 
 /** Delay of the active-table change and of the detail request: only the last of quick moves counts. */
 export const TEAM_CHANGE_DELAY = 30;
@@ -45,7 +45,7 @@ export class PlayerDetail {
     setHtml(chart, html``);
     startLoading(chart);
     if (this.state.page !== 'player') return;
-    const matchId = recordNumber(this.ctx.record.match_data, 'match_id');
+    const matchId = fieldOf(this.ctx.record.match_data, 'match_id');
     const player = this.state.rows[row.table][row.index];
     if (!player) return;
     this.idTimerPlayer.schedule(() => {

@@ -2,7 +2,6 @@ import './team.css';
 import { hide, setText, show } from '../../dom/dom';
 import { VK_ENTER } from '../../platform/keys';
 import { onSwipe } from '../../platform/swipe';
-import { recordNumber } from '../../service/record';
 import { BaseScreen } from '../../shell/baseScreen';
 import type { ScreenContext } from '../../shell/context';
 import { BindingSet } from '../../shell/disposer';
@@ -14,6 +13,7 @@ import { refereeText, screenMarkup, SIDE_IDS, sideOfTable, SIDES, stadiumText, T
 import { firstRowInView, keyTarget } from './navigation';
 import { PlayerDetail } from './playerDetail';
 import { initialTeamState, type Cursor, type FormationImage, type RowCursor, type TeamState } from './state';
+import { fieldOf } from '../../service/record';
 
 /**
  * The team screen: both line-ups, the formation of the active team over the
@@ -89,16 +89,16 @@ export class Team extends BaseScreen {
     this.lineups.hideStartersButtons();
     // A detail answer still on its way belongs to the previous match.
     this.detail.forget();
-    const matchId = recordNumber(record, 'match_id');
+    const matchId = fieldOf(record, 'match_id');
     if (matchId !== undefined) this.formation.loadFormations(matchId);
     if (!this.swipes.bound) this.swipeTable();
   }
 
   loadPlayers(): void {
     const record = this.ctx.record.match_data;
-    const matchId = recordNumber(record, 'match_id');
+    const matchId = fieldOf(record, 'match_id');
     if (matchId === undefined) return;
-    const championshipId = recordNumber(record, 'competition_id');
+    const championshipId = fieldOf(record, 'competition_id');
     this.state.lineupsFailed = false;
     this.players.run<PlayersAnswer>(
       (done, fail) => this.ctx.bd.getPlayers(matchId, done, fail),
@@ -116,7 +116,7 @@ export class Team extends BaseScreen {
   /** Shown again: a record, line-ups or formations whose request failed are asked for again. */
   private retryFailed(): void {
     this.ctx.choice.retryRecord();
-    const matchId = recordNumber(this.ctx.record.match_data, 'match_id');
+    const matchId = fieldOf(this.ctx.record.match_data, 'match_id');
     if (matchId === undefined) return;
     if (this.state.lineupsFailed) this.loadPlayers();
     if (this.state.formationsFailed) this.formation.loadFormations(matchId);
