@@ -122,7 +122,7 @@ describe('championship screen at 1280x720', () => {
     const count = await page.$$eval('#positions tbody tr', (r) => r.length);
     if (count > 14) {
       await press(page, 'ArrowDown');
-        expect((await box(page, '#positions')).top).toBe(win.top - 76);
+      expect((await box(page, '#positions')).top).toBe(win.top - 76);
     }
     // The focused row is in the window.
     const f = await box(page, '#positions tr.focus');
@@ -154,7 +154,7 @@ describe('championship screen at 1280x720', () => {
     const count = await page.$$eval('#positions tbody tr', (r) => r.length);
     for (let i = 6; i <= count; i++) {
       await press(page, 'ArrowDown');
-        // The pointer has not moved, but the browser sees another row under it.
+      // The pointer has not moved, but the browser sees another row under it.
       await page.mouse.move(600, row5.top + 19);
     }
     expect(await focusedRow(page)).toBe('row ' + count);

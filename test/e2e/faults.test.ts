@@ -83,11 +83,21 @@ describe('every endpoint failing the same way', () => {
   });
 
   it('a delay: the remote works while the answers are on their way, and the list fills when they come', async () => {
-    h.service.setFaults([{ path: '*', mode: 'delay', delayMs: 1500 }]);
-    const { page, errors } = await h.open();
+    // Held until released rather than for a fixed time, which a loaded machine may spend before the checks are done.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    const { page, errors } = await h.open({
+      beforeLoad: async (p) => {
+        await p.route(/\/api\//, async (route) => {
+          await held;
+          await route.continue().catch(() => undefined);
+        });
+      },
+    });
     await page.waitForSelector('#now-matches-content .loadingDiv');
     await tabsAnswerKeys(page);
     expect(await page.locator('#now-matches-content .match').count()).toBe(0);
+    release();
     await page.waitForSelector('#now-matches-content .match', { timeout: 10000 });
     await press(page, 'ArrowDown');
     expect((await focused(page))[0]).toMatch(/match/);

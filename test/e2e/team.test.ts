@@ -185,13 +185,15 @@ describe('team screen at 1280x720', () => {
     await press(page, 'ArrowDown');
     await press(page, 'Enter'); // player page on the first starter
     await press(page, 'ArrowDown', i);
-    await page.clock.runFor(300); // the slow request for the earlier player goes out
+    await page.clock.runFor(300);
+    // The slow request for the earlier player is on its way before the cursor moves on.
+    const slow = '/api/newmatches/' + id + '/players/' + ids[i] + '/hexagonal';
+    await expect.poll(() => detailRequests()).toContain(slow);
     await press(page, 'ArrowDown');
     await page.clock.runFor(300);
     await page.waitForFunction((expected) => document.getElementById('player_name')!.textContent === expected, await page.textContent('#team-a tr.focus .team-name'));
     await page.waitForFunction(() => !document.querySelector('#team-player-graphics > .loadingDiv'));
     expect(await boxValues(page)).toEqual(boxes(answers[i + 1]));
-    expect(detailRequests()).toContain('/api/newmatches/' + id + '/players/' + ids[i] + '/hexagonal');
     // With nothing open the earlier answer has come (or its request was dropped).
     await settled(page);
     expect(await boxValues(page)).toEqual(boxes(answers[i + 1]));
