@@ -1,12 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { keydown } from '../../test/unit/fixture';
+import { FocusOwner } from '../shell/focus';
 import { CustomMessageBox, customMessageBox, mergeOptions, showCustomMessage, type MessageBoxOptions } from './messageBox';
 
 let host: HTMLElement;
+let focus: FocusOwner;
 beforeEach(() => {
   document.body.innerHTML = '';
   host = document.createElement('div');
   document.body.appendChild(host);
+  focus = new FocusOwner(document);
 });
 afterEach(() => {
   document.body.innerHTML = '';
@@ -42,7 +45,7 @@ describe('options', () => {
   });
 
   it('a box with only yes_title "SI" shows "SI" and "NO"', () => {
-    const box = customMessageBox(host, { buttonOptions: { yes_title: 'SI' } });
+    const box = customMessageBox(host, focus, { buttonOptions: { yes_title: 'SI' } });
     expect(texts(box)).toEqual(['SI', 'NO']);
   });
 });
@@ -53,7 +56,7 @@ describe('structure and response values', () => {
     ['YES_NO_CANCEL', { options: CustomMessageBox.YES_NO_CANCEL }, ['YES', 'NO', 'CANCEL'], [-1, -2, -3]],
     ['a list of three', { options: [{ title: 'HOME' }, { title: 'SALIR', id: 'x', class: 'y' }, { title: 'CANCELAR' }] }, ['HOME', 'SALIR', 'CANCELAR'], [0, 1, 2]],
   ])('%s', (_name, options, titles, values) => {
-    const box = customMessageBox(host, { message: '¿Seguro?', ...options });
+    const box = customMessageBox(host, focus, { message: '¿Seguro?', ...options });
     expect(host.lastElementChild).toBe(box.element);
     expect(box.element.className).toBe('customMessageBox');
     expect(box.element.querySelector('.popup .popup-content .msgMessage')!.textContent).toBe('¿Seguro?');
@@ -70,14 +73,14 @@ describe('structure and response values', () => {
   });
 
   it('shows service-like texts as text, not markup', () => {
-    const box = customMessageBox(host, { message: '<b>x</b>', options: [{ title: '<i>y</i>' }] });
+    const box = customMessageBox(host, focus, { message: '<b>x</b>', options: [{ title: '<i>y</i>' }] });
     expect(box.element.querySelector('b, i')).toBeNull();
     expect(box.element.querySelector('.msgMessage')!.textContent).toBe('<b>x</b>');
     expect(texts(box)).toEqual(['<i>y</i>']);
   });
 
   it('is created hidden', () => {
-    const box = customMessageBox(host, {});
+    const box = customMessageBox(host, focus, {});
     expect(box.isShown()).toBe(false);
     expect(box.focused()).toBeNull();
   });
@@ -85,7 +88,7 @@ describe('structure and response values', () => {
 
 describe('shown', () => {
   function threeButtons() {
-    const box = customMessageBox(host, { options: [{ title: 'A' }, { title: 'B' }, { title: 'C' }] });
+    const box = customMessageBox(host, focus, { options: [{ title: 'A' }, { title: 'B' }, { title: 'C' }] });
     const seen = answers(box);
     showCustomMessage(box);
     return { box, seen };
@@ -122,7 +125,7 @@ describe('shown', () => {
 
   it('ENTER with no button focused does nothing', () => {
     const { box, seen } = threeButtons();
-    box.focused()!.classList.remove('focus');
+    focus.clear();
     keydown('Enter');
     expect(seen).toEqual([]);
     expect(box.isShown()).toBe(true);
@@ -164,7 +167,7 @@ describe('shown', () => {
   });
 
   it('a handler that throws still leaves the box hidden', () => {
-    const box = customMessageBox(host, {});
+    const box = customMessageBox(host, focus, {});
     box.on('response', () => {
       throw new Error('boom');
     });
@@ -176,5 +179,69 @@ describe('shown', () => {
     }
     expect(box.isShown()).toBe(false);
     expect(box.focused()).toBeNull();
+  });
+});
+
+describe('the cursor while a box is shown', () => {
+  function behind(): HTMLElement {
+    const el = document.createElement('div');
+    el.className = 'focusable';
+    document.body.appendChild(el);
+    focus.set(el);
+    return el;
+  }
+
+  const marked = () => document.querySelectorAll('.focus').length;
+
+  it.each<[string, (box: CustomMessageBox) => void]>([
+    [
+      'an answer by key',
+      () => {
+        keydown('ArrowRight');
+        keydown('Enter');
+      },
+    ],
+    ['an answer by pointer', (box) => box.buttons()[1].dispatchEvent(new MouseEvent('click', { bubbles: true }))],
+    ['a dismissal', (box) => box.dismiss()],
+  ])('takes it from the page and gives it back after %s', (_name, close) => {
+    const el = behind();
+    const box = customMessageBox(host, focus, {});
+    showCustomMessage(box);
+    expect([focusedText(box), marked(), el.className]).toEqual(['YES', 1, 'focusable']);
+    close(box);
+    expect(box.isShown()).toBe(false);
+    expect([focus.current(), marked()]).toEqual([el, 1]);
+  });
+
+  it('a dismissal raises no response; the box shows again on its first button', () => {
+    const box = customMessageBox(host, focus, {});
+    const seen = answers(box);
+    showCustomMessage(box);
+    keydown('ArrowRight');
+    box.dismiss();
+    box.dismiss();
+    expect([seen, box.isShown(), marked()]).toEqual([[], false, 0]);
+    showCustomMessage(box);
+    expect(focusedText(box)).toBe('YES');
+  });
+
+  it('leaves it where an answer has put it', () => {
+    behind();
+    const elsewhere = document.createElement('div');
+    document.body.appendChild(elsewhere);
+    const box = customMessageBox(host, focus, {});
+    box.on('response', () => focus.set(elsewhere));
+    showCustomMessage(box);
+    keydown('Enter');
+    expect([focus.current(), marked()]).toEqual([elsewhere, 1]);
+  });
+
+  it('marks nothing when the element that had it has left the page', () => {
+    const el = behind();
+    const box = customMessageBox(host, focus, {});
+    showCustomMessage(box);
+    el.remove();
+    keydown('Enter');
+    expect([focus.current(), marked(), el.className]).toEqual([null, 0, 'focusable']);
   });
 });

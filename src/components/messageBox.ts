@@ -1,7 +1,8 @@
 import './messageBox.css';
-import { addClass, clickElement, dataAttr, delegate, hasClass, on, qsa, removeClass, removeClassWithin, setHtml, type Unbind } from '../dom/dom';
+import { addClass, clickElement, dataAttr, delegate, hasClass, on, qsa, removeClass, setHtml, type Unbind } from '../dom/dom';
 import { html, type Trusted } from '../dom/html';
 import { remoteKeyCode } from '../platform/keys';
+import type { FocusOwner } from '../shell/focus';
 
 /** The box answers to three keys only, and keeps its own copies of their codes. */
 const KEY_ENTER = 13;
@@ -81,8 +82,15 @@ export class CustomMessageBox {
   private listeners: ResponseHandler[] = [];
   private bound: Unbind[] = [];
   private measured = { width: -1, height: -1 };
+  /** Where the cursor was when the box was shown: it goes back there when the box hides. */
+  private before: Element | null = null;
 
-  constructor(container: Element, options?: MessageBoxOptions) {
+  /** The box's buttons take the cursor through the application's one focus owner. */
+  constructor(
+    container: Element,
+    private readonly focus: FocusOwner,
+    options?: MessageBoxOptions,
+  ) {
     this.settings = mergeOptions(CustomMessageBox.DEFAULTS, options);
     const doc = container.ownerDocument;
     this.element = doc.createElement('div');
@@ -175,25 +183,38 @@ export class CustomMessageBox {
     this.bound.push(on(doc, 'keydown', (ev) => this.onKey(ev as KeyboardEvent)));
     this.bound.push(delegate(this.element, 'mouseover', '.focusable', (el) => this.focusButton(el)));
     this.bound.push(delegate(this.element, 'click', '.msgButton', (el) => this.answer(el)));
+    this.before = this.focus.current();
     this.focusButton(this.buttons()[0]);
   }
 
+  /**
+   * Hidden without an answer, or after one. The cursor goes back where it was
+   * before the box was shown, unless the answer has put it somewhere else.
+   */
   hide(): void {
     removeClass(this.element, 'show');
     for (const u of this.bound) u();
     this.bound = [];
+    const before = this.before;
+    this.before = null;
+    const current = this.focus.current();
+    if (current && !this.element.contains(current)) return;
+    const doc = this.element.ownerDocument;
+    if (!before || !doc.documentElement.contains(before) || !this.focus.set(before)) this.focus.clear();
+  }
+
+  /** Hides the box as if it had never been shown: no response is raised. */
+  dismiss(): void {
+    if (this.isShown()) this.hide();
   }
 
   focused(): HTMLElement | null {
-    const list = this.buttons();
-    for (const b of list) if (hasClass(b, 'focus')) return b;
-    return null;
+    const current = this.focus.current();
+    return current && this.buttons().indexOf(current as HTMLElement) >= 0 ? (current as HTMLElement) : null;
   }
 
   private focusButton(el: Element | null | undefined): void {
-    if (!el) return;
-    removeClassWithin(this.element, 'focus');
-    addClass(el, 'focus');
+    this.focus.set(el);
   }
 
   private onKey(ev: KeyboardEvent): void {
@@ -219,14 +240,13 @@ export class CustomMessageBox {
       for (const h of handlers) h(value);
     } finally {
       this.hide();
-      removeClass(button, 'focus');
     }
   }
 }
 
 /** Builds a hidden box at the end of the container and returns it. */
-export function customMessageBox(container: Element, options?: MessageBoxOptions): CustomMessageBox {
-  return new CustomMessageBox(container, options);
+export function customMessageBox(container: Element, focus: FocusOwner, options?: MessageBoxOptions): CustomMessageBox {
+  return new CustomMessageBox(container, focus, options);
 }
 
 /** Shows a box, unless it is not one or is shown already. */

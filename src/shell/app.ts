@@ -127,6 +127,7 @@ export class App implements ScreenContext {
       doc: this.doc,
       clock: this.clock,
       mainBar: this.mainBar,
+      focus: this.focus,
       flag: this.mainView,
       leave: () => this.platform.VistraBack(),
     });
@@ -135,6 +136,7 @@ export class App implements ScreenContext {
       doc: this.doc,
       mainBar: this.mainBar,
       isDialogShown: () => this.mainView.isVisibleMessage,
+      dismissDialog: () => this.dialogs.dismiss(),
       onBack: () => {
         this.mainView.onExit();
         this.dialogs.onBack();

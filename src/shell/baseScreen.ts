@@ -37,6 +37,10 @@ export abstract class BaseScreen implements Screen {
   abstract navigate(key: number): void;
   abstract focusFirst(): boolean;
 
+  closeOpen(): boolean {
+    return false;
+  }
+
   /** The match screens show the score in the bar; the matches screen overrides this. */
   protected showBarArea(): void {
     this.ctx.shell.showScore();

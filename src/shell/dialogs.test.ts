@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildApp, keydown } from '../../test/unit/fixture';
+import { buildApp, focused, keydown } from '../../test/unit/fixture';
 import { byId, hasClass } from '../dom/dom';
 import { readConfig } from '../config';
 import { memoryStore } from '../platform/store';
@@ -165,6 +165,51 @@ describe('back on a match screen: the navigation dialog', () => {
     expect(left.count).toBe(leaves);
     expect(app.statistics.isShown()).toBe(true);
     expect(hasClass(byId('probe'), 'focus')).toBe(true);
+  });
+});
+
+describe('back while a dialog is shown', () => {
+  it.each([
+    ['the exit question on SI', false, 0],
+    ['the exit question on NO', false, 1],
+    ['the navigation dialog on HOME', true, 0],
+    ['the navigation dialog on SALIR', true, 1],
+    ['the navigation dialog on CANCELAR', true, 2],
+  ])('%s: hidden with no answer, the cursor back where it was, and a second back opens it again', (_name, onStats, right) => {
+    const { app, left } = buildApp({ start: true });
+    if (onStats) onStatistics(app);
+    const before = onStats ? 'probe' : 'now-matches';
+    const screen = onStats ? app.statistics : app.matches;
+    const navigate = vi.spyOn(screen, 'navigate');
+    keydown('Escape');
+    for (let i = 0; i < right; i++) keydown('ArrowRight');
+    expect(hasClass(byId(before), 'focus')).toBe(false);
+    keydown('Escape');
+    expect(shownBox()).toBeNull();
+    expect(left.count).toBe(0);
+    expect(screen.isShown()).toBe(true);
+    expect(app.matches.isShown()).toBe(!onStats);
+    expect(hasClass(byId(before), 'focus')).toBe(true);
+    expect(document.querySelectorAll('.focus').length).toBe(1);
+    // As after an answer, the keys come back 100 ms later.
+    keydown('ArrowDown');
+    expect(navigate).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(100);
+    expect(app.mainView.isVisibleMessage).toBe(false);
+    keydown('Escape');
+    expect(shownTexts().focused).toBe(onStats ? 'HOME' : 'SI');
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('an element redrawn behind the dialog leaves the cursor on the screen’s first place once the keys come back', () => {
+    const { app } = buildApp({ start: true });
+    onStatistics(app);
+    keydown('Escape');
+    byId('probe')!.remove();
+    keydown('Escape');
+    expect(document.querySelectorAll('.focus').length).toBe(0);
+    vi.advanceTimersByTime(100);
+    expect(focused()).toBe('#arrow-left');
   });
 });
 

@@ -1,6 +1,7 @@
 import { customMessageBox, CustomMessageBox, showCustomMessage } from '../components/messageBox';
 import { clickElement } from '../dom/dom';
 import { OneShot, type Clock } from '../platform/timers';
+import type { FocusOwner } from './focus';
 import type { MainBar } from './mainBar';
 
 /** Long enough for the key that answered a dialog not to reach the screen behind it. */
@@ -14,6 +15,7 @@ export interface DialogsDeps {
   doc: Document;
   clock: Clock;
   mainBar: MainBar;
+  focus: FocusOwner;
   /** The shell's dialog flag: while true, keys reach no screen. */
   flag: { isVisibleMessage: boolean };
   /** Leaves the application (the TV's portal, or the farewell page). */
@@ -37,14 +39,15 @@ export class Dialogs {
   /** Builds both dialogs, hidden, once per run. */
   prepare(): void {
     if (this.exitQuestion && this.navigationDialog) return;
-    const body = this.d.doc.body;
-    this.exitQuestion = customMessageBox(body, {
+    const { doc, focus } = this.d;
+    const body = doc.body;
+    this.exitQuestion = customMessageBox(body, focus, {
       message: '¿Desea salir de Zorvak?',
       options: CustomMessageBox.YES_NO,
       buttonOptions: { yes_title: 'SI' },
     });
     this.exitQuestion.on('response', (value) => this.onExitAnswer(value));
-    this.navigationDialog = customMessageBox(body, {
+    this.navigationDialog = customMessageBox(body, focus, {
       message: '¿Qué deseas hacer?',
       options: [{ title: 'HOME' }, { title: 'SALIR' }, { title: 'CANCELAR' }],
     });
@@ -61,9 +64,23 @@ export class Dialogs {
     showCustomMessage(box);
   }
 
+  /** The back key while a dialog is shown: it hides with no answer. Answers whether one was shown. */
+  dismiss(): boolean {
+    for (const box of [this.exitQuestion, this.navigationDialog]) {
+      if (box && box.isShown()) {
+        box.dismiss();
+        this.answered();
+        return true;
+      }
+    }
+    return false;
+  }
+
   private answered(): void {
     this.release.schedule(() => {
       this.d.flag.isVisibleMessage = false;
+      // The element that had the cursor may have been redrawn behind the dialog: the keys must land somewhere.
+      if (!this.d.focus.current()) this.d.mainBar.activeScreen().focusFirst();
     }, RELEASE_KEYS_AFTER);
   }
 

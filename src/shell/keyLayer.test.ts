@@ -40,6 +40,22 @@ describe('key-event layer', () => {
     expect(screen).not.toHaveBeenCalledWith(VK_BACK);
   });
 
+  // What back reaches, in order: a shown dialog, the keys held after an answer, the screen's open list, the dialogs.
+  it.each([
+    ['a dialog is shown', true, true, false, false, false],
+    ['the keys are held after an answer', false, true, false, false, false],
+    ['the screen has a list open', false, false, true, true, false],
+    ['nothing is open', false, false, false, true, true],
+  ])('back while %s', (_name, dialogShown, held, listOpen, asksScreen, opensDialog) => {
+    const { app } = buildApp({ start: true });
+    const dismiss = vi.spyOn(app.dialogs, 'dismiss').mockReturnValue(dialogShown);
+    const closeOpen = vi.spyOn(app.matches, 'closeOpen').mockReturnValue(listOpen);
+    const back = vi.spyOn(app.dialogs, 'onBack').mockImplementation(() => undefined);
+    app.mainView.isVisibleMessage = held;
+    keydown('Escape');
+    expect([dismiss.mock.calls.length, closeOpen.mock.calls.length > 0, back.mock.calls.length > 0]).toEqual([1, asksScreen, opensDialog]);
+  });
+
   it('keeps quiet while a dialog is shown', () => {
     const { app } = buildApp({ start: true });
     const screen = vi.spyOn(app.matches, 'navigate').mockImplementation(() => undefined);

@@ -9,6 +9,8 @@ export interface KeyLayerDeps {
   mainBar: MainBar;
   /** While a dialog is shown the screens get no keys. */
   isDialogShown(): boolean;
+  /** Hides a shown dialog without an answer; answers whether one was shown. */
+  dismissDialog(): boolean;
   onBack(): void;
   /** The content-area pointer routing: whether it is on, and switching it on again. */
   isPointerRouted(): boolean;
@@ -17,8 +19,9 @@ export interface KeyLayerDeps {
 
 /**
  * The one keydown listener of the main view: the menu gets the keys while one of
- * its buttons has the focus, otherwise the active screen does; the back key opens
- * a dialog; while a dialog is shown the screens get nothing.
+ * its buttons has the focus, otherwise the active screen does; while a dialog is
+ * shown the screens get nothing. The back key closes what is open first (a
+ * dialog, then a list of the active screen) and only then opens a dialog.
  */
 export class KeyLayer {
   private unbind: Unbind[] = [];
@@ -57,15 +60,21 @@ export class KeyLayer {
 
   dispatch(code: number): void {
     const { mainBar } = this.d;
-    if (this.d.isDialogShown()) return;
     if (code === VK_BACK) {
-      this.d.onBack();
+      this.back();
       return;
     }
+    if (this.d.isDialogShown()) return;
     if (mainBar.focusedButton()) {
       mainBar.navigate(code);
       return;
     }
     mainBar.activeScreen().navigate(code);
+  }
+
+  private back(): void {
+    if (this.d.dismissDialog() || this.d.isDialogShown()) return;
+    if (this.d.mainBar.activeScreen().closeOpen()) return;
+    this.d.onBack();
   }
 }

@@ -14,6 +14,8 @@ export interface Screen {
   clearFocus(): void;
   /** Puts the cursor on the screen's first element, as DOWN from the menu does; answers whether it could. */
   focusFirst(): boolean;
+  /** Closes what the screen has open over it (a list), as the back key does first; answers whether anything was. */
+  closeOpen(): boolean;
   isShown(): boolean;
   /** Releases every listener, swipe and timer of the screen. */
   destroy(): void;

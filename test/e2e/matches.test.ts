@@ -201,8 +201,8 @@ describe('schedule tables', () => {
     await press(page, 'ArrowDown');
     await press(page, 'ArrowLeft');
     expect(await focusedItems(page)).toEqual(['soon-filter']);
+    // The list opens on its selection, "TODOS": "HOY" is the next line.
     await press(page, 'Enter');
-    await press(page, 'ArrowDown');
     await press(page, 'ArrowDown');
     await press(page, 'Enter');
     expect(await page.locator('#soon-filter .selected').textContent()).toBe('HOY');
@@ -278,9 +278,9 @@ describe('schedule keys at 1280x720', () => {
     expect(errors).toEqual([]);
   });
 
-  it('a league list of more than seven is 140 px high and keys keep the highlighted option in view', async () => {
+  it('a league list of more than seven shows seven 48 px lines, opens on the selection and keys page it by the 40/328/336 px steps', async () => {
     const many: { id: number; name: string; at: number }[] = [];
-    for (let i = 1; i <= 12; i++) many.push({ id: 900 + i, name: 'Liga ' + i, at: 29991231 });
+    for (let i = 1; i <= 19; i++) many.push({ id: 900 + i, name: 'Liga ' + i, at: 29991231 });
     const { page, errors } = await openWith({}, [[/\/championships\/list\?/, (r) => r.fulfill({ json: many })]]);
     await page.waitForSelector('#now-matches-content .match');
     await press(page, 'ArrowRight');
@@ -289,24 +289,43 @@ describe('schedule keys at 1280x720', () => {
     await press(page, 'ArrowDown');
     await press(page, 'Enter');
     const list = page.locator('#championship-filter .content-li');
-    expect((await list.boundingBox())!.height).toBe(140);
-    const inView = () =>
+    expect((await list.boundingBox())!.height).toBe(336);
+    /** The highlighted line: its text, its top below the drop-down's top, whether it is the selection and wholly in view; and the list's scroll. */
+    const highlight = () =>
       page.evaluate(() => {
-        const l = document.querySelector('#championship-filter .content-li')!.getBoundingClientRect();
-        const o = document.querySelector('#championship-filter li.over')!.getBoundingClientRect();
-        return [document.querySelector('#championship-filter li.over')!.textContent, o.top >= l.top && o.bottom <= l.bottom];
+        const dd = document.getElementById('championship-filter')!;
+        const l = dd.querySelector('.content-li') as HTMLElement;
+        const o = dd.querySelector('li.over')!;
+        const lr = l.getBoundingClientRect();
+        const or = o.getBoundingClientRect();
+        return {
+          text: o.textContent,
+          top: or.top - dd.getBoundingClientRect().top,
+          height: or.height,
+          current: o.classList.contains('current'),
+          inView: or.top >= lr.top && or.bottom <= lr.bottom,
+          scroll: l.scrollTop,
+        };
       });
-    await press(page, 'ArrowDown', 7);
-    expect(await inView()).toEqual(['Liga 6', true]);
+    expect(await highlight()).toEqual({ text: 'Todas', top: 40, height: 48, current: true, inView: true, scroll: 0 });
+    await press(page, 'ArrowDown', 6);
+    expect(await highlight()).toEqual({ text: 'Liga 6', top: 328, height: 48, current: false, inView: true, scroll: 0 });
     await press(page, 'ArrowDown');
-    expect(await inView()).toEqual(['Liga 7', true]);
-    await press(page, 'ArrowDown', 5);
-    expect(await inView()).toEqual(['Liga 12', true]);
-    await press(page, 'ArrowUp', 6);
-    expect(await inView()).toEqual(['Liga 6', true]);
+    expect(await highlight()).toEqual({ text: 'Liga 7', top: 40, height: 48, current: false, inView: true, scroll: 336 });
+    await press(page, 'ArrowUp');
+    expect(await highlight()).toEqual({ text: 'Liga 6', top: 328, height: 48, current: false, inView: true, scroll: 0 });
+    await press(page, 'ArrowDown', 12);
+    expect(await highlight()).toMatchObject({ text: 'Liga 18', inView: true });
+    await press(page, 'ArrowDown');
+    await press(page, 'ArrowDown');
+    expect(await highlight()).toMatchObject({ text: 'Liga 19', inView: true });
+    await press(page, 'ArrowUp', 12);
+    expect(await highlight()).toMatchObject({ text: 'Liga 7', inView: true });
     await press(page, 'Enter');
-    expect(await page.locator('#championship-filter .selected').textContent()).toBe('Liga 6');
-    await expect.poll(() => h.service.requests.some((r) => /\/championships\/906\/matches-sevendays$/.test(r.path))).toBe(true);
+    expect(await page.locator('#championship-filter .selected').textContent()).toBe('Liga 7');
+    await expect.poll(() => h.service.requests.some((r) => /\/championships\/907\/matches-sevendays$/.test(r.path))).toBe(true);
+    await press(page, 'Enter');
+    expect(await highlight()).toEqual({ text: 'Liga 7', top: 40, height: 48, current: true, inView: true, scroll: 336 });
     expect(errors).toEqual([]);
   });
 });

@@ -72,15 +72,34 @@ describe('drop-down filters', () => {
     expect(Array.prototype.map.call(lines('soon-filter'), (l: Element) => l.textContent)).toEqual(['TODOS', 'HOY', 'MAÑANA', 'PRONTO']);
   });
 
+  // The height of seven lines is the layout's: the browser tests measure it.
   it.each([
     [7, ''],
-    [8, '140px'],
-  ])('with %i championships (plus "Todas") the open list is limited to "%s"', (n, height) => {
+    [8, 'auto'],
+  ])('with %i options (championships plus "Todas") the open list scrolls: "%s"', (n, overflow) => {
     startMatches({ now: [], championships: championships(n - 1) });
     el('soon-matches').click();
     el('championship-filter').click();
     expect(list('championship-filter').style.display).not.toBe('none');
-    expect(list('championship-filter').style.height).toBe(height);
+    expect(list('championship-filter').style.overflowY).toBe(overflow);
+    expect(list('championship-filter').style.height === '').toBe(n <= 7);
+  });
+
+  it('opens with the option now selected marked and highlighted, and only that one', () => {
+    startMatches({ now: [], championships: championships(3) });
+    el('soon-matches').click();
+    const marks = (id: string) => Array.prototype.map.call(lines(id), (l: Element) => (l.className.match(/current|over/g) || []).join(' '));
+    el('championship-filter').click();
+    expect(marks('championship-filter')).toEqual(['current over', '', '', '']);
+    hover(lines('championship-filter')[2]);
+    lines('championship-filter')[2].click();
+    el('soon-filter').click();
+    expect(marks('championship-filter')).toEqual(['', '', 'current', '']);
+    expect(marks('soon-filter')).toEqual(['current over', '', '', '']);
+    el('soon-filter').click();
+    el('championship-filter').click();
+    expect(marks('championship-filter')).toEqual(['', '', 'current over', '']);
+    expect(marks('soon-filter')).toEqual(['current', '', '', '']);
   });
 
   it('a highlighted option becomes the selection and the table is rebuilt for the date option shown', () => {
@@ -119,9 +138,10 @@ describe('drop-down filters', () => {
     el('championship-filter').click();
     app.matches.onMouseOver(lines('championship-filter')[1], pointerAt('mouseover', 200));
     over(lines('championship-filter')[2], 205);
-    expect(el('championship-filter').querySelector('.over')).toBeNull();
+    const highlighted = () => Array.prototype.slice.call(el('championship-filter').querySelectorAll('.over'));
+    expect(highlighted()).toEqual([lines('championship-filter')[0]]);
     over(lines('championship-filter')[2], 206);
-    expect(lines('championship-filter')[2].className).toContain('over');
+    expect(highlighted()).toEqual([lines('championship-filter')[2]]);
   });
 
   it('resets both filters to their first option when a schedule tab is chosen', () => {
@@ -164,7 +184,6 @@ describe('drop-downs by key', () => {
     expect(list('championship-filter').style.display).not.toBe('none');
     keydown('ArrowDown');
     keydown('ArrowDown');
-    keydown('ArrowDown');
     keydown('ArrowUp');
     expect(lines('championship-filter')[1].className).toContain('over');
     keydown('Enter');
@@ -180,6 +199,31 @@ describe('drop-downs by key', () => {
     expect(focusedIds()).toEqual(['championship-filter']);
     keydown('ArrowUp');
     expect(focusedIds()).toEqual(['soon-matches']);
+  });
+
+  it.each([
+    ['the league filter in the upcoming tab', 'soon-matches', 'championship-filter', 'Liga 1'],
+    ['the league filter in the recent tab', 'latest-matches', 'championship-filter', 'Liga 1'],
+    ['the date filter', 'soon-matches', 'soon-filter', 'HOY'],
+  ])('back closes %s with its selection unchanged and opens no dialog; a second back does', (_name, tab, id, first) => {
+    const { app, service } = startMatches({ now: [], championships: championships(3) });
+    el(tab).click();
+    app.focus.set(el(id));
+    keydown('Enter');
+    keydown('ArrowDown');
+    keydown('Enter');
+    expect(selected(id)[0]).toBe(first);
+    const requests = service.requests.length;
+    keydown('Enter');
+    keydown('ArrowDown');
+    keydown('Escape');
+    expect(list(id).style.display).toBe('none');
+    expect(el(id).querySelector('.over')).toBeNull();
+    expect(selected(id)[0]).toBe(first);
+    expect(service.requests.length).toBe(requests);
+    expect([document.querySelector('.customMessageBox.show'), app.mainView.isVisibleMessage, focusedIds()]).toEqual([null, false, [id]]);
+    keydown('Escape');
+    expect(document.querySelector('.customMessageBox.show .msgMessage')!.textContent).toBe('¿Desea salir de Zorvak?');
   });
 
   it('stays on the league filter in the recent tab, where the date filter is hidden', () => {

@@ -5,9 +5,8 @@ import type { FilterId, FilterState, Option, PanelDeps } from './state';
 
 export const DATE_OPTIONS = ['TODOS', 'HOY', 'MAÑANA', 'PRONTO'];
 export const ALL_LEAGUES = 'Todas';
-/** An open list shows at most this many options; longer lists scroll inside a fixed height. */
+/** An open list shows at most this many options; a longer one is limited to their height and scrolls. */
 export const VISIBLE_OPTIONS = 7;
-export const LIMITED_HEIGHT = 140;
 
 /**
  * Whether a championship is still to be listed: its `at` day (yyyymmdd) has
@@ -137,6 +136,19 @@ export class DropDowns {
     if (!f || !cell) return;
     setText(cell, f.selected.text);
     cell.setAttribute('data-id', String(f.selected.id));
+    this.drawCurrent(id, f);
+  }
+
+  /** The option now selected carries `current`; answers its index, -1 if it is none of them. */
+  private drawCurrent(id: FilterId, f: FilterState): number {
+    let chosen = -1;
+    for (let i = 0; i < f.options.length && chosen < 0; i++) {
+      const o = f.options[i];
+      if (o === f.selected || (o.id === f.selected.id && o.text === f.selected.text)) chosen = i;
+    }
+    const lines = this.lines(id);
+    for (let i = 0; i < lines.length; i++) toggleClass(lines[i], 'current', i === chosen);
+    return chosen;
   }
 
   createLeagueFilter(): void {
@@ -192,21 +204,32 @@ export class DropDowns {
     this.setOver({ filter: id, line });
   }
 
+  /**
+   * Opens the list with the option now selected marked `current` and
+   * highlighted, so that the line ENTER would choose shows at once; the list is
+   * scrolled by whole pages of seven until that line is in view.
+   */
   open(id: FilterId): void {
-    this.setOver(null);
     const f = this.filter(id);
     const dd = this.d.el(id);
     const list = this.list(id);
-    if (!f || !dd || !list) return;
+    if (!f || !dd || !list) {
+      this.setOver(null);
+      return;
+    }
+    const chosen = this.drawCurrent(id, f);
+    const lines = this.lines(id);
+    this.setOver(chosen >= 0 ? { filter: id, line: chosen } : null);
     show(list);
-    list.scrollTop = 0;
-    if (f.options.length > VISIBLE_OPTIONS) {
-      list.style.height = LIMITED_HEIGHT + 'px';
+    if (f.options.length > VISIBLE_OPTIONS && lines.length) {
+      // Seven lines of whatever height the layout gives them, measured once per opening.
+      list.style.height = VISIBLE_OPTIONS * lines[0].offsetHeight + 'px';
       list.style.overflowY = 'auto';
     } else {
       list.style.height = '';
       list.style.overflowY = '';
     }
+    list.scrollTop = chosen >= VISIBLE_OPTIONS ? Math.floor(chosen / VISIBLE_OPTIONS) * list.clientHeight : 0;
     f.open = true;
     addClass(dd, 'open');
   }

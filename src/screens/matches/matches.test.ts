@@ -75,6 +75,6 @@ describe('matches screen', () => {
     app.focus.set(el('content-soon-table').querySelector('tr'));
     app.matches.onShowMatchesNow();
     expect(el('content-soon-table').querySelector('.focus')).toBeNull();
-    expect(el('now-matches').className).toContain('focus');
+    expect(el('now-matches').classList.contains('focus')).toBe(true);
   });
 });

@@ -127,6 +127,18 @@ export class Matches extends BaseScreen implements NavigationHost {
     return this.ctx.focus.set(this.el('now-matches'));
   }
 
+  /** An open drop-down closes with its selection unchanged. */
+  closeOpen(): boolean {
+    const dds = this.dropDowns;
+    let closed = false;
+    for (const id of dds.ids()) {
+      if (!dds.isOpen(id)) continue;
+      dds.close(id, false);
+      closed = true;
+    }
+    return closed;
+  }
+
   onShow(): void {
     super.onShow();
     this.state.shown = true;

@@ -151,6 +151,81 @@ describe('keys on the tabs and the live list', () => {
   });
 });
 
+describe('keys across the tabs, the filters and the recent rows', () => {
+  type Tab = 'now' | 'latest' | 'soon';
+  const TAB_BUTTON: Record<Tab, string> = { now: 'now-matches', latest: 'latest-matches', soon: 'soon-matches' };
+
+  /** The screen on a tab with its table answered; `leagues` false: the championship list never arrives. */
+  function onTab(tab: Tab, leagues = true) {
+    const t = startMatches({ now: liveAnswer(7), championships: leagues ? [{ id: 5, name: 'Liga', at: 29991231 }] : undefined });
+    if (tab !== 'now') el(TAB_BUTTON[tab]).click();
+    if (tab === 'latest') t.service.take(/recentmatches/).succeed([recentRecord(1), recentRecord(2), recentRecord(3)]);
+    if (tab === 'soon') t.service.take(/matches-sevendays/).succeed([upcomingEntry(1), upcomingEntry(2)]);
+    return t;
+  }
+
+  const row = (n: number) => document.querySelectorAll('#content-soon-table tr')[n - 1];
+
+  it.each<[Tab, string, string, string]>([
+    ['now', 'now-matches', 'ArrowLeft', 'latest-matches'],
+    ['now', 'latest-matches', 'ArrowRight', 'now-matches'],
+    ['now', 'latest-matches', 'ArrowLeft', 'latest-matches'],
+    ['now', 'now-matches', 'ArrowRight', 'soon-matches'],
+    ['now', 'soon-matches', 'ArrowLeft', 'now-matches'],
+    ['now', 'latest-matches', 'ArrowDown', 'item 1'],
+    ['latest', 'latest-matches', 'ArrowDown', 'championship-filter'],
+    ['latest', 'now-matches', 'ArrowDown', 'championship-filter'],
+    ['latest', 'soon-matches', 'ArrowDown', 'championship-filter'],
+    ['latest', 'soon-matches', 'ArrowRight', 'soon-matches'],
+    ['latest', 'now-matches', 'ArrowLeft', 'latest-matches'],
+    ['latest', 'championship-filter', 'ArrowUp', 'latest-matches'],
+    ['latest', 'championship-filter', 'ArrowLeft', 'championship-filter'],
+    ['latest', 'championship-filter', 'ArrowDown', 'row 1'],
+    ['latest', 'row 1', 'ArrowUp', 'championship-filter'],
+    ['latest', 'row 2', 'ArrowDown', 'row 3'],
+    ['latest', 'row 3', 'ArrowRight', 'row 3'],
+    ['soon', 'soon-matches', 'ArrowDown', 'championship-filter'],
+    ['soon', 'now-matches', 'ArrowDown', 'soon-filter'],
+    ['soon', 'latest-matches', 'ArrowDown', 'latest-matches'],
+    ['soon', 'soon-matches', 'ArrowRight', 'championship-filter'],
+    ['soon', 'championship-filter', 'ArrowUp', 'soon-matches'],
+    ['soon', 'soon-filter', 'ArrowUp', 'now-matches'],
+  ])('%s tab, cursor on %s, %s: %s', (tab, from, key, to) => {
+    const { app } = onTab(tab);
+    const find = (name: string) => (/^row /.test(name) ? row(Number(name.slice(4))) : name === 'item 1' ? item(1) : el(name));
+    app.focus.set(find(from));
+    keydown(key);
+    expect(find(to).classList.contains('focus')).toBe(true);
+    expect(document.querySelectorAll('.focus').length).toBe(1);
+  });
+
+  it.each([
+    ['latest-matches', 'ArrowDown', 'row 1'],
+    ['row 1', 'ArrowUp', 'latest-matches'],
+  ])('without a league filter in the recent tab, cursor on %s, %s: %s', (from, key, to) => {
+    const { app } = onTab('latest', false);
+    const find = (name: string) => (name === 'row 1' ? row(1) : el(name));
+    app.focus.set(find(from));
+    keydown(key);
+    expect(find(to).classList.contains('focus')).toBe(true);
+    expect(document.querySelectorAll('.focus').length).toBe(1);
+  });
+
+  it('reaches a recent row from the live tab by keys alone and chooses it', () => {
+    const { service } = startMatches({ now: liveAnswer(3), championships: [] });
+    keydown('ArrowLeft');
+    keydown('Enter');
+    service.take(/recentmatches/).succeed([recentRecord(41), recentRecord(42)]);
+    expect(focusedIds()).toEqual(['latest-matches']);
+    keydown('ArrowDown');
+    keydown('ArrowDown');
+    keydown('ArrowDown');
+    expect(focusedIds()).toEqual(['item 2']);
+    keydown('Enter');
+    expect(service.sent(/^newmatches\/\d+$/).path).toBe('newmatches/42');
+  });
+});
+
 describe('wheel', () => {
   function wheel(deltaY: number): void {
     el('matches').dispatchEvent(new WheelEvent('wheel', { deltaY, bubbles: true, cancelable: true }));

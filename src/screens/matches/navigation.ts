@@ -51,8 +51,8 @@ export class Navigation {
     return this.d.el(id);
   }
 
-  private focus(el: Element | null): void {
-    this.d.ctx.focus.set(el);
+  private focus(el: Element | null): boolean {
+    return this.d.ctx.focus.set(el);
   }
 
   /** The element under the remote's cursor in this screen. */
@@ -124,15 +124,20 @@ export class Navigation {
         if (state.tab === 'soon') {
           if (tab.id === 'now-matches') this.focus(this.m.dropDowns.dateFilter());
           else if (tab.id === 'soon-matches') this.focus(this.firstFilter());
+        } else if (state.tab === 'latest') {
+          // Without a league filter (its list never came) the rows are next.
+          if (!this.focus(this.m.dropDowns.leagueFilter())) this.m.schedule.enterRows();
         } else if (state.tab === 'now' && live.hasItems()) {
           live.moveTo(1);
         }
         return;
       case VK_LEFT:
         if (tab.id === 'soon-matches') this.focus(this.el('now-matches'));
+        else if (tab.id === 'now-matches') this.focus(this.el('latest-matches'));
         return;
       case VK_RIGHT:
-        if (tab.id === 'now-matches') this.focus(this.el('soon-matches'));
+        if (tab.id === 'latest-matches') this.focus(this.el('now-matches'));
+        else if (tab.id === 'now-matches') this.focus(this.el('soon-matches'));
         else if (tab.id === 'soon-matches') {
           if (state.tab === 'now' && live.hasItems()) live.moveTo(1);
           else if (state.tab === 'soon') this.focus(this.firstFilter());
@@ -163,7 +168,7 @@ export class Navigation {
       case VK_UP:
         if (open) dds.highlightPrevious(dd);
         else if (soon && schedule.scrollRows(false)) return;
-        else this.focus(this.el(isDate ? 'now-matches' : 'soon-matches'));
+        else this.focus(this.el(isDate ? 'now-matches' : this.d.state.tab === 'latest' ? 'latest-matches' : 'soon-matches'));
         return;
       case VK_DOWN:
         if (open) dds.highlightNext(dd);
@@ -197,7 +202,8 @@ export class Navigation {
     if (key === VK_DOWN) schedule.down(row);
     else if (key === VK_UP && !schedule.up(row)) {
       const dds = this.m.dropDowns;
-      this.focus(dds.isVisible('soon-filter') ? dds.dateFilter() : this.firstFilter());
+      if (dds.isVisible('soon-filter')) this.focus(dds.dateFilter());
+      else if (!this.focus(dds.leagueFilter())) this.focus(this.el('latest-matches'));
     }
   }
 

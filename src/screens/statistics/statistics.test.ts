@@ -602,6 +602,47 @@ describe('refresh timers', () => {
   });
 });
 
+describe('the timeline by keys', () => {
+  beforeEach(() => {
+    answerAll([], incidents(17));
+    choose(false);
+    vi.advanceTimersByTime(200);
+    t.app.focus.set(el('arrow-left'));
+    keydown('Enter');
+  });
+
+  // 17 incidents make three pages: 0 (the newest), 1 and 2.
+  it.each<[string, number, string, number, string]>([
+    ['arrow-left', 0, 'ArrowDown', 1, '#arrow-left'],
+    ['arrow-right', 1, 'ArrowDown', 2, '#arrow-right'],
+    ['arrow-left', 2, 'ArrowDown', 2, '#arrow-left'],
+    ['arrow-right', 2, 'ArrowUp', 1, '#arrow-right'],
+    ['arrow-left', 1, 'ArrowUp', 0, '#arrow-left'],
+    ['arrow-left', 0, 'ArrowUp', 0, '#icon-statistics'],
+    ['arrow-right', 0, 'ArrowUp', 0, '#icon-statistics'],
+    ['arrow-left', 1, 'ArrowRight', 1, '#arrow-right'],
+    ['arrow-right', 1, 'ArrowLeft', 1, '#arrow-left'],
+  ])('on %s with page %i shown, %s: page %i, focus on %s', (from, page, key, toPage, to) => {
+    expect(t.app.statistics.state.STATICS_CURRENT_VIEW).toBe(2);
+    for (let i = 0; i < page; i++) t.app.statistics.timeline.navInTimeline(40);
+    t.app.focus.set(el(from));
+    keydown(key);
+    expect([el('big-timeline').getAttribute('data-page'), focused()]).toEqual([String(toPage), to]);
+  });
+
+  it('pages down and back up by keys to the newest incidents, then leaves for the menu', () => {
+    keydown('ArrowDown');
+    keydown('ArrowDown');
+    expect(texts('#big-timeline .timeline-type')).toEqual(['Incidente 0 0\u00b4']);
+    keydown('ArrowUp');
+    keydown('ArrowUp');
+    expect(texts('#big-timeline .timeline-type')[0]).toBe('Incidente 16 16\u00b4');
+    expect(focused()).toBe('#arrow-left');
+    keydown('ArrowUp');
+    expect(focused()).toBe('#icon-statistics');
+  });
+});
+
 describe('answers for another match', () => {
   it('are dropped', () => {
     answerAll(['statistics']);
@@ -654,14 +695,14 @@ describe('navigation', () => {
     keydown(key);
     // One element carries the cursor, or focused() throws.
     expect(focused()).not.toBe('');
-    expect(find(to).className).toContain('focus');
+    expect(find(to).classList.contains('focus')).toBe(true);
   });
 
   it('hands the keys to the menu once the focus is on the statistics button', () => {
     focusOn('arrow-right');
     keydown('ArrowUp');
     keydown('ArrowLeft');
-    expect(el('icon-team').className).toContain('focus');
+    expect(el('icon-team').classList.contains('focus')).toBe(true);
   });
 
   it('leaves the focus on an arrow for ArrowDown on the timeline page', () => {

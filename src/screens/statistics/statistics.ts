@@ -349,11 +349,14 @@ export class Statistics extends BaseScreen implements MatchListener {
       this.onMouseClick(this.ctx.focus.current() as Element);
       return;
     }
-    const target = moveFrom(control, key);
+    const onTimeline = this.state.STATICS_CURRENT_VIEW === 2;
+    const target = moveFrom(control, key, onTimeline ? this.state.timeline.page : null);
     if (target === 'menu') this.ctx.shell.focusMenuButton('statistics');
-    else if (target === 'team-a' || target === 'team-b') {
-      if (this.state.STATICS_CURRENT_VIEW !== 2) this.ctx.focus.set(this.shield(target));
-    } else if (target) this.ctx.focus.set(this.el(target));
+    // The arrow keeps the cursor while the incidents page under it.
+    else if (target === 'newer') this.timeline.navInTimeline(VK_UP);
+    else if (target === 'older') this.timeline.navInTimeline(VK_DOWN);
+    else if (target === 'team-a' || target === 'team-b') this.ctx.focus.set(this.shield(target));
+    else if (target) this.ctx.focus.set(this.el(target));
   }
 
   onMouseClick(el: Element): void {
