@@ -131,8 +131,8 @@ export async function press(page: Page, key: string, times = 1): Promise<void> {
   for (let i = 0; i < times; i++) await page.keyboard.press(key);
 }
 
-/** Waits until the record of the chosen match has arrived. */
-async function waitForRecord(page: Page, matchId: string | null): Promise<void> {
+/** Waits until the record of the chosen match (any, for null) has arrived. */
+export async function waitForRecord(page: Page, matchId: string | null): Promise<void> {
   await stateWhen(page, (s) => s.matches.loaded && (!matchId || String(s.record.matchId) === matchId), 'the record of match ' + matchId);
 }
 
