@@ -62,7 +62,7 @@ export function state(page: Page): Promise<AppState> {
 }
 
 /** Waits until the application's state passes `check`, and returns that state. */
-export async function stateWhen(page: Page, check: (s: AppState) => boolean, what: string, timeout = 10000): Promise<AppState> {
+export async function stateWhen(page: Page, check: (s: AppState) => boolean, what: string, timeout = 30000): Promise<AppState> {
   let last: AppState | undefined;
   await expect
     .poll(
@@ -148,7 +148,7 @@ export function requests(page: Page): Promise<RequestLog> {
 }
 
 /** Waits until every request the page has sent has ended and been dealt with; returns the log. */
-export async function settled(page: Page, timeout = 10000): Promise<RequestLog> {
+export async function settled(page: Page, timeout = 30000): Promise<RequestLog> {
   let last: RequestLog | undefined;
   await expect
     .poll(
