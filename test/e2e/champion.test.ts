@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { state } from './handle';
 import { chooseLiveMatch, press, startHarness, type Harness } from './harness';
 
 let h: Harness;
@@ -37,13 +38,8 @@ async function box(page: Page, selector: string): Promise<Box> {
   });
 }
 
-type ChampionState = { CHAMPION_PAGE: number; DATATABLE_PAGE: number };
-
-async function pages(page: Page): Promise<ChampionState> {
-  return page.evaluate(() => {
-    const c = (window as unknown as { zorvak: { champion: { state: ChampionState } } }).zorvak.champion.state;
-    return { CHAMPION_PAGE: c.CHAMPION_PAGE, DATATABLE_PAGE: c.DATATABLE_PAGE };
-  });
+async function pages(page: Page): Promise<{ CHAMPION_PAGE: number; DATATABLE_PAGE: number }> {
+  return (await state(page)).champion;
 }
 
 /** Ids carrying the cursor in the menu and this screen (hidden screens keep marks of their own). */
@@ -57,9 +53,6 @@ async function focusedRow(page: Page): Promise<string> {
   const row = await page.$$eval('#champion tr.focus', (rows) => rows.map((r) => r.getAttribute('data-position')));
   return row.length ? 'row ' + row.join(',') : ids.join(',');
 }
-
-/** Waits for the key scroll transition to settle before measuring. */
-const settle = (page: Page) => page.waitForTimeout(320);
 
 /** Chooses a live match, opens the championship screen and leaves the cursor on its menu button. */
 async function openChampion(page: Page, n = bigLeague, filled = true): Promise<void> {
@@ -122,16 +115,13 @@ describe('championship screen at 1280x720', () => {
     const win = await box(page, '#conten-table-champion');
     await press(page, 'ArrowDown', 12);
     expect(await focusedRow(page)).toBe('row 13');
-    await settle(page);
     expect((await box(page, '#positions')).top).toBe(win.top);
     await press(page, 'ArrowDown');
     expect(await focusedRow(page)).toBe('row 14');
-    await settle(page);
     expect((await box(page, '#positions')).top).toBe(win.top - 38);
     const count = await page.$$eval('#positions tbody tr', (r) => r.length);
     if (count > 14) {
       await press(page, 'ArrowDown');
-      await settle(page);
       expect((await box(page, '#positions')).top).toBe(win.top - 76);
     }
     // The focused row is in the window.
@@ -164,7 +154,6 @@ describe('championship screen at 1280x720', () => {
     const count = await page.$$eval('#positions tbody tr', (r) => r.length);
     for (let i = 6; i <= count; i++) {
       await press(page, 'ArrowDown');
-      await settle(page);
       // The pointer has not moved, but the browser sees another row under it.
       await page.mouse.move(600, row5.top + 19);
     }
@@ -213,7 +202,6 @@ describe('championship screen at 1280x720', () => {
     expect((await pages(page)).DATATABLE_PAGE).toBe(0);
     await press(page, 'ArrowDown');
     expect(await focusedRow(page)).toBe('row 11');
-    await settle(page);
     expect((await pages(page)).DATATABLE_PAGE).toBe(1);
     const f = await box(page, '#groups-content tr.focus');
     expect(f.bottom).toBeLessThanOrEqual(area.bottom);
@@ -231,7 +219,7 @@ describe('championship screen at 1280x720', () => {
   });
 
   it('two clicks on the down arrow within 100 ms advance one date, and the arrows follow', async () => {
-    const { page, errors } = await h.open();
+    const { page, errors } = await h.open({ fakeClock: true });
     await openChampion(page);
     await press(page, 'ArrowDown');
     await press(page, 'ArrowRight');
@@ -239,7 +227,8 @@ describe('championship screen at 1280x720', () => {
     expect(count).toBeGreaterThan(2);
     expect(await page.isVisible('#arrow-up-groups')).toBe(false);
     await page.dblclick('#arrow-down-groups');
-    await page.waitForTimeout(250);
+    // A step is built 100 ms after its click; the page clock has not moved between the two.
+    await page.clock.runFor(100);
     expect(await page.$eval('#groups-content .date-table', (e) => e.getAttribute('data-position'))).toBe('2');
     expect(await page.isVisible('#arrow-up-groups')).toBe(true);
     expect(await page.isVisible('#arrow-down-groups')).toBe(true);
@@ -248,7 +237,7 @@ describe('championship screen at 1280x720', () => {
     // Up again to the first date: the up arrow goes and the first match takes the focus.
     await page.click('#arrow-up-groups');
     expect(await page.isVisible('#arrow-up-groups')).toBe(false);
-    await page.waitForTimeout(250);
+    await page.clock.runFor(100);
     expect(await page.$eval('#groups-content .date-table', (e) => e.getAttribute('data-position'))).toBe('1');
     expect(await focusedRow(page)).toBe('row 1');
     expect(errors).toEqual([]);
@@ -282,11 +271,9 @@ describe('championship screen at 1280x720', () => {
     await press(page, 'ArrowDown');
     await page.mouse.move(640, 690);
     await page.mouse.wheel(0, 120);
-    await page.waitForTimeout(120);
-    expect(await focusedRow(page)).toBe('row 2');
+    await expect.poll(() => focusedRow(page)).toBe('row 2');
     await page.mouse.wheel(0, -120);
-    await page.waitForTimeout(120);
-    expect(await focusedRow(page)).toBe('row 1');
+    await expect.poll(() => focusedRow(page)).toBe('row 1');
     expect(errors).toEqual([]);
   });
 
@@ -308,8 +295,7 @@ describe('championship screen at 1280x720', () => {
       ['', '', '', '- 3', '', ''],
     ]);
     await page.click('#arrow-down-groups');
-    await page.waitForTimeout(250);
-    expect(await page.$eval('#groups-content .date-title', (e) => e.textContent)).toBe('FECHA 2');
+    await expect.poll(() => page.$eval('#groups-content .date-title', (e) => e.textContent)).toBe('FECHA 2');
     // Back to the empty standings by key: nothing takes the cursor, and UP brings it to the menu.
     await press(page, 'ArrowLeft');
     expect(await page.isVisible('#positions-table')).toBe(true);
@@ -347,16 +333,14 @@ describe('championship screen on a phone', () => {
     await touch('touchStart', 400, 300);
     for (let y = 280; y >= 140; y -= 20) await touch('touchMove', 400, y);
     await touch('touchEnd', 400, 140);
-    await page.waitForTimeout(300);
-    expect(await page.$eval('#conten-table-champion', (e) => e.scrollTop)).toBeGreaterThan(0);
+    await expect.poll(() => page.$eval('#conten-table-champion', (e) => e.scrollTop)).toBeGreaterThan(0);
     expect(await page.isVisible('#positions-table')).toBe(true);
     // A swipe to the left opens the fixture.
     await touch('touchStart', 600, 250);
     await touch('touchMove', 450, 250);
     await touch('touchMove', 300, 250);
     await touch('touchEnd', 300, 250);
-    await page.waitForTimeout(100);
-    expect(await page.isVisible('#groups')).toBe(true);
+    await page.locator('#groups').waitFor({ state: 'visible' });
     expect(errors).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { countCalls, state } from './handle';
 import { chooseLiveMatch, focused, press, startHarness, type Harness } from './harness';
 
 let h: Harness;
@@ -39,22 +40,9 @@ async function dialogState(page: Page) {
 }
 
 /** Counts the keys that reach the menu and the screens from now on. */
-async function countScreenKeys(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as { zorvak: Record<string, { navigate: (k: number) => void }>; screenKeys: number };
-    w.screenKeys = 0;
-    for (const name of ['mainBar', 'matches', 'statistics', 'team', 'champion']) {
-      const target = w.zorvak[name];
-      const original = target.navigate.bind(target);
-      target.navigate = (k: number) => {
-        w.screenKeys++;
-        original(k);
-      };
-    }
-  });
-}
+const countScreenKeys = (page: Page) => countCalls(page, 'screenKeys', ['mainBar', 'matches', 'statistics', 'team', 'champion'], 'navigate');
 
-const screenKeys = (page: Page) => page.evaluate(() => (window as unknown as { screenKeys: number }).screenKeys);
+const screenKeys = async (page: Page) => (await state(page)).calls.screenKeys;
 
 describe('first-run help overlay', () => {
   it('shows on the first launch, in front of everything, and not after a reload', async () => {
@@ -135,7 +123,16 @@ describe('first-run help overlay', () => {
     expect(await dialogState(page)).toBeNull();
     expect(await viewShown(page, 'matches')).toBe(true);
     release();
-    await page.waitForTimeout(200);
+    // A picture of the same address loads once the held one has come: the overlay stays closed after it.
+    await page.evaluate(
+      (src) =>
+        new Promise<void>((done) => {
+          const img = new Image();
+          img.onload = img.onerror = () => done();
+          img.src = src;
+        }),
+      'images/tooltip_zorvak_es.png',
+    );
     expect(await page.$('#tooltip')).toBeNull();
     expect(errors).toEqual([]);
   });
@@ -169,7 +166,7 @@ describe('first-run help overlay', () => {
 
 describe('exit question on the matches screen', () => {
   it('opens centred on the back key, moves without wrapping and NO returns the keys 100 ms later', async () => {
-    const { page, errors } = await h.open();
+    const { page, errors } = await h.open({ fakeClock: true });
     await page.waitForSelector('#matches');
     await countScreenKeys(page);
     await press(page, 'Escape');
@@ -193,7 +190,10 @@ describe('exit question on the matches screen', () => {
     expect(await screenKeys(page)).toBe(0);
     expect(await viewShown(page, 'matches')).toBe(true);
 
-    await page.waitForTimeout(150);
+    await page.clock.runFor(99);
+    await press(page, 'ArrowDown');
+    expect(await screenKeys(page)).toBe(0);
+    await page.clock.runFor(1);
     await press(page, 'ArrowDown');
     expect(await screenKeys(page)).toBe(1);
     expect(errors).toEqual([]);
@@ -235,7 +235,7 @@ describe('exit question on the matches screen', () => {
 
 describe('navigation dialog on a match screen', () => {
   it('HOME returns to the matches screen and the answering key does not reach it', async () => {
-    const { page, errors } = await h.open();
+    const { page, errors } = await h.open({ fakeClock: true });
     await chooseLiveMatch(page);
     expect(await viewShown(page, 'statistics')).toBe(true);
     // A pointer resting where the match was would take the focus once the live list is back.
@@ -267,7 +267,7 @@ describe('navigation dialog on a match screen', () => {
     expect(await page.$eval('#icon-matches', (e) => e.classList.contains('active'))).toBe(true);
     expect(await screenKeys(page)).toBe(0);
 
-    await page.waitForTimeout(150);
+    await page.clock.runFor(100);
     await press(page, 'ArrowLeft');
     expect(await screenKeys(page)).toBe(1);
     expect(errors).toEqual([]);

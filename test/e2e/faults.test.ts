@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { settled, state, stateWhen } from './handle';
 import { chooseLiveMatch, focused, press, startHarness, type Harness } from './harness';
 
 let h: Harness;
@@ -18,11 +19,11 @@ afterAll(async () => {
 
 const NO_LIVE = 'No existen partidos por el momento, vuelva a intentar más tarde.';
 
-function js<T>(page: Page, expression: string): Promise<T> {
-  return page.evaluate(expression) as Promise<T>;
-}
-
-const shown = (page: Page, id: string) => js<boolean>(page, '(function (e) { return !!e && e.getClientRects().length > 0; })(document.getElementById(' + JSON.stringify(id) + '))');
+const shown = (page: Page, id: string) =>
+  page.evaluate((name) => {
+    const e = document.getElementById(name);
+    return !!e && e.getClientRects().length > 0;
+  }, id);
 
 /** The cursor still answers the remote on the matches tabs: RIGHT to the upcoming tab, LEFT back. */
 async function tabsAnswerKeys(page: Page): Promise<void> {
@@ -33,14 +34,12 @@ async function tabsAnswerKeys(page: Page): Promise<void> {
   expect(await focused(page)).toEqual(['now-matches']);
 }
 
-/** Waits until the service has been asked for `count` requests matching `path`, and a moment for their answers. */
+/** Waits until the service has been asked for `count` requests matching `path`, and the page has dealt with every answer. */
 async function asked(page: Page, path: RegExp, count = 1): Promise<void> {
-  const end = Date.now() + 10000;
-  while (h.service.requests.filter((r) => path.test(r.path)).length < count) {
-    if (Date.now() > end) throw new Error('never asked for ' + path);
-    await page.waitForTimeout(50);
-  }
-  await page.waitForTimeout(300);
+  await expect
+    .poll(() => h.service.requests.filter((r) => path.test(r.path)).length, { timeout: 10000, message: 'asked for ' + path })
+    .toBeGreaterThanOrEqual(count);
+  await settled(page);
 }
 
 describe('every endpoint failing the same way', () => {
@@ -63,7 +62,7 @@ describe('every endpoint failing the same way', () => {
     // The schedule tabs ask and fail too, and keep working.
     await page.click('#latest-matches');
     await page.click('#soon-matches');
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await shown(page, 'content-soon-matches')).toBe(true);
     expect(errors).toEqual([]);
   });
@@ -84,11 +83,21 @@ describe('every endpoint failing the same way', () => {
   });
 
   it('a delay: the remote works while the answers are on their way, and the list fills when they come', async () => {
-    h.service.setFaults([{ path: '*', mode: 'delay', delayMs: 1500 }]);
-    const { page, errors } = await h.open();
+    // Held until released rather than for a fixed time, which a loaded machine may spend before the checks are done.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    const { page, errors } = await h.open({
+      beforeLoad: async (p) => {
+        await p.route(/\/api\//, async (route) => {
+          await held;
+          await route.continue().catch(() => undefined);
+        });
+      },
+    });
     await page.waitForSelector('#now-matches-content .loadingDiv');
     await tabsAnswerKeys(page);
     expect(await page.locator('#now-matches-content .match').count()).toBe(0);
+    release();
     await page.waitForSelector('#now-matches-content .match', { timeout: 10000 });
     await press(page, 'ArrowDown');
     expect((await focused(page))[0]).toMatch(/match/);
@@ -122,8 +131,7 @@ describe('faults after a match is chosen', () => {
     h.service.setFaults([{ path: '/api/newmatches/', mode: 'empty' }]);
     await page.locator('#now-matches-content .match').first().click();
     await asked(page, /\/api\/newmatches\/\d+$/);
-    await page.waitForTimeout(500);
-    expect(await js<boolean>(page, 'window.zorvak.matches.isLoadedData()')).toBe(false);
+    expect((await state(page)).matches.loaded).toBe(false);
     expect(await shown(page, 'statistics-content-loading')).toBe(true);
     expect(await page.locator('#content-bar-result-top .marker-top').count()).toBe(0);
     await press(page, 'ArrowLeft');
@@ -161,16 +169,15 @@ describe('crossing answers', () => {
     await page.locator('#now-matches-content .match').nth(0).click();
     await page.click('#icon-matches');
     await page.locator('#now-matches-content .match').nth(1).click();
-    await page.waitForFunction('window.zorvak.matches.isLoadedData()');
+    await stateWhen(page, (s) => s.matches.loaded, 'a record');
     const names = async () => [await page.textContent('#visit-info'), await page.textContent('#local-info')];
     const shownForB = await names();
-    // A's record comes in after B's: it must not take B's place.
-    const start = Date.now();
-    while (!since().some((r) => r.path === '/api/newmatches/' + a) && Date.now() - start < 5000) await page.waitForTimeout(50);
-    await page.waitForTimeout(2000);
-    expect(await js<number>(page, 'window.zorvak.record.match_data.match_id')).toBe(Number(b));
+    // A's record comes in after B's (or its request is dropped): it must not take B's place.
+    await expect.poll(() => since().some((r) => r.path === '/api/newmatches/' + a)).toBe(true);
+    await settled(page);
+    expect((await state(page)).record.matchId).toBe(Number(b));
     expect(await names()).toEqual(shownForB);
-    await page.waitForFunction('!!document.getElementById("content-statistics") && document.getElementById("content-statistics").getClientRects().length > 0');
+    await expect.poll(() => shown(page, 'content-statistics')).toBe(true);
     expect(since().some((r) => r.path === '/api/newmatches/' + b + '/statistics')).toBe(true);
     expect(since().some((r) => r.path === '/api/newmatches/' + a + '/statistics')).toBe(false);
     expect(await focused(page)).toEqual(['icon-statistics']);

@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startService, type FaultRule, type RunningService } from '../../demo-service/server';
+import { logRequests, state, stateWhen } from './handle';
 import { hideModernApis, MISSING, NO_CONSTRUCTOR, OLD_ENGINE } from './oldEngine';
 
 /** The fixed moment the service serves in browser tests. */
@@ -29,7 +30,9 @@ export interface PageOptions {
   viewport?: { width: number; height: number };
   timezoneId?: string;
   hasTouch?: boolean;
-  /** Install the fake clock before the page loads. */
+  /** Reduced motion unless told otherwise: nothing slides, so what a test measures is where things end. */
+  reducedMotion?: 'reduce' | 'no-preference';
+  /** Install the page clock before the page loads, standing still at the served moment. */
   fakeClock?: boolean;
   /** Runs before the page loads: routes that rewrite answers, request listeners. */
   beforeLoad?: (page: Page) => Promise<void>;
@@ -84,6 +87,7 @@ export async function startHarness(opts: HarnessOptions = {}): Promise<Harness> 
         timezoneId: options.timezoneId || 'America/Argentina/Buenos_Aires',
         hasTouch: options.hasTouch,
         locale: 'es-AR',
+        reducedMotion: options.reducedMotion || 'reduce',
       });
       contexts.push(context);
       if (!options.firstRun) {
@@ -95,6 +99,7 @@ export async function startHarness(opts: HarnessOptions = {}): Promise<Harness> 
           }
         });
       }
+      await context.addInitScript(logRequests);
       const page = await context.newPage();
       const errors: string[] = [];
       page.on('pageerror', (e) => {
@@ -104,7 +109,11 @@ export async function startHarness(opts: HarnessOptions = {}): Promise<Harness> 
       page.on('console', (m) => {
         if (m.type() === 'error' && !/Failed to load resource/.test(m.text())) errors.push(m.text());
       });
-      if (options.fakeClock) await page.clock.install({ time: new Date(FROZEN_AT) });
+      if (options.fakeClock) {
+        // Installed a second early and paused at the served moment: the page's time moves only by the test's runFor.
+        await page.clock.install({ time: Date.parse(FROZEN_AT) - 1000 });
+        await page.clock.pauseAt(Date.parse(FROZEN_AT));
+      }
       if (options.beforeLoad) await options.beforeLoad(page);
       // Last of the init scripts, so that only the page's own scripts meet the old engine.
       if (options.oldEngine === undefined ? OLD_ENGINE : options.oldEngine) {
@@ -130,21 +139,9 @@ export async function press(page: Page, key: string, times = 1): Promise<void> {
   for (let i = 0; i < times; i++) await page.keyboard.press(key);
 }
 
-interface ZorvakView {
-  zorvak?: {
-    matches: { isLoadedData(): boolean; state: { MATCHES_NOW_PAGE: number } };
-    record: { match_data: unknown };
-  };
-}
-
-/** Waits until the record of the chosen match has arrived. */
-async function waitForRecord(page: Page, matchId: string | null): Promise<void> {
-  await page.waitForFunction((id) => {
-    const z = (window as unknown as ZorvakView).zorvak;
-    if (!z || !z.matches.isLoadedData()) return false;
-    const record = z.record.match_data as { match_id?: unknown };
-    return !id || String(record.match_id) === id;
-  }, matchId);
+/** Waits until the record of the chosen match (any, for null) has arrived. */
+export async function waitForRecord(page: Page, matchId: string | null): Promise<void> {
+  await stateWhen(page, (s) => s.matches.loaded && (!matchId || String(s.record.matchId) === matchId), 'the record of match ' + matchId);
 }
 
 /**
@@ -156,10 +153,7 @@ export async function chooseLiveMatch(page: Page, n = 0): Promise<void> {
   await page.waitForSelector('#now-matches-content .match');
   const target = Math.floor(n / 12);
   for (let guard = 0; guard < 20; guard++) {
-    const current = await page.evaluate(() => {
-      const z = (window as unknown as ZorvakView).zorvak;
-      return z ? z.matches.state.MATCHES_NOW_PAGE : 0;
-    });
+    const current = (await state(page)).matches.MATCHES_NOW_PAGE;
     if (current === target) break;
     const arrow = page.locator(current < target ? '#arrow-down-matches' : '#arrow-up-matches');
     if (!(await arrow.isVisible())) break;

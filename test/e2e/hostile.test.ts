@@ -1,5 +1,6 @@
 import type { Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { requests as pageRequests, settled, state } from './handle';
 import { chooseLiveMatch, startHarness, takeUncaughtErrors, type Harness } from './harness';
 
 let h: Harness;
@@ -55,6 +56,18 @@ function misdirected(address: string, origin: string): string {
 
 type Json = Record<string, unknown>;
 
+/**
+ * Lets a second of page time pass (longer than any wait the application puts
+ * before a request) and the page deal with every answer; returns the addresses
+ * the page has asked for by then.
+ */
+async function afterAWhile(page: Page): Promise<string[]> {
+  await page.clock.runFor(1000);
+  return (await settled(page)).sent;
+}
+
+const count = (addresses: string[], pattern: RegExp) => addresses.filter((u) => pattern.test(u)).length;
+
 function withQuery(address: unknown, query: string): string {
   return String(address) + query;
 }
@@ -97,11 +110,11 @@ async function hostileService(page: Page): Promise<void> {
       list[1].imgPath = SCRIPT;
     } else if (/\/heatmap$/.test(path)) {
       const answer = data as Json;
-      const teamA = Number(path.split('/')[5]) === (await page.evaluate('window.zorvak.record.team1'));
+      const teamA = Number(path.split('/')[5]) === (await state(page)).record.team1;
       answer.imgPath = teamA ? SVG : withQuery(answer.imgPath, '?size=big');
     } else if (/\/statistics\/teams\/[0-9]+\/hexagonal$/.test(path)) {
       const answer = data as Json;
-      const teamA = Number(path.split('/')[6]) === (await page.evaluate('window.zorvak.record.team1'));
+      const teamA = Number(path.split('/')[6]) === (await state(page)).record.team1;
       answer.imgPath = teamA ? withQuery(answer.imgPath, '?team=a') : SCRIPT;
     } else if (/\/players\/[0-9]+\/hexagonal$/.test(path)) {
       (data as Json).imgPath = PNG;
@@ -145,6 +158,7 @@ describe('a hostile service', () => {
   it('steers no request and has no picture drawn from a non-http address', async () => {
     const requests: string[] = [];
     const { page, errors } = await h.open({
+      fakeClock: true,
       beforeLoad: async (p) => {
         p.on('request', (r) => requests.push(r.url()));
         await p.addInitScript(recordPictureSources);
@@ -153,29 +167,34 @@ describe('a hostile service', () => {
     });
     await page.waitForSelector('#now-matches-content .match');
     const items = page.locator('#now-matches-content .match');
-    // The item of the hostile league and team has the default shield where the team's would be.
+    // The item of the hostile league and team has the default shield where the team's would be
+    // (the shields are placed in a task of their own, after the list).
+    await page.clock.runFor(1);
     await page.waitForFunction(() => document.querySelectorAll('#now-matches-content .match')[3].querySelectorAll('img').length === 2);
     expect(await items.nth(3).locator('.matches-left img').getAttribute('src')).toBe('images/icon_team/default-circle.png');
 
     // Choosing the items with hostile ids asks nothing.
-    const recordsBefore = requests.filter((u) => /\/api\/newmatches\//.test(u)).length;
+    const records = /\/api\/newmatches\//;
+    const recordsBefore = count((await pageRequests(page)).sent, records);
     for (const n of [1, 2, 3]) {
       // Choosing opens the statistics screen at once, record or not.
       await items.nth(n).click();
-      await page.waitForTimeout(300);
+      expect(count(await afterAWhile(page), records)).toBe(recordsBefore);
       await page.click('#icon-matches');
     }
-    expect(requests.filter((u) => /\/api\/newmatches\//.test(u)).length).toBe(recordsBefore);
 
     // The real match: a data: heat map counts as none, the general chart's address keeps its query.
     await chooseLiveMatch(page, 0);
+    expect(count((await pageRequests(page)).sent, records)).toBeGreaterThan(recordsBefore);
+    // The screen looks for the arrived record every 200 ms.
+    await page.clock.runFor(200);
     await page.waitForSelector('#heatmap-holder .heatmap-message', { state: 'attached' });
     expect(await page.locator('#img-heatmap-big').count()).toBe(0);
     await page.waitForSelector('#general-chart-container .general-image img', { state: 'attached' });
     expect(await page.getAttribute('#general-chart-container .general-image img', 'src')).toMatch(/\/[0-9]+\.png\?team=a&[0-9]+$/);
 
     // Team B: its heat-map address has a query, so the version mark follows with "&"; its chart address is javascript:.
-    const teamB = await page.evaluate('window.zorvak.record.team2');
+    const teamB = (await state(page)).record.team2;
     const chartB = page.waitForResponse((r) => new RegExp('/statistics/teams/' + teamB + '/hexagonal').test(r.url()));
     await page.click('.circle-team.team-b');
     await chartB;
@@ -188,35 +207,38 @@ describe('a hostile service', () => {
     await page.click('#icon-matches');
     await page.click('#soon-matches');
     await page.waitForSelector('#championship-filter');
-    const schedulesBefore = requests.filter((u) => /\/api\/schedules\/championships\//.test(u)).length;
+    const schedules = /\/api\/schedules\/championships\//;
+    const schedulesBefore = count(await afterAWhile(page), schedules);
     await page.click('#championship-filter');
     await page.locator('#championship-filter li', { hasText: HOSTILE_LEAGUE_NAME }).click();
     expect(await page.locator('#championship-filter .selected').textContent()).toBe(HOSTILE_LEAGUE_NAME);
-    await page.waitForTimeout(500);
-    expect(requests.filter((u) => /\/api\/schedules\/championships\//.test(u)).length).toBe(schedulesBefore);
+    expect(count(await afterAWhile(page), schedules)).toBe(schedulesBefore);
 
     // The team screen: formations of other schemes leave the pitch bare; a hostile player asks nothing;
     // a real player's chart address is data: and is not drawn.
     await page.click('#icon-team');
     await page.waitForSelector('#team-a tr.player-row');
-    const detailsBefore = requests.filter((u) => /\/players\/[^/]+\/hexagonal/.test(u)).length;
+    const details = /\/players\/[^/]+\/hexagonal/;
+    const detailsBefore = count(await afterAWhile(page), details);
     // The reader drops the hostile identifier: the player's row stays, with no identifier to ask with.
     expect(await page.locator('#team tr.player-row[data-id="' + PLAYER + '"]').count()).toBe(0);
     const hostileRow = page.locator('#team tr.player-row[data-id=""]');
     expect(await hostileRow.count()).toBe(1);
     await hostileRow.click();
     await page.waitForSelector('#team-player-page', { state: 'visible' });
-    await page.waitForTimeout(800);
-    expect(requests.filter((u) => /\/players\/[^/]+\/hexagonal/.test(u)).length).toBe(detailsBefore);
+    expect(count(await afterAWhile(page), details)).toBe(detailsBefore);
     const detail = page.waitForResponse((r) => /\/players\/[0-9]+\/hexagonal/.test(r.url()));
     await page.locator('#team-b tr.player-row').nth(1).click();
+    // The detail is asked for once the cursor has rested on the row for 300 ms.
+    await page.clock.runFor(300);
     await detail;
     await page.waitForSelector('#team-player-graphics .general-chart', { state: 'attached' });
     expect(await page.locator('#team-player-graphics .general-image img').count()).toBe(0);
 
     // The championship screen of a record whose league id is hostile.
     await page.click('#icon-champion');
-    await page.waitForTimeout(500);
+    // Every request of the page has been routed, so seen here, by the time the page has its answer.
+    await afterAWhile(page);
 
     const wrong = requests.map((u) => [u, misdirected(u, h.service.url)]).filter((w) => w[1]);
     expect(wrong).toEqual([]);
@@ -243,6 +265,7 @@ describe('configuration errors', () => {
   ])('%s: the page says so in Spanish and asks the service nothing', async (_name, body, line, syntaxError) => {
     const requests: string[] = [];
     const { page, errors } = await h.open({
+      fakeClock: true,
       beforeLoad: async (p) => {
         p.on('request', (r) => requests.push(r.url()));
         await p.route(/\/config\.js$/, (route) =>
@@ -256,7 +279,9 @@ describe('configuration errors', () => {
     expect(lines.some((l) => l.indexOf(line) === 0)).toBe(true);
     expect(await page.locator('#config-error b, #x').count()).toBe(0);
     expect(await page.locator('#container').count()).toBe(0);
-    await page.waitForTimeout(300);
+    // Nothing is asked later either: two minutes of page time, the live list's refresh period.
+    await page.clock.runFor(120000);
+    expect((await pageRequests(page)).sent).toEqual([]);
     expect(requests.filter((u) => u.indexOf('/api/') >= 0 || u.indexOf('127.0.0.1:1/') >= 0)).toEqual([]);
     expect(errors.length).toBe(syntaxError ? 1 : 0);
     // The broken config.js is the one error this page is meant to have.

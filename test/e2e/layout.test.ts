@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { chooseLiveMatch, startHarness, type Harness } from './harness';
+import { countCalls, destroyApp, state } from './handle';
+import { chooseLiveMatch, startHarness, type Harness, type PageOptions } from './harness';
 
 let h: Harness;
 beforeAll(async () => {
@@ -53,8 +54,8 @@ async function geometry(page: Page, viewId: string) {
 }
 
 /** Opens a page at `viewport`, chooses the first live match and shows the screen of `menuButton`. */
-async function openScreen(viewport: { width: number; height: number }, menuButton: string, hasTouch = false): Promise<{ page: Page; errors: string[] }> {
-  const opened = await h.open({ viewport, hasTouch });
+async function openScreen(viewport: { width: number; height: number }, menuButton: string, options: PageOptions = {}): Promise<{ page: Page; errors: string[] }> {
+  const opened = await h.open({ ...options, viewport });
   await chooseLiveMatch(opened.page, 0);
   await opened.page.click('#' + menuButton);
   return opened;
@@ -66,10 +67,10 @@ describe('the shell follows the window', () => {
     ['a phone that turns upright', { width: 844, height: 390 }, { width: 390, height: 844 }, 'icon-team', 'team', true],
     ['a phone that turns on its side', { width: 390, height: 844 }, { width: 844, height: 390 }, 'icon-champion', 'champion', true],
   ])('%s: the bar and the views are laid out as at a start in the new size', async (_name, first, second, button, viewId, touch) => {
-    const fresh = await openScreen(second, button, touch);
+    const fresh = await openScreen(second, button, { hasTouch: touch });
     const expected = await layoutOf(fresh.page);
 
-    const { page, errors } = await openScreen(first, button, touch);
+    const { page, errors } = await openScreen(first, button, { hasTouch: touch });
     const before = await layoutOf(page);
     expect(before).not.toEqual(expected);
     await page.setViewportSize(second);
@@ -85,22 +86,25 @@ describe('the shell follows the window', () => {
   });
 
   it('a burst of size changes is laid out once it stops, and a closed application no longer listens', async () => {
-    const { page } = await openScreen({ width: 1920, height: 1080 }, 'icon-statistics');
+    const { page } = await openScreen({ width: 1920, height: 1080 }, 'icon-statistics', { fakeClock: true });
+    await countCalls(page, 'layouts', ['mainBar'], 'onActivate');
+    const layouts = async () => (await state(page)).calls.layouts;
+    // The page's own listener, added after the application's: once it has heard a size, so has the application.
     await page.evaluate(() => {
-      const w = window as unknown as { zorvak: { mainBar: { onActivate(): void } }; layouts: number };
-      const bar = w.zorvak.mainBar;
-      const original = bar.onActivate;
-      w.layouts = 0;
-      bar.onActivate = function () {
-        w.layouts++;
-        original.call(bar);
-      };
+      const w = window as unknown as { heardWidth: number };
+      window.addEventListener('resize', () => (w.heardWidth = window.innerWidth));
     });
+    const heard = (width: number) => expect.poll(() => page.evaluate(() => (window as unknown as { heardWidth: number }).heardWidth)).toBe(width);
+    // The whole burst within one moment of page time, then a long while after it.
     for (const width of [1800, 1600, 1400, 1280]) await page.setViewportSize({ width, height: 720 });
-    await expect.poll(() => page.evaluate(() => (window as unknown as { layouts: number }).layouts), { timeout: 3000 }).toBe(1);
-    await page.evaluate(() => (window as unknown as { zorvak: { destroy(): void } }).zorvak.destroy());
+    await heard(1280);
+    expect(await layouts()).toBe(0);
+    await page.clock.runFor(2000);
+    expect(await layouts()).toBe(1);
+    await destroyApp(page);
     await page.setViewportSize({ width: 1920, height: 1080 });
-    await page.waitForTimeout(400);
-    expect(await page.evaluate(() => (window as unknown as { layouts: number }).layouts)).toBe(1);
+    await heard(1920);
+    await page.clock.runFor(2000);
+    expect(await layouts()).toBe(1);
   });
 });

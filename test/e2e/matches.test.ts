@@ -1,5 +1,6 @@
 import type { Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { state } from './handle';
 import { chooseLiveMatch, chooseRecentMatch, focused, press, startHarness, type Harness, type PageOptions } from './harness';
 
 let h: Harness;
@@ -53,9 +54,8 @@ async function arrows(page: Page): Promise<[boolean, boolean]> {
   return [await page.locator('#arrow-up-matches').isVisible(), await page.locator('#arrow-down-matches').isVisible()];
 }
 
-/** Item tops relative to the list, after the paging transition has ended. */
+/** Item tops relative to the list (with reduced motion the paging does not slide). */
 async function itemTops(page: Page): Promise<number[]> {
-  await page.waitForTimeout(450);
   return page.evaluate(() => {
     const list = document.getElementById('now-matches-content')!;
     const top = list.getBoundingClientRect().top;
@@ -97,9 +97,8 @@ describe('live list at 1280x720', () => {
     expect(await focusedItems(page)).toEqual(['item 23']);
     await page.mouse.move(640, 700);
     await page.mouse.wheel(0, 120);
-    await page.waitForTimeout(120);
-    expect(await focusedItems(page)).toEqual(['item 30']);
-    expect(await page.evaluate(() => (window as unknown as { zorvak: { matches: { state: { MATCHES_NOW_PAGE: number } } } }).zorvak.matches.state.MATCHES_NOW_PAGE)).toBe(2);
+    await expect.poll(() => focusedItems(page)).toEqual(['item 30']);
+    expect((await state(page)).matches.MATCHES_NOW_PAGE).toBe(2);
     expect(await arrows(page)).toEqual([true, false]);
     expect(errors).toEqual([]);
   });
@@ -363,10 +362,7 @@ describe('choosing a match', () => {
   it('a recent row shows the full names', async () => {
     const { page, errors } = await h.open();
     await chooseRecentMatch(page, 0);
-    const name = await page.evaluate(() => {
-      const r = (window as unknown as { zorvak: { record: { match_data: { teams: { team: { name: string }[] } } } } }).zorvak.record.match_data;
-      return r.teams.team[0].name;
-    });
+    const name = (await state(page)).record.teamNames[0];
     expect(await page.locator('#visit-info').textContent()).toBe(name.toUpperCase());
     expect(errors).toEqual([]);
   });
@@ -385,10 +381,8 @@ describe('choosing a match', () => {
       ],
     ]);
     await chooseLiveMatch(page, 0);
-    const ids = await page.evaluate(() => {
-      const r = (window as unknown as { zorvak: { record: { team1: number; team2: number } } }).zorvak.record;
-      return [r.team1, r.team2];
-    });
+    const { team1, team2 } = (await state(page)).record;
+    const ids = [Number(team1), Number(team2)];
     goals = { teams: [{ id: ids[0], goalsnumber: 7 }, { id: ids[1], goalsnumber: 5 }] };
     await page.clock.runFor(30000);
     await page.waitForFunction(() => document.querySelector('#visit-results .marker-top')!.textContent === '7');

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { focused, press, startHarness, type Harness } from './harness';
+import { focused, press, startHarness, waitForRecord as chosen, type Harness } from './harness';
 
 // The remote alone, at the TV size: no test here moves or clicks the pointer.
 let h: Harness;
@@ -25,14 +25,6 @@ const dialog = (page: Page) =>
     const button = box && box.querySelector('.msgButton.focus');
     return box ? [box.querySelector('.msgMessage')!.textContent, button ? button.textContent : null] : null;
   });
-
-/** The record of the chosen match has arrived. */
-async function chosen(page: Page, id: string | null): Promise<void> {
-  await page.waitForFunction((want) => {
-    const z = (window as unknown as { zorvak: { matches: { isLoadedData(): boolean }; record: { match_data: { match_id?: unknown } } } }).zorvak;
-    return z.matches.isLoadedData() && String(z.record.match_data.match_id) === want;
-  }, id);
-}
 
 describe('the remote alone at 1280×720', () => {
   it('reaches the recent results from the live tab and chooses a row', async () => {
@@ -108,7 +100,7 @@ describe('the remote alone at 1280×720', () => {
   });
 
   it('back closes an open list first, then shows the exit question, which a second back hides', async () => {
-    const { page, errors } = await h.open();
+    const { page, errors } = await h.open({ fakeClock: true });
     await page.waitForSelector('#now-matches-content .match');
     await press(page, 'ArrowRight');
     await press(page, 'Enter');
@@ -133,19 +125,22 @@ describe('the remote alone at 1280×720', () => {
     expect(await dialog(page)).toBeNull();
     expect(await page.$('#goodbye')).toBeNull();
     expect(await cursor(page)).toEqual(['championship-filter']);
-    await page.waitForTimeout(150);
+    // The keys come back 100 ms after the dialog goes.
+    await page.clock.runFor(100);
     await press(page, 'Escape');
     expect(await dialog(page)).toEqual(['¿Desea salir de Zorvak?', 'SI']);
     expect(errors).toEqual([]);
   });
 
   it('back hides the navigation dialog with no answer and the cursor returns to the screen', async () => {
-    const { page, errors } = await h.open();
+    const { page, errors } = await h.open({ fakeClock: true });
     await page.waitForSelector('#now-matches-content .match');
     await press(page, 'ArrowDown');
     const id = await page.locator('#now-matches-content .match.focus').getAttribute('data-id');
     await press(page, 'Enter');
     await chosen(page, id);
+    // The screen looks for the arrived record every 200 ms.
+    await page.clock.runFor(200);
     await page.waitForSelector('#statistics-select .circle-team');
     await press(page, 'ArrowDown', 2);
     expect(await cursor(page)).toEqual(['team-a']);
@@ -158,7 +153,7 @@ describe('the remote alone at 1280×720', () => {
     expect(await page.$('#goodbye')).toBeNull();
     expect(await shown(page, 'statistics')).toBe(true);
     expect(await cursor(page)).toEqual(['team-a']);
-    await page.waitForTimeout(150);
+    await page.clock.runFor(100);
     await press(page, 'ArrowDown');
     expect(await cursor(page)).toEqual(['team-b']);
     expect(errors).toEqual([]);

@@ -60,6 +60,22 @@ describe('shell at 1280x720', () => {
   });
 });
 
+describe('motion', () => {
+  it.each([
+    ['reduce', 0, 0],
+    ['no-preference', 0.4, 0.12],
+  ])('with reduced motion "%s" the live list pages with a %s s slide and the dialog cursor grows in %s s', async (reducedMotion, paging, growth) => {
+    const { page, errors } = await h.open({ reducedMotion: reducedMotion as 'reduce' | 'no-preference' });
+    await page.waitForSelector('#now-matches-content .match');
+    await press(page, 'Escape');
+    const durations = await page.evaluate(() =>
+      ['#now-matches-content .match', '.customMessageBox.show .msgButton.focus'].map((s) => parseFloat(getComputedStyle(document.querySelector(s)!).transitionDuration)),
+    );
+    expect(durations).toEqual([paging, growth]);
+    expect(errors).toEqual([]);
+  });
+});
+
 describe('shell on a phone', () => {
   it('lays the bar and the matches view out inside a 390x844 window', async () => {
     const { page, errors } = await h.open({ viewport: { width: 390, height: 844 } });

@@ -1,5 +1,6 @@
 import type { Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { state, stateWhen } from './handle';
 import { chooseLiveMatch, startHarness, type Harness } from './harness';
 
 let h: Harness;
@@ -41,15 +42,9 @@ async function focusedIn(page: Page): Promise<string[]> {
   return page.$$eval('#statistics .focus, #main-menu .focus', (els) => els.map((e) => e.id || (e.getAttribute('class') || '').trim()));
 }
 
-async function state<T>(page: Page, fn: string): Promise<T> {
-  return page.evaluate(fn) as Promise<T>;
-}
-
 async function timersRunning(page: Page): Promise<boolean[]> {
-  return state(
-    page,
-    '(function (s) { return [s.updateTimelineInterval.running, s.updateStatisticsInterval.running, s.updateStatisticsHeatmap.running]; })(window.zorvak.statistics)',
-  );
+  const t = (await state(page)).statistics;
+  return [t.timeline, t.statistics, t.heatmap];
 }
 
 function apiCount(pattern: RegExp): number {
@@ -148,7 +143,7 @@ describe('statistics screen at 1280×720', () => {
     });
     await chooseLiveMatch(page);
     await waitBuilt(page);
-    const teamB = await state<number>(page, 'window.zorvak.record.team2');
+    const teamB = Number((await state(page)).record.team2);
     const before = Math.max(...pictures.map(mark));
 
     await page.hover('#arrow-right');
@@ -181,9 +176,9 @@ describe('statistics screen at 1280×720', () => {
       await page.click('#icon-matches');
       await chooseLiveMatch(page, n);
       await waitBuilt(page);
-      const [a, b] = await state<number[]>(page, '[window.zorvak.record.team1, window.zorvak.record.team2]');
-      if (!worldTeam(a)!.hasHeatmap) side = 'team-a';
-      else if (!worldTeam(b)!.hasHeatmap) side = 'team-b';
+      const { team1, team2 } = (await state(page)).record;
+      if (!worldTeam(Number(team1))!.hasHeatmap) side = 'team-a';
+      else if (!worldTeam(Number(team2))!.hasHeatmap) side = 'team-b';
     }
     expect(side).not.toBe('');
     await page.click('.circle-team.' + side);
@@ -235,9 +230,11 @@ describe('refresh timers (browser fake clock)', () => {
     let extra: unknown[] = [];
     await rewrite(page, /\/timeline\?/, (data) => (data as unknown[]).concat(extra));
     await chooseLiveMatch(page);
+    // The screen looks for the arrived record every 200 ms.
+    await page.clock.runFor(200);
     await waitBuilt(page);
     expect(await timersRunning(page)).toEqual([true, true, true]);
-    const teamA = await state<number>(page, 'window.zorvak.record.team1');
+    const teamA = (await state(page)).record.team1;
 
     await page.click('#arrow-left');
     await page.waitForSelector('#big-timeline .timeline-entry');
@@ -284,7 +281,7 @@ describe('refresh timers (browser fake clock)', () => {
     await page.click('#latest-matches');
     await page.waitForSelector('tr.focusable[data-id]');
     await page.locator('tr.focusable[data-id]').first().click();
-    await page.waitForFunction(() => (window as unknown as { zorvak: { matches: { isLoadedData(): boolean } } }).zorvak.matches.isLoadedData());
+    await stateWhen(page, (s) => s.matches.loaded, 'the record');
     await waitBuilt(page);
     expect(await timersRunning(page)).toEqual([false, false, false]);
     expect(errors).toEqual([]);

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { settled, state } from './handle';
 import { chooseLiveMatch, press, startHarness, type Harness } from './harness';
 
 let h: Harness;
@@ -46,7 +47,7 @@ async function focusName(page: Page): Promise<string> {
 }
 
 async function matchId(page: Page): Promise<number> {
-  return page.evaluate(() => (window as unknown as { zorvak: { record: { match_data: { match_id: number } } } }).zorvak.record.match_data.match_id);
+  return Number((await state(page)).record.matchId);
 }
 
 async function ready(page: Page): Promise<void> {
@@ -103,7 +104,6 @@ describe('team screen at 1280x720', () => {
     expect(await focusName(page)).toBe('arrow-down-team-left');
     await press(page, 'Enter');
     expect(await focusName(page)).toBe('team-a-down:1');
-    await page.waitForTimeout(600);
     const [row, win] = await page.evaluate(() => {
       const r = document.querySelector('#team-a-down tr.focus')!.getBoundingClientRect();
       const w = document.querySelector('#team-left .team-column-window')!.getBoundingClientRect();
@@ -147,17 +147,21 @@ describe('team screen at 1280x720', () => {
   });
 
   it('holding DOWN on the player page sends a single detail request', async () => {
-    const { page, errors } = await h.open();
+    const { page, errors } = await h.open({ fakeClock: true });
     await openTeamByKeys(page);
     await press(page, 'ArrowDown');
     await press(page, 'Enter');
+    // A detail is asked for once the cursor has rested on a row for 300 ms.
+    await page.clock.runFor(300);
     await page.waitForSelector('#team-player-graphics .general-chart');
     const before = detailRequests().length;
     for (let i = 0; i < 4; i++) {
       await page.keyboard.press('ArrowDown');
-      await page.waitForTimeout(60);
+      await page.clock.runFor(60);
     }
-    await page.waitForTimeout(700);
+    await page.clock.runFor(300);
+    // A request reaches the service before its answer reaches the page.
+    await settled(page);
     const sent = detailRequests().slice(before);
     const resting = await page.getAttribute('#team-a tr.focus', 'data-id');
     expect(await focusName(page)).toBe('team-a:5');
@@ -166,7 +170,7 @@ describe('team screen at 1280x720', () => {
   });
 
   it('a slow answer for an earlier player is ignored', async () => {
-    const { page, errors } = await h.open();
+    const { page, errors } = await h.open({ fakeClock: true });
     await openTeamByKeys(page);
     const id = await matchId(page);
     const ids = await page.$$eval('#team-a tr.player-row', (rows) => rows.map((r) => r.getAttribute('data-id') || ''));
@@ -181,13 +185,17 @@ describe('team screen at 1280x720', () => {
     await press(page, 'ArrowDown');
     await press(page, 'Enter'); // player page on the first starter
     await press(page, 'ArrowDown', i);
-    await page.waitForTimeout(450); // the slow request for the earlier player goes out
+    await page.clock.runFor(300);
+    // The slow request for the earlier player is on its way before the cursor moves on.
+    const slow = '/api/newmatches/' + id + '/players/' + ids[i] + '/hexagonal';
+    await expect.poll(() => detailRequests()).toContain(slow);
     await press(page, 'ArrowDown');
+    await page.clock.runFor(300);
     await page.waitForFunction((expected) => document.getElementById('player_name')!.textContent === expected, await page.textContent('#team-a tr.focus .team-name'));
     await page.waitForFunction(() => !document.querySelector('#team-player-graphics > .loadingDiv'));
     expect(await boxValues(page)).toEqual(boxes(answers[i + 1]));
-    await page.waitForTimeout(1600); // the earlier answer has arrived by now
-    expect(detailRequests()).toContain('/api/newmatches/' + id + '/players/' + ids[i] + '/hexagonal');
+    // With nothing open the earlier answer has come (or its request was dropped).
+    await settled(page);
     expect(await boxValues(page)).toEqual(boxes(answers[i + 1]));
     expect(errors).toEqual([]);
   });
