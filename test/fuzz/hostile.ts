@@ -57,7 +57,9 @@ export const hostileValue: fc.Arbitrary<unknown> = fc.letrec<{ v: unknown }>((ti
 type Path = (string | number)[];
 
 function clone<T>(x: T): T {
-  return JSON.parse(JSON.stringify(x)) as T;
+  // undefined (a hole or a dropped member) has no JSON text of its own.
+  const text = JSON.stringify(x);
+  return (text === undefined ? x : JSON.parse(text)) as T;
 }
 
 /** Every node of a JSON value, containers included, with its path. */
