@@ -185,6 +185,8 @@ describe('statistics screen at 1280×720', () => {
     await page.waitForSelector('#heatmap-holder .heatmap-message');
     expect(await page.locator('#heatmap-holder').textContent()).toBe('El heatmap no está disponible para este equipo');
     expect(await page.locator('#heatmap-arrow').count()).toBe(0);
+    // The colour legend has nothing to explain beside the message.
+    expect(await page.locator('#img-symbols-big').isVisible()).toBe(false);
     await page.screenshot({ path: '/tmp/zv-statistics-placeholder.png' });
     expect(errors).toEqual([]);
   });

@@ -246,3 +246,41 @@ describe('a landscape phone', () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe('a portrait phone', () => {
+  it('shows each schedule row as a card of three lines across the width, and a tap on a recent card chooses its match', async () => {
+    const { page, errors } = await openPhone({ width: 390, height: 844 });
+    await page.tap('#latest-matches');
+    await page.waitForSelector('#content-soon-table tr.focusable');
+    const cards = await page.evaluate(() => {
+      const area = document.getElementById('content-soon-table')!.getBoundingClientRect();
+      const rows = Array.prototype.slice.call(document.querySelectorAll('#content-soon-table tr')) as HTMLElement[];
+      return rows.map((row) => {
+        const r = row.getBoundingClientRect();
+        const tops: number[] = [];
+        const cells = row.querySelectorAll('td');
+        for (let i = 0; i < cells.length; i++) {
+          const top = Math.round(cells[i].getBoundingClientRect().top);
+          if (tops.indexOf(top) < 0) tops.push(top);
+        }
+        return {
+          inside: r.left >= area.left - 0.5 && r.right <= area.right + 0.5,
+          lines: tops.length,
+          cells: cells.length,
+          kept: row.className === 'focusable' && /^\d+$/.test(row.getAttribute('data-id') || '') && row.getAttribute('data-position') === String(rows.indexOf(row) + 1),
+        };
+      });
+    });
+    expect(cards.length).toBeGreaterThan(5);
+    expect(cards.filter((c) => !(c.inside && c.lines === 3 && c.cells === 7 && c.kept))).toEqual([]);
+    const second = page.locator('#content-soon-table tr.focusable').nth(1);
+    const id = await second.getAttribute('data-id');
+    await second.tap();
+    await page.waitForFunction((want) => {
+      const z = (window as unknown as { zorvak?: { record: { match_data: { match_id?: unknown } | null } } }).zorvak;
+      return !!z && !!z.record.match_data && String(z.record.match_data.match_id) === want;
+    }, id);
+    expect(await page.isVisible('#statistics')).toBe(true);
+    expect(errors).toEqual([]);
+  });
+});
