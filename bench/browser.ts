@@ -99,9 +99,7 @@ export class BenchPage {
 
   /** The elements carrying `focus`, by id or class. */
   focused(): Promise<string[]> {
-    return this.eval<string[]>(
-      "Array.prototype.map.call(document.querySelectorAll('.focus'), function (e) { return e.id || e.getAttribute('class'); })",
-    );
+    return this.eval<string[]>("Array.prototype.map.call(document.querySelectorAll('.focus'), function (e) { return e.id || e.getAttribute('class'); })");
   }
 
   async waitFor(expression: string, timeout = 20000): Promise<void> {
@@ -215,9 +213,7 @@ export class Bench {
     await page.addInitScript({ content: PROBE });
     if (options.init) await page.addInitScript({ content: options.init });
     for (const r of options.routes || []) {
-      await page.route(r.url, (route: Route) =>
-        route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: JSON.stringify(r.body()) }),
-      );
+      await page.route(r.url, (route: Route) => route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: JSON.stringify(r.body()) }));
     }
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');

@@ -120,7 +120,10 @@ export async function startup(bench: Bench, figs: Figures, rate: number, runs: n
   const f = (id: string, label: string, limit?: number) => ({ id: id + '-' + rate + 'x', group: 'start-up' as const, label, rate, limit });
   const app = f('startup', 'navigation start → live list painted');
   const ref = f('startup-reference', 'reference page: navigation start → list painted');
-  const ratio = { ...f('startup-ratio', 'start-up to the live list painted: Zorvak ÷ reference', rate === 6 ? STARTUP_RATIO : undefined), unit: 'ratio' as const };
+  const ratio = {
+    ...f('startup-ratio', 'start-up to the live list painted: Zorvak ÷ reference', rate === 6 ? STARTUP_RATIO : undefined),
+    unit: 'ratio' as const,
+  };
   const draw = f('startup-answer', 'live answer at start-up → list painted, from its callback');
   const net = f('startup-network', 'live answer at start-up → list painted, from responseEnd', rate === 4 ? FRAME_MS : undefined);
   const refNet = f('startup-reference-network', 'reference page: answer → list painted, from responseEnd');
@@ -134,14 +137,39 @@ export async function startup(bench: Bench, figs: Figures, rate: number, runs: n
       r.push(await boot(bench, figs, rate, REFERENCE_PATH));
       if (r[i].items !== a[i].items) throw new Error('the reference page drew ' + r[i].items + ' live items and the application ' + a[i].items);
     }
-    figs.add(app, a.map((x) => x.painted));
-    figs.add(ref, r.map((x) => x.painted));
-    figs.ratio(ratio, a.map((x) => x.painted), r.map((x) => x.painted));
-    figs.add(draw, a.map((x) => x.live));
-    figs.add(net, a.map((x) => x.live.paint - x.responseEnd));
-    figs.add(refNet, r.map((x) => x.live.paint - x.responseEnd));
-    figs.add(task, a.map((x) => x.longest));
-    figs.add(refTask, r.map((x) => x.longest));
+    figs.add(
+      app,
+      a.map((x) => x.painted),
+    );
+    figs.add(
+      ref,
+      r.map((x) => x.painted),
+    );
+    figs.ratio(
+      ratio,
+      a.map((x) => x.painted),
+      r.map((x) => x.painted),
+    );
+    figs.add(
+      draw,
+      a.map((x) => x.live),
+    );
+    figs.add(
+      net,
+      a.map((x) => x.live.paint - x.responseEnd),
+    );
+    figs.add(
+      refNet,
+      r.map((x) => x.live.paint - x.responseEnd),
+    );
+    figs.add(
+      task,
+      a.map((x) => x.longest),
+    );
+    figs.add(
+      refTask,
+      r.map((x) => x.longest),
+    );
   });
 }
 
@@ -165,7 +193,13 @@ async function series(p: BenchPage, n: number, step: () => Promise<{ ms: Painted
 }
 
 export async function interaction(bench: Bench, figs: Figures, rate: number, runs: number): Promise<void> {
-  const f = (id: string, label: string, limit: number | undefined = FRAME_MS) => ({ id: id + '-' + rate + 'x', group: 'interaction' as const, label, rate, limit });
+  const f = (id: string, label: string, limit: number | undefined = FRAME_MS) => ({
+    id: id + '-' + rate + 'x',
+    group: 'interaction' as const,
+    label,
+    rate,
+    limit,
+  });
   const down = f('key-live-down', 'live list DOWN → focus painted');
   const fwd = f('key-page-forward', 'live list DOWN onto the next page → painted');
   const back = f('key-page-back', 'live list UP onto the previous page → painted');
@@ -298,7 +332,10 @@ export async function scale(bench: Bench, figs: Figures, rate: number, runs: num
         const shown = await liveCount(p);
         if (shown !== n) throw new Error('the list shows ' + shown + ' items for ' + n + ' matches');
         figs.add(f, samples);
-        figs.add({ id: 'scale-live-shields-' + n + '-' + rate + 'x', group: 'scale', label: 'live list of ' + n + ': answer → last shield placed (wall)', rate }, placed);
+        figs.add(
+          { id: 'scale-live-shields-' + n + '-' + rate + 'x', group: 'scale', label: 'live list of ' + n + ': answer → last shield placed (wall)', rate },
+          placed,
+        );
       } finally {
         figs.note(p);
         await p.close();

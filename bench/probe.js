@@ -19,18 +19,26 @@
   var oCI = W.clearInterval;
   W.setTimeout = function (fn, ms) {
     var rest = Array.prototype.slice.call(arguments, 2);
-    var id = oST.call(W, function () {
-      delete live[id];
-      if (typeof fn === 'function') fn.apply(W, rest);
-    }, ms);
+    var id = oST.call(
+      W,
+      function () {
+        delete live[id];
+        if (typeof fn === 'function') fn.apply(W, rest);
+      },
+      ms,
+    );
     live[id] = { kind: 'timeout', ms: ms || 0 };
     return id;
   };
   W.setInterval = function (fn, ms) {
     var rest = Array.prototype.slice.call(arguments, 2);
-    var id = oSI.call(W, function () {
-      if (typeof fn === 'function') fn.apply(W, rest);
-    }, ms);
+    var id = oSI.call(
+      W,
+      function () {
+        if (typeof fn === 'function') fn.apply(W, rest);
+      },
+      ms,
+    );
     live[id] = { kind: 'interval', ms: ms || 0 };
     return id;
   };
@@ -67,7 +75,9 @@
   W.XMLHttpRequest.prototype.open = function (method, url) {
     // eslint-disable-next-line @typescript-eslint/no-this-alias -- the listeners below need the request
     var xhr = this;
-    var path = String(url).replace(/^[a-z]+:\/\/[^/]+/i, '').replace(/\?.*$/, '');
+    var path = String(url)
+      .replace(/^[a-z]+:\/\/[^/]+/i, '')
+      .replace(/\?.*$/, '');
     xhr.addEventListener('readystatechange', function () {
       if (xhr.readyState !== 4) return;
       answered++;

@@ -49,7 +49,9 @@ function drawReference(answer: string): { markup: string; asked: string[] } {
 /** The application's first build of the live list for `answer`, serialised by the same DOM. */
 function drawApplication(answer: unknown[]): string {
   const box = document.createElement('div');
-  box.innerHTML = readNowMatches(answer).map((entry, i) => buildItem(entry, i + 1, {})!.markup.value).join('');
+  box.innerHTML = readNowMatches(answer)
+    .map((entry, i) => buildItem(entry, i + 1, {})!.markup.value)
+    .join('');
   return box.innerHTML;
 }
 

@@ -32,26 +32,57 @@ export function timingTable(figs: Figure[]): string {
     '  Start-up is wall time from navigation start; the reference page draws the same live list with plain DOM code, runs alternating with',
     '  the application; its ratio is the ratio of the medians (min and max: of the pairs). Longest task: 0 = none of 50 ms or more.',
     '  Targets apply to the median.',
-    '  ' + pad('figure', 58) + pad('cpu', 5) + lpad('median', 8) + lpad('min', 8) + lpad('max', 8) + lpad('script', 8) + lpad('wall', 8) + lpad('n', 4) + '  target',
+    '  ' +
+      pad('figure', 58) +
+      pad('cpu', 5) +
+      lpad('median', 8) +
+      lpad('min', 8) +
+      lpad('max', 8) +
+      lpad('script', 8) +
+      lpad('wall', 8) +
+      lpad('n', 4) +
+      '  target',
   ];
   for (const f of figs) {
     const s = f.summary;
     const v = f.unit === 'ratio' ? times : ms;
     const target = f.limit === undefined ? '' : (s.n && s.median <= f.limit ? 'met' : 'MISSED') + ' (≤ ' + f.limit + (f.unit === 'ratio' ? '×' : '') + ')';
-    rows.push('  ' + pad(f.label, 58) + pad(f.rate + 'x', 5) + lpad(v(s.median), 8) + lpad(v(s.min), 8) + lpad(v(s.max), 8) + lpad(f.script ? ms(f.script.median) : '', 8) + lpad(f.wall ? ms(f.wall.median) : '', 8) + lpad(String(s.n), 4) + '  ' + (f.error ? 'NOT MEASURED: ' + f.error : target));
+    rows.push(
+      '  ' +
+        pad(f.label, 58) +
+        pad(f.rate + 'x', 5) +
+        lpad(v(s.median), 8) +
+        lpad(v(s.min), 8) +
+        lpad(v(s.max), 8) +
+        lpad(f.script ? ms(f.script.median) : '', 8) +
+        lpad(f.wall ? ms(f.wall.median) : '', 8) +
+        lpad(String(s.n), 4) +
+        '  ' +
+        (f.error ? 'NOT MEASURED: ' + f.error : target),
+    );
   }
   return rows.join('\n');
 }
 
 export function memoryTable(mem: MemoryFigure[]): string {
   const rows = [
-    'Memory after forced GC, medians over runs. nodes = the renderer\'s count (Blink\'s own retained nodes included);',
+    "Memory after forced GC, medians over runs. nodes = the renderer's count (Blink's own retained nodes included);",
     '  in doc = nodes in the document; held = detached nodes that script still reaches (heap snapshot).',
   ];
   for (const m of mem) {
     rows.push('  ' + m.label + (m.error ? ': NOT MEASURED: ' + m.error : ''));
     if (!m.runs.length) continue;
-    rows.push('    ' + pad('point', 20) + lpad('nodes', 7) + lpad('in doc', 8) + lpad('held', 6) + lpad('listeners', 10) + lpad('heap', 11) + lpad('timeouts', 10) + lpad('intervals', 10));
+    rows.push(
+      '    ' +
+        pad('point', 20) +
+        lpad('nodes', 7) +
+        lpad('in doc', 8) +
+        lpad('held', 6) +
+        lpad('listeners', 10) +
+        lpad('heap', 11) +
+        lpad('timeouts', 10) +
+        lpad('intervals', 10),
+    );
     const first = m.runs[0];
     for (let i = 0; i < first.points.length; i++) {
       const at = (f: (r: (typeof first.points)[number]['metrics']) => number) => summarize(m.runs.map((r) => f(r.points[i].metrics))).median;
@@ -75,7 +106,13 @@ export function memoryTable(mem: MemoryFigure[]): string {
       rows.push('    answers in the first run: ' + polls.join(', '));
     }
     const pics = first.pictures;
-    if (pics && Object.keys(pics).length) rows.push('    service pictures loaded in the first run: ' + Object.keys(pics).map((k) => k + ' ' + pics[k]).join(', '));
+    if (pics && Object.keys(pics).length)
+      rows.push(
+        '    service pictures loaded in the first run: ' +
+          Object.keys(pics)
+            .map((k) => k + ' ' + pics[k])
+            .join(', '),
+      );
     const g = growthSummary(m);
     rows.push(
       '    growth from "' +
@@ -109,7 +146,10 @@ function growthSummary(m: MemoryFigure) {
     detachedHeld: range(m.runs.map((r) => r.growth.detachedHeld)),
     listeners: range(m.runs.map((r) => r.growth.listeners)),
     timers: range(m.runs.map((r) => r.growth.timers)),
-    heap: range(m.runs.map((r) => r.growth.heapUsed), kb),
+    heap: range(
+      m.runs.map((r) => r.growth.heapUsed),
+      kb,
+    ),
   };
 }
 
@@ -118,9 +158,18 @@ export function targets(sizes: SizeFigures | null, figs: Figure[], mem: MemoryFi
   for (const f of figs) {
     if (f.limit === undefined) continue;
     const ratio = f.unit === 'ratio';
-    const what = (ratio ? '≤ ' + f.limit + '× the reference page at ' : f.limit === FRAME_MS ? 'within one frame at ' : '≤ ' + f.limit + ' ms at ') + f.rate + 'x: ' + f.label;
+    const what =
+      (ratio ? '≤ ' + f.limit + '× the reference page at ' : f.limit === FRAME_MS ? 'within one frame at ' : '≤ ' + f.limit + ' ms at ') +
+      f.rate +
+      'x: ' +
+      f.label;
     if (f.error || !f.summary.n) out.push({ what, met: null, detail: 'not measured: ' + (f.error || 'no sample') });
-    else if (ratio) out.push({ what, met: f.summary.median <= f.limit, detail: 'ratio of the medians ' + times(f.summary.median) + ', pairs ' + times(f.summary.min) + ' to ' + times(f.summary.max) });
+    else if (ratio)
+      out.push({
+        what,
+        met: f.summary.median <= f.limit,
+        detail: 'ratio of the medians ' + times(f.summary.median) + ', pairs ' + times(f.summary.min) + ' to ' + times(f.summary.max),
+      });
     else out.push({ what, met: f.summary.median <= f.limit, detail: 'median ' + ms(f.summary.median) + ' ms, max ' + ms(f.summary.max) + ' ms' });
   }
   if (sizes) {

@@ -23,7 +23,9 @@ function gzipSize(buf: Buffer): number {
 }
 
 function measure(dir: string, ext: string): { files: string[]; raw: number; gzip: number } {
-  const files = readdirSync(dir).filter((f) => f.endsWith(ext)).sort();
+  const files = readdirSync(dir)
+    .filter((f) => f.endsWith(ext))
+    .sort();
   // The package ships each file on its own, so each is compressed on its own.
   let raw = 0;
   let gzip = 0;

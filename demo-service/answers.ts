@@ -429,7 +429,19 @@ export function playerSix(ctx: Ctx, match: Match, playerId: number): { side: Sid
   const p = ctx.world.playerById.get(playerId);
   if (!p || (p.team_id !== match.homeId && p.team_id !== match.awayId)) throw new ApiError(404, 'El jugador ' + playerId + ' no juega el partido ' + match.id);
   const f = ctx.sim.playerFigures(ctx.sim.state(match, ctx.now)).get(playerId);
-  const zero: PlayerFigures = { goals: 0, yellow_cards: 0, red_cards: 0, shots: 0, successfulShots: 0, missedShots: 0, corners: 0, fouls: 0, successfulPasses: 0, steals: 0, played: 0 };
+  const zero: PlayerFigures = {
+    goals: 0,
+    yellow_cards: 0,
+    red_cards: 0,
+    shots: 0,
+    successfulShots: 0,
+    missedShots: 0,
+    corners: 0,
+    fouls: 0,
+    successfulPasses: 0,
+    steals: 0,
+    played: 0,
+  };
   return { side: p.team_id === match.homeId ? 0 : 1, figures: f || zero };
 }
 
@@ -457,9 +469,39 @@ function findChampionship(world: World, id: number): Championship {
 
 export function ranks(ctx: Ctx, championshipId: number): RanksAnswer {
   const champ = findChampionship(ctx.world, championshipId);
-  const rows = new Map<number, Required<Pick<RankRow, 'points' | 'matches_played' | 'matches_winned' | 'matches_tied' | 'matched_losed' | 'goals_in_favor' | 'goals_against' | 'home_points' | 'away_points' | 'home_matches_played' | 'away_matches_played'>>>();
+  const rows = new Map<
+    number,
+    Required<
+      Pick<
+        RankRow,
+        | 'points'
+        | 'matches_played'
+        | 'matches_winned'
+        | 'matches_tied'
+        | 'matched_losed'
+        | 'goals_in_favor'
+        | 'goals_against'
+        | 'home_points'
+        | 'away_points'
+        | 'home_matches_played'
+        | 'away_matches_played'
+      >
+    >
+  >();
   for (const id of champ.teamIds) {
-    rows.set(id, { points: 0, matches_played: 0, matches_winned: 0, matches_tied: 0, matched_losed: 0, goals_in_favor: 0, goals_against: 0, home_points: 0, away_points: 0, home_matches_played: 0, away_matches_played: 0 });
+    rows.set(id, {
+      points: 0,
+      matches_played: 0,
+      matches_winned: 0,
+      matches_tied: 0,
+      matched_losed: 0,
+      goals_in_favor: 0,
+      goals_against: 0,
+      home_points: 0,
+      away_points: 0,
+      home_matches_played: 0,
+      away_matches_played: 0,
+    });
   }
   let from = Infinity;
   let to = 0;

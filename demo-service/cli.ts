@@ -1,7 +1,8 @@
 import { parseArgs } from './options';
 import { startService } from './server';
 
-const USAGE = 'usage: tsx demo-service/cli.ts [--port N] [--host H] [--static dist] [--seed N] [--speed F] [--frozen ISO] [--fault path:mode[:arg]] [--control]';
+const USAGE =
+  'usage: tsx demo-service/cli.ts [--port N] [--host H] [--static dist] [--seed N] [--speed F] [--frozen ISO] [--fault path:mode[:arg]] [--control]';
 
 let opts;
 try {

@@ -24,7 +24,18 @@ export function numberSvg(text: string, cx: number, cy: number, height: number, 
   const width = (chars.length * advance - 2.2) * scale;
   const x0 = cx - width / 2;
   const y0 = cy - height / 2;
-  const parts = chars.map((c, i) => '<path transform="translate(' + (x0 + i * advance * scale).toFixed(2) + ' ' + y0.toFixed(2) + ') scale(' + scale.toFixed(3) + ')" d="' + DIGITS[c] + '"/>');
+  const parts = chars.map(
+    (c, i) =>
+      '<path transform="translate(' +
+      (x0 + i * advance * scale).toFixed(2) +
+      ' ' +
+      y0.toFixed(2) +
+      ') scale(' +
+      scale.toFixed(3) +
+      ')" d="' +
+      DIGITS[c] +
+      '"/>',
+  );
   // Stroke width is in glyph units, so it scales with the digits.
   return '<g fill="none" stroke="' + colour + '" stroke-width="1.7" stroke-linecap="round" stroke-linejoin="round">' + parts.join('') + '</g>';
 }

@@ -5,7 +5,23 @@ import { parseArgs, parseFaultFlag } from './options';
 describe('command line', () => {
   it('reads every flag', () => {
     const o = parseArgs(
-      ['--port', '9000', '--static', 'dist', '--seed', '4', '--speed', '20', '--frozen', '2026-12-23T20:30:00Z', '--fault', 'timeline:status:503', '--fault', '*:delay:800', '--control'],
+      [
+        '--port',
+        '9000',
+        '--static',
+        'dist',
+        '--seed',
+        '4',
+        '--speed',
+        '20',
+        '--frozen',
+        '2026-12-23T20:30:00Z',
+        '--fault',
+        'timeline:status:503',
+        '--fault',
+        '*:delay:800',
+        '--control',
+      ],
       {},
     );
     expect(o).toEqual({

@@ -77,7 +77,16 @@ export class PictureCache {
 
   private store(address: string, dataKey: string, png: Buffer): Picture {
     this.renders++;
-    const pic = { png, etag: '"' + createHash('sha1').update(address + '|' + dataKey).digest('hex').slice(0, 20) + '"' };
+    const pic = {
+      png,
+      etag:
+        '"' +
+        createHash('sha1')
+          .update(address + '|' + dataKey)
+          .digest('hex')
+          .slice(0, 20) +
+        '"',
+    };
     this.forget(address);
     this.entries.set(address, { dataKey, pic });
     this.bytes += png.length;
@@ -103,7 +112,8 @@ function svgOpen(w: number, h: number): string {
 
 function grass(w: number, h: number, tones: [string, string]): string {
   const parts: string[] = [];
-  for (let i = 0; i < 10; i++) parts.push('<rect x="' + ((i * w) / 10).toFixed(1) + '" y="0" width="' + (w / 10 + 0.5).toFixed(1) + '" height="' + h + '" fill="' + tones[i % 2] + '"/>');
+  for (let i = 0; i < 10; i++)
+    parts.push('<rect x="' + ((i * w) / 10).toFixed(1) + '" y="0" width="' + (w / 10 + 0.5).toFixed(1) + '" height="' + h + '" fill="' + tones[i % 2] + '"/>');
   return parts.join('');
 }
 
@@ -175,15 +185,33 @@ export function heatmapSvg(positions: [number, number][]): Drawing {
       for (let x = 0; x < gx; x++) {
         const v = grid[y * gx + x] / max;
         if (v < 0.06) continue;
-        cells.push('<rect x="' + (x * cw).toFixed(1) + '" y="' + (y * ch).toFixed(1) + '" width="' + (cw + 0.6).toFixed(1) + '" height="' + (ch + 0.6).toFixed(1) + '" fill="' + rampColour(v) + '" fill-opacity="' + Math.min(0.85, 0.25 + v * 0.7).toFixed(2) + '"/>');
+        cells.push(
+          '<rect x="' +
+            (x * cw).toFixed(1) +
+            '" y="' +
+            (y * ch).toFixed(1) +
+            '" width="' +
+            (cw + 0.6).toFixed(1) +
+            '" height="' +
+            (ch + 0.6).toFixed(1) +
+            '" fill="' +
+            rampColour(v) +
+            '" fill-opacity="' +
+            Math.min(0.85, 0.25 + v * 0.7).toFixed(2) +
+            '"/>',
+        );
       }
     }
   }
   const svg =
     svgOpen(w, h) +
-    '<defs><filter id="blur" x="-5%" y="-5%" width="110%" height="110%"><feGaussianBlur stdDeviation="' + (cw * 0.9).toFixed(1) + '"/></filter></defs>' +
+    '<defs><filter id="blur" x="-5%" y="-5%" width="110%" height="110%"><feGaussianBlur stdDeviation="' +
+    (cw * 0.9).toFixed(1) +
+    '"/></filter></defs>' +
     grass(w, h, ['#1d4d2b', '#1a4527']) +
-    '<g filter="url(#blur)">' + cells.join('') + '</g>' +
+    '<g filter="url(#blur)">' +
+    cells.join('') +
+    '</g>' +
     lines(w, 'rgba(255,255,255,0.7)') +
     '</svg>';
   return { svg, width: w };
@@ -219,16 +247,34 @@ export function hexagonSvg(f: SixFigures, colour: string, scale: SixFigures): Dr
   };
   const rings: string[] = [];
   for (const t of [0.25, 0.5, 0.75, 1]) {
-    rings.push('<polygon points="' + order.map((_, k) => point(k, t)).join(' ') + '" fill="' + (t === 1 ? 'rgba(10,20,35,0.55)' : 'none') + '" stroke="rgba(255,255,255,' + (t === 1 ? 0.6 : 0.35) + ')" stroke-width="2"/>');
+    rings.push(
+      '<polygon points="' +
+        order.map((_, k) => point(k, t)).join(' ') +
+        '" fill="' +
+        (t === 1 ? 'rgba(10,20,35,0.55)' : 'none') +
+        '" stroke="rgba(255,255,255,' +
+        (t === 1 ? 0.6 : 0.35) +
+        ')" stroke-width="2"/>',
+    );
   }
-  const spokes = order.map((_, k) => '<line x1="' + cx + '" y1="' + cy + '" x2="' + point(k, 1).replace(',', '" y2="') + '" stroke="rgba(255,255,255,0.2)" stroke-width="2"/>');
+  const spokes = order.map(
+    (_, k) => '<line x1="' + cx + '" y1="' + cy + '" x2="' + point(k, 1).replace(',', '" y2="') + '" stroke="rgba(255,255,255,0.2)" stroke-width="2"/>',
+  );
   const value = order.map((key, k) => point(k, Math.max(0.06, Math.min(1, (f[key] || 0) / scale[key]))));
-  const dots = value.map((p) => '<circle cx="' + p.split(',')[0] + '" cy="' + p.split(',')[1] + '" r="7" fill="#ffffff" stroke="' + colour + '" stroke-width="4"/>');
+  const dots = value.map(
+    (p) => '<circle cx="' + p.split(',')[0] + '" cy="' + p.split(',')[1] + '" r="7" fill="#ffffff" stroke="' + colour + '" stroke-width="4"/>',
+  );
   const svg =
     svgOpen(size, size) +
     rings.join('') +
     spokes.join('') +
-    '<polygon points="' + value.join(' ') + '" fill="' + colour + '" fill-opacity="0.5" stroke="' + colour + '" stroke-width="5" stroke-linejoin="round"/>' +
+    '<polygon points="' +
+    value.join(' ') +
+    '" fill="' +
+    colour +
+    '" fill-opacity="0.5" stroke="' +
+    colour +
+    '" stroke-width="5" stroke-linejoin="round"/>' +
     dots.join('') +
     '</svg>';
   return { svg, width: size };
@@ -257,7 +303,17 @@ export function formationSvg(team: Team, shirts: (number | null)[]): Drawing {
     const py = 20 + (y / 100) * (h - 40);
     const shirt = i === 0 ? '#2b2b2b' : main;
     out.push('<circle cx="' + (px + 2).toFixed(1) + '" cy="' + (py + 3).toFixed(1) + '" r="22" fill="rgba(0,0,0,0.35)"/>');
-    out.push('<circle cx="' + px.toFixed(1) + '" cy="' + py.toFixed(1) + '" r="21" fill="' + shirt + '" stroke="' + (i === 0 ? '#ffd54f' : second) + '" stroke-width="4"/>');
+    out.push(
+      '<circle cx="' +
+        px.toFixed(1) +
+        '" cy="' +
+        py.toFixed(1) +
+        '" r="21" fill="' +
+        shirt +
+        '" stroke="' +
+        (i === 0 ? '#ffd54f' : second) +
+        '" stroke-width="4"/>',
+    );
     out.push(numberSvg(n === 0 ? '-' : String(n), px, py, 17, i === 0 ? '#ffffff' : ink));
   });
   return { svg: svgOpen(w, h) + out.join('') + '</svg>', width: w };
@@ -291,10 +347,20 @@ function shieldBody(team: Team): string {
       pattern = '<circle cx="64" cy="62" r="18" fill="none" stroke="' + b + '" stroke-width="7"/>';
   }
   return (
-    '<defs><clipPath id="s"><path d="' + SHIELD + '"/></clipPath></defs>' +
-    '<path d="' + SHIELD + '" fill="' + a + '"/>' +
-    '<g clip-path="url(#s)">' + pattern + '</g>' +
-    '<path d="' + SHIELD + '" fill="none" stroke="#f4f4f4" stroke-width="5" stroke-linejoin="round"/>'
+    '<defs><clipPath id="s"><path d="' +
+    SHIELD +
+    '"/></clipPath></defs>' +
+    '<path d="' +
+    SHIELD +
+    '" fill="' +
+    a +
+    '"/>' +
+    '<g clip-path="url(#s)">' +
+    pattern +
+    '</g>' +
+    '<path d="' +
+    SHIELD +
+    '" fill="none" stroke="#f4f4f4" stroke-width="5" stroke-linejoin="round"/>'
   );
 }
 
@@ -303,8 +369,12 @@ export function shieldSvg(team: Team, circle: boolean): Drawing {
   return {
     svg:
       svgOpen(128, 128) +
-      '<circle cx="64" cy="64" r="60" fill="#101826" stroke="' + team.colours[0] + '" stroke-width="6"/>' +
-      '<g transform="translate(64 66) scale(0.66) translate(-64 -65)">' + shieldBody(team) + '</g>' +
+      '<circle cx="64" cy="64" r="60" fill="#101826" stroke="' +
+      team.colours[0] +
+      '" stroke-width="6"/>' +
+      '<g transform="translate(64 66) scale(0.66) translate(-64 -65)">' +
+      shieldBody(team) +
+      '</g>' +
       '</svg>',
     width: 128,
   };
@@ -345,11 +415,16 @@ export function resolvePicture(ctx: Ctx, cache: PictureCache, path: string, aske
     const match = findMatch(ctx.world, Number(m[1]));
     const state = ctx.sim.state(match, ctx.now);
     const small = !!m[3];
-    return cache.get(path, String(state.playedMinutes), () => {
-      const minutes = state.script.sides[found.side].positions.slice(0, state.playedMinutes);
-      const d = heatmapSvg(([] as [number, number][]).concat(...minutes));
-      return small ? { svg: d.svg, width: 210 } : d;
-    }, asker);
+    return cache.get(
+      path,
+      String(state.playedMinutes),
+      () => {
+        const minutes = state.script.sides[found.side].positions.slice(0, state.playedMinutes);
+        const d = heatmapSvg(([] as [number, number][]).concat(...minutes));
+        return small ? { svg: d.svg, width: 210 } : d;
+      },
+      asker,
+    );
   }
   if ((m = MEDIA.teamHex.exec(path))) {
     const found = sideIn(ctx, Number(m[1]), Number(m[2]));
@@ -362,7 +437,14 @@ export function resolvePicture(ctx: Ctx, cache: PictureCache, path: string, aske
     const player = ctx.world.playerById.get(Number(m[2]));
     if (!match || !player || (player.team_id !== match.homeId && player.team_id !== match.awayId)) return null;
     const { side, figures } = playerSix(ctx, match, player.id);
-    const six: SixFigures = { passes: figures.successfulPasses, steals: figures.steals, shots: figures.shots, corners: figures.corners, fouls: figures.fouls, goals: figures.goals };
+    const six: SixFigures = {
+      passes: figures.successfulPasses,
+      steals: figures.steals,
+      shots: figures.shots,
+      corners: figures.corners,
+      fouls: figures.fouls,
+      goals: figures.goals,
+    };
     return cache.get(path, JSON.stringify(six), () => hexagonSvg(six, side === 0 ? TEAM_A : TEAM_B, PLAYER_SCALE), asker);
   }
   if ((m = MEDIA.formation.exec(path))) {

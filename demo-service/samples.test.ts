@@ -15,7 +15,10 @@ const FILES: [string, Shape][] = [
   ['goalsnumber.json', SHAPES.goals],
   ['incidents.json', SHAPES.incidents],
   ['matchNew.json', SHAPES.record],
-  ['matchConJugadores.json', { ...(SHAPES.recent as { list: Record<string, Shape> }).list, _officials: { _official: { first_name: 'string', last_name: 'string' } } }],
+  [
+    'matchConJugadores.json',
+    { ...(SHAPES.recent as { list: Record<string, Shape> }).list, _officials: { _official: { first_name: 'string', last_name: 'string' } } },
+  ],
   ['partidoshoy.json', SHAPES.upcoming],
   ['partidosmanana.json', SHAPES.upcoming],
   ['partidospronto.json', SHAPES.upcoming],

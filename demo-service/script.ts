@@ -121,7 +121,25 @@ export const KINDS = {
 
 export const GOAL_CLASSES = ['goal-played', 'headgoal', 'freeshot-goal', 'penalty-goal', 'autogoal'];
 
-type Plan = 'goal' | 'head' | 'free' | 'pen' | 'own' | 'toNet' | 'out' | 'post' | 'corner' | 'offside' | 'foul' | 'yellow' | 'red' | 'hand' | 'penSave' | 'band' | 'goalkick' | 'sub';
+type Plan =
+  | 'goal'
+  | 'head'
+  | 'free'
+  | 'pen'
+  | 'own'
+  | 'toNet'
+  | 'out'
+  | 'post'
+  | 'corner'
+  | 'offside'
+  | 'foul'
+  | 'yellow'
+  | 'red'
+  | 'hand'
+  | 'penSave'
+  | 'band'
+  | 'goalkick'
+  | 'sub';
 
 interface Planned {
   at: number;
@@ -222,7 +240,16 @@ export function generateScript(world: World, match: Match): Script {
     const t = at - secondStart;
     return { half: 2, minutes: 45 + Math.floor(t / MINUTE) + 1, seconds: Math.floor(t / 1000) % 60 };
   };
-  const push = (at: number, kind: Kind, side: Side | -1, player: Player | null, fx: Partial<Counts>, pfx: Partial<PlayerCounts>, where?: [number, number], extra?: Partial<ScriptIncident>) => {
+  const push = (
+    at: number,
+    kind: Kind,
+    side: Side | -1,
+    player: Player | null,
+    fx: Partial<Counts>,
+    pfx: Partial<PlayerCounts>,
+    where?: [number, number],
+    extra?: Partial<ScriptIncident>,
+  ) => {
     const s = stamp(at);
     const toward = side === 0 ? 1 : -1;
     const x = where ? (side === 1 ? 100 - where[0] : where[0]) : 0;
@@ -249,7 +276,10 @@ export function generateScript(world: World, match: Match): Script {
   };
   const choose = (side: Side, weights: Record<string, number>, except?: Player): Player | null => {
     const list = onPitch[side].filter((p) => p !== except);
-    const i = weighted(rng, list.map((p) => weights[p.position] || 0));
+    const i = weighted(
+      rng,
+      list.map((p) => weights[p.position] || 0),
+    );
     if (i >= 0) return list[i];
     return list.length ? list[Math.floor(rng() * list.length)] : null;
   };
@@ -319,7 +349,10 @@ export function generateScript(world: World, match: Match): Script {
         push(ev.at, KINDS.corner, side, choose(side, CORNER_WEIGHT), { corners: 1 }, { corners: 1 }, [100, rng() < 0.5 ? 0 : 100]);
         break;
       case 'offside':
-        push(ev.at, KINDS.offside, side, choose(side, OFFSIDE_WEIGHT), { offsides: 1 }, {}, [clamp(70 + gauss(rng) * 8, 52, 95), clamp(50 + gauss(rng) * 20, 5, 95)]);
+        push(ev.at, KINDS.offside, side, choose(side, OFFSIDE_WEIGHT), { offsides: 1 }, {}, [
+          clamp(70 + gauss(rng) * 8, 52, 95),
+          clamp(50 + gauss(rng) * 20, 5, 95),
+        ]);
         break;
       case 'foul':
         push(ev.at, KINDS.foul, side, choose(side, FOUL_WEIGHT), { fouls: 1 }, { fouls: 1 }, fieldSpot(rng));

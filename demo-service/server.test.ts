@@ -10,7 +10,17 @@ import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { MatchRecord, NowMatchesAnswer } from '../src/types';
 import { problems, SHAPES, type Shape } from './shapes';
-import { isLoopback, LOGGED_TEXT_LIMIT, MAX_CONNECTIONS_PER_CLIENT, originFor, ownNames, REQUEST_LOG_LIMIT, startService, type RunningService, type ServiceWorld } from './server';
+import {
+  isLoopback,
+  LOGGED_TEXT_LIMIT,
+  MAX_CONNECTIONS_PER_CLIENT,
+  originFor,
+  ownNames,
+  REQUEST_LOG_LIMIT,
+  startService,
+  type RunningService,
+  type ServiceWorld,
+} from './server';
 
 const FROZEN = '2026-12-23T20:30:00Z';
 // For measuring what the request log keeps alive.
@@ -138,7 +148,12 @@ describe('the service over HTTP', () => {
   });
 
   it('takes a Host header only when it names this server, and otherwise the address the connection reached', () => {
-    const lan = { eth0: [{ address: '192.168.1.20', netmask: '255.255.255.0', family: 'IPv4', mac: '', internal: false, cidr: null }, { address: 'fe80::1%eth0', netmask: '', family: 'IPv6', mac: '', internal: false, cidr: null, scopeid: 2 }] } as Parameters<typeof ownNames>[1];
+    const lan = {
+      eth0: [
+        { address: '192.168.1.20', netmask: '255.255.255.0', family: 'IPv4', mac: '', internal: false, cidr: null },
+        { address: 'fe80::1%eth0', netmask: '', family: 'IPv6', mac: '', internal: false, cidr: null, scopeid: 2 },
+      ],
+    } as Parameters<typeof ownNames>[1];
     const every = ownNames('0.0.0.0', lan);
     const one = ownNames('192.168.1.20', lan);
     const cases: [string | undefined, string, Set<string>, string][] = [
@@ -161,7 +176,8 @@ describe('the service over HTTP', () => {
     const all = await json<unknown[]>(svc.url, api('schedules/championships/0/matches-sevendays', '_format=json&gmt=-3'));
     const champs = await json<{ id: number }[]>(svc.url, api('championships/list'));
     let sum = 0;
-    for (const c of champs) sum += (await json<unknown[]>(svc.url, api('schedules/championships/' + c.id + '/matches-sevendays', '_format=json&gmt=-3'))).length;
+    for (const c of champs)
+      sum += (await json<unknown[]>(svc.url, api('schedules/championships/' + c.id + '/matches-sevendays', '_format=json&gmt=-3'))).length;
     expect(all.length).toBe(sum);
   });
 
@@ -353,7 +369,13 @@ describe('the service over HTTP', () => {
 });
 
 describe('frozen and live clocks', () => {
-  const PATHS = ['schedules/matches-now', 'newmatches/189059/timeline', 'newmatches/189059/statistics', 'championships/12/ranks', 'schedules/championships/0/matches-today'];
+  const PATHS = [
+    'schedules/matches-now',
+    'newmatches/189059/timeline',
+    'newmatches/189059/statistics',
+    'championships/12/ranks',
+    'schedules/championships/0/matches-today',
+  ];
 
   it('give the same answers for the same seed and moment, and other answers for another seed', async () => {
     const a = await startService({ port: 0, frozenAt: FROZEN, quiet: true, seed: 5 });
@@ -439,10 +461,14 @@ describe('fault injection', () => {
 
   it.each([
     ['an error status', { path: 'timeline', mode: 'status', status: 500 } as const, (r: Awaited<ReturnType<typeof get>>) => expect(r.status).toBe(500)],
-    ['a body that is not JSON', { path: 'timeline', mode: 'badjson' } as const, (r: Awaited<ReturnType<typeof get>>) => {
-      expect(r.status).toBe(200);
-      expect(() => JSON.parse(r.text)).toThrow();
-    }],
+    [
+      'a body that is not JSON',
+      { path: 'timeline', mode: 'badjson' } as const,
+      (r: Awaited<ReturnType<typeof get>>) => {
+        expect(r.status).toBe(200);
+        expect(() => JSON.parse(r.text)).toThrow();
+      },
+    ],
     ['an empty list', { path: 'timeline', mode: 'empty' } as const, (r: Awaited<ReturnType<typeof get>>) => expect(JSON.parse(r.text)).toEqual([])],
   ])('answers %s on the matching path only', async (_what, rule, check) => {
     svc.setFaults([rule]);
@@ -586,7 +612,9 @@ describe('serving the built application', () => {
 
   it('generates config.js for the origin of the request', async () => {
     const r = await get(svc.url, '/config.js');
-    expect(r.text).toBe('window.appConfig = { host: "' + svc.url + '", heatmapPlaceholderUrl: "' + svc.url + '/media/heatmap-placeholder.png", analyticsContainerId: "" };\n');
+    expect(r.text).toBe(
+      'window.appConfig = { host: "' + svc.url + '", heatmapPlaceholderUrl: "' + svc.url + '/media/heatmap-placeholder.png", analyticsContainerId: "" };\n',
+    );
   });
 
   it('leaves the package pictures alone and draws the team shields, missing a few', async () => {
@@ -613,7 +641,14 @@ describe('speed of answers', () => {
   it('answers in a few milliseconds once started', async () => {
     const svc = await startService({ port: 0, frozenAt: FROZEN, quiet: true });
     try {
-      const paths = ['schedules/matches-now', 'newmatches/189059', 'newmatches/189059/statistics', 'championships/12/ranks', 'schedules/championships/12/dates', 'schedules/championships/0/recentmatches'];
+      const paths = [
+        'schedules/matches-now',
+        'newmatches/189059',
+        'newmatches/189059/statistics',
+        'championships/12/ranks',
+        'schedules/championships/12/dates',
+        'schedules/championships/0/recentmatches',
+      ];
       for (const p of paths) await get(svc.url, api(p));
       const times: number[] = [];
       for (let i = 0; i < 3; i++) {

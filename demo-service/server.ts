@@ -289,7 +289,12 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
   let port = opts.port === undefined ? 8080 : opts.port;
 
   const send = (res: ServerResponse, status: number, type: string, body: string | Buffer, extra: Record<string, string> = {}, cors = true) => {
-    res.writeHead(status, { 'Content-Type': type, 'Content-Length': String(Buffer.byteLength(body)), ...(cors ? { 'Access-Control-Allow-Origin': '*' } : {}), ...extra });
+    res.writeHead(status, {
+      'Content-Type': type,
+      'Content-Length': String(Buffer.byteLength(body)),
+      ...(cors ? { 'Access-Control-Allow-Origin': '*' } : {}),
+      ...extra,
+    });
     res.end(res.req && res.req.method === 'HEAD' ? undefined : body);
   };
   const json = (res: ServerResponse, status: number, body: unknown, extra: Record<string, string> = {}, cors = true) =>
@@ -309,8 +314,10 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
       if (r.mode === 'delay') await sleep(Math.max(0, r.delayMs || 0));
       else if (!rule) rule = r;
     }
-    if (rule && rule.mode === 'status') return json(res, rule.status && rule.status >= 400 && rule.status < 600 ? rule.status : 500, { error: 'Falla simulada' });
-    if (rule && rule.mode === 'badjson') return send(res, 200, 'application/json; charset=utf-8', '<html>Servicio no disponible', { 'Cache-Control': 'no-store' });
+    if (rule && rule.mode === 'status')
+      return json(res, rule.status && rule.status >= 400 && rule.status < 600 ? rule.status : 500, { error: 'Falla simulada' });
+    if (rule && rule.mode === 'badjson')
+      return send(res, 200, 'application/json; charset=utf-8', '<html>Servicio no disponible', { 'Cache-Control': 'no-store' });
     if (rule && rule.mode === 'empty') return json(res, 200, []);
     if (url.searchParams.get('_format') !== 'json') return json(res, 400, { error: 'Falta el parámetro _format=json' });
     const segments = url.pathname.slice('/api/'.length).replace(/\/$/, '').split('/');
@@ -372,7 +379,11 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
   const configJs = (req: IncomingMessage, res: ServerResponse) => {
     const origin = originOf(req);
     const body =
-      'window.appConfig = { host: ' + JSON.stringify(origin) + ', heatmapPlaceholderUrl: ' + JSON.stringify(origin + answers.PLACEHOLDER_PATH) + ', analyticsContainerId: "" };\n';
+      'window.appConfig = { host: ' +
+      JSON.stringify(origin) +
+      ', heatmapPlaceholderUrl: ' +
+      JSON.stringify(origin + answers.PLACEHOLDER_PATH) +
+      ', analyticsContainerId: "" };\n';
     send(res, 200, 'application/javascript; charset=utf-8', body, { 'Cache-Control': 'no-store' });
   };
 
@@ -397,7 +408,9 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
     const type = CONTENT_TYPES[extname(file)] || CONTENT_TYPES[extname(file).toLowerCase()] || 'application/octet-stream';
     res.writeHead(200, { 'Content-Type': type, 'Content-Length': String(size), 'Cache-Control': 'no-cache', 'Access-Control-Allow-Origin': '*' });
     if (res.req && res.req.method === 'HEAD') return res.end();
-    createReadStream(file).on('error', () => res.destroy()).pipe(res);
+    createReadStream(file)
+      .on('error', () => res.destroy())
+      .pipe(res);
   };
 
   const handle = async (req: IncomingMessage, res: ServerResponse) => {

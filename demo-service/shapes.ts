@@ -112,7 +112,10 @@ export const HEXAGONAL: Shape = { statistics: six, imgPath: 'string' };
 
 const leader = { name: 'string', lastname: 'string' } as const;
 
-export const MOST: Shape = list({ 'most_passes?': { ...leader, passes: 'number' }, 'most_shooter?': { ...leader, shots: 'number' }, 'most_fouler?': { ...leader, fouls: 'number' } }, 3);
+export const MOST: Shape = list(
+  { 'most_passes?': { ...leader, passes: 'number' }, 'most_shooter?': { ...leader, shots: 'number' }, 'most_fouler?': { ...leader, fouls: 'number' } },
+  3,
+);
 
 export const PLAYER: Shape = {
   player_id: 'number',

@@ -106,9 +106,26 @@ export class Simulation {
 
   sideFigures(state: MatchState, side: Side): SideFigures {
     const f: SideFigures = {
-      goals: 0, successful_shots: 0, failed_shots: 0, shots: 0, corners: 0, penalties: 0, offsides: 0, fouls: 0,
-      yellow_flags: 0, red_flags: 0, saves: 0, goalposts: 0, hands: 0, changes: 0, assistants: 0,
-      successful_passes: 0, failed_passes: 0, steals: 0, ballons_clear: 0, possession: {},
+      goals: 0,
+      successful_shots: 0,
+      failed_shots: 0,
+      shots: 0,
+      corners: 0,
+      penalties: 0,
+      offsides: 0,
+      fouls: 0,
+      yellow_flags: 0,
+      red_flags: 0,
+      saves: 0,
+      goalposts: 0,
+      hands: 0,
+      changes: 0,
+      assistants: 0,
+      successful_passes: 0,
+      failed_passes: 0,
+      steals: 0,
+      ballons_clear: 0,
+      possession: {},
     };
     for (const inc of state.incidents) {
       if (inc.side !== side) continue;
@@ -142,7 +159,19 @@ export class Simulation {
       for (const p of team.players) {
         const span = state.script.presence.get(p.id);
         const played = span && state.phase !== 'pre' ? Math.max(0, Math.min(span[1], state.playedMinutes) - span[0]) : 0;
-        const pf: PlayerFigures = { goals: 0, yellow_cards: 0, red_cards: 0, shots: 0, successfulShots: 0, missedShots: 0, corners: 0, fouls: 0, successfulPasses: 0, steals: 0, played };
+        const pf: PlayerFigures = {
+          goals: 0,
+          yellow_cards: 0,
+          red_cards: 0,
+          shots: 0,
+          successfulShots: 0,
+          missedShots: 0,
+          corners: 0,
+          fouls: 0,
+          successfulPasses: 0,
+          steals: 0,
+          played,
+        };
         out.set(p.id, pf);
         const pass = played * PASS_WEIGHT[p.position];
         const steal = played * STEAL_WEIGHT[p.position];

@@ -46,7 +46,7 @@ describe('the generated world', () => {
 
   it('lists in the league filter some championships and not others', () => {
     // The application lists a championship while now is not later than local midnight at the start of its `at` day.
-    const listed = (at: number, gmt: number) => ANCHOR <= Date.UTC(Math.floor(at / 10000), Math.floor(at / 100) % 100 - 1, at % 100) - gmt * 3600000;
+    const listed = (at: number, gmt: number) => ANCHOR <= Date.UTC(Math.floor(at / 10000), (Math.floor(at / 100) % 100) - 1, at % 100) - gmt * 3600000;
     const flags = A.championships(ctx).map((c) => listed(Number(c.at), -3));
     expect(flags.filter((f) => f).length).toBeGreaterThanOrEqual(3);
     expect(flags.filter((f) => !f).length).toBeGreaterThanOrEqual(1);
@@ -55,7 +55,11 @@ describe('the generated world', () => {
 
 describe('clubs side by side, for any seed', () => {
   /** What the application shows of a key: its first three characters, upper-cased. */
-  const shown = (key: string | undefined) => Array.from(key || '').slice(0, 3).join('').toUpperCase();
+  const shown = (key: string | undefined) =>
+    Array.from(key || '')
+      .slice(0, 3)
+      .join('')
+      .toUpperCase();
   const drawing = (t: Team) => JSON.stringify([t.colours, t.pattern]);
   const distinct = (list: unknown[]) => new Set(list.map((v) => JSON.stringify(v))).size === list.length;
   /** Clubs of one list that go by the same abbreviation; a club may appear in several rows. */
@@ -104,8 +108,16 @@ describe('clubs side by side, for any seed', () => {
   });
 
   it.each([
-    ['the first club of a start keeps its name; the next take initials or consonants', ['Valdecruz', 'Vallefrío', 'Valle Índigo', 'Valle del Cóndor'], ['valdecruz', 'vlf', 'vin', 'vco']],
-    ['initials of three words, or of two with the second word\'s next letter', ['Santa Brígida', 'San Fermín del Monte', 'San Crispín', 'Río Ámbar', 'Río Turquesa'], ['santabrígida', 'sfm', 'scr', 'ríoámbar', 'rtu']],
+    [
+      'the first club of a start keeps its name; the next take initials or consonants',
+      ['Valdecruz', 'Vallefrío', 'Valle Índigo', 'Valle del Cóndor'],
+      ['valdecruz', 'vlf', 'vin', 'vco'],
+    ],
+    [
+      "initials of three words, or of two with the second word's next letter",
+      ['Santa Brígida', 'San Fermín del Monte', 'San Crispín', 'Río Ámbar', 'Río Turquesa'],
+      ['santabrígida', 'sfm', 'scr', 'ríoámbar', 'rtu'],
+    ],
     ['who keeps the name goes by the order', ['Vallefrío', 'Valdecruz'], ['vallefrío', 'vld']],
     ['a short name and an ñ stay as they are', ['Oz', 'Ñandubay', 'Ñandú Alto'], ['oz', 'ñandubay', 'ñal']],
   ])('keys: %s', (_case, places, keys) => {
@@ -146,7 +158,8 @@ describe('the evening at the anchor', () => {
     for (const id of seven) expect(world.matchById.get(id!)!.kickoff).toBeGreaterThan(ANCHOR);
     const recent = A.recentMatches(ctx, 0, 50, true);
     expect(recent.length).toBe(50);
-    for (let i = 1; i < recent.length; i++) expect(world.matchById.get(recent[i - 1].match_id!)!.kickoff).toBeGreaterThanOrEqual(world.matchById.get(recent[i].match_id!)!.kickoff);
+    for (let i = 1; i < recent.length; i++)
+      expect(world.matchById.get(recent[i - 1].match_id!)!.kickoff).toBeGreaterThanOrEqual(world.matchById.get(recent[i].match_id!)!.kickoff);
     for (const r of recent) expect(sim.phase(world.matchById.get(r.match_id!)!, ANCHOR)).toBe('end');
     const one = A.upcoming(ctx, 12, 'sevendays', -3, null);
     expect(one.every((e) => e.championship!.id === 12)).toBe(true);
@@ -190,7 +203,9 @@ describe('figures against incidents', () => {
         expect(t.shots).toBeGreaterThanOrEqual(t.successful_shots!);
         expect(t.corners).toBe(mine.filter((i) => i.class === 'corner').length);
         expect(t.offsides).toBe(mine.filter((i) => i.class === 'offside').length);
-        expect(t.yellow_flags! + t.red_flags!).toBe(mine.filter((i) => CARD_CLASSES.indexOf(i.class!) >= 0).length + mine.filter((i) => i.class === 'double-yellow-card').length);
+        expect(t.yellow_flags! + t.red_flags!).toBe(
+          mine.filter((i) => CARD_CLASSES.indexOf(i.class!) >= 0).length + mine.filter((i) => i.class === 'double-yellow-card').length,
+        );
         expect(t.changes).toBe(mine.filter((i) => i.type_id === 7).length);
       });
       expect(Object.keys(stats[0].possession_seconds!)).toEqual(Object.keys(stats[1].possession_seconds!));
@@ -200,12 +215,27 @@ describe('figures against incidents', () => {
   });
 
   it('uses only the incident classes the application has icons for', () => {
-    const known = 'match-start match-end yellow-card double-yellow-card red-card player-in player-out match-suspended goal-played autogoal headgoal freeshot-goal penalty-goal first-time-end second-time-start posponed corner ball-cleared corner-ball-cleared penalty-by-foul penalty-by-hand shot-and-out shot-and-post shot-to-net foul hand save goal-assistant foul-received penalty-foul-received penalty-save penalty-deflected penalty-to-post band offside goalkick second-time-end lengthen-one-start lengthen-one-end lengthen-second-start lengthen-second-end start-penalty-time goal-penalty-time save-penalty-time deflected-penalty-time steal'.split(' ');
+    const known =
+      'match-start match-end yellow-card double-yellow-card red-card player-in player-out match-suspended goal-played autogoal headgoal freeshot-goal penalty-goal first-time-end second-time-start posponed corner ball-cleared corner-ball-cleared penalty-by-foul penalty-by-hand shot-and-out shot-and-post shot-to-net foul hand save goal-assistant foul-received penalty-foul-received penalty-save penalty-deflected penalty-to-post band offside goalkick second-time-end lengthen-one-start lengthen-one-end lengthen-second-start lengthen-second-end start-penalty-time goal-penalty-time save-penalty-time deflected-penalty-time steal'.split(
+        ' ',
+      );
     expect(known).toHaveLength(46);
     const used = new Set<string>();
     for (const match of world.matches) for (const inc of sim.script(match).incidents) used.add(inc.cls);
     for (const cls of used) expect(known).toContain(cls);
-    for (const cls of ['match-start', 'first-time-end', 'second-time-start', 'second-time-end', 'goal-played', 'yellow-card', 'player-in', 'corner', 'shot-to-net', 'offside']) expect(used.has(cls)).toBe(true);
+    for (const cls of [
+      'match-start',
+      'first-time-end',
+      'second-time-start',
+      'second-time-end',
+      'goal-played',
+      'yellow-card',
+      'player-in',
+      'corner',
+      'shot-to-net',
+      'offside',
+    ])
+      expect(used.has(cls)).toBe(true);
   });
 
   it('gives substitutions two players: one who was on the pitch, one from the bench', () => {

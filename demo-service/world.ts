@@ -136,13 +136,65 @@ interface Plan {
  * half time are represented.
  */
 const PLANS: Plan[] = [
-  { id: 12, name: 'Liga Austral', teams: 10, kind: 'league', double: true, current: 12, nextGap: 1, today: { finished: [180], live: [5, 40, 70], later: [45] } },
-  { id: 27, name: 'Torneo Cordillera', teams: 10, kind: 'league', double: true, current: 9, nextGap: 3, today: { finished: [150], live: [10, 45, 75], later: [90] } },
-  { id: 33, name: 'Copa Estrella del Sur', teams: 16, kind: 'groups', groupDays: [-8, -4], atOffsetDays: 10, today: { finished: [200, 140], live: [15, 55, 85], later: [30, 60, 120] } },
-  { id: 41, name: 'Liga del Litoral', teams: 8, kind: 'league', double: true, current: 8, nextGap: 4, today: { finished: [130], live: [25, 90], later: [150] } },
-  { id: 58, name: 'Torneo de las Sierras', teams: 8, kind: 'league', double: true, current: 10, nextGap: 6, today: { finished: [], live: [30, 95], later: [75, 180] } },
+  {
+    id: 12,
+    name: 'Liga Austral',
+    teams: 10,
+    kind: 'league',
+    double: true,
+    current: 12,
+    nextGap: 1,
+    today: { finished: [180], live: [5, 40, 70], later: [45] },
+  },
+  {
+    id: 27,
+    name: 'Torneo Cordillera',
+    teams: 10,
+    kind: 'league',
+    double: true,
+    current: 9,
+    nextGap: 3,
+    today: { finished: [150], live: [10, 45, 75], later: [90] },
+  },
+  {
+    id: 33,
+    name: 'Copa Estrella del Sur',
+    teams: 16,
+    kind: 'groups',
+    groupDays: [-8, -4],
+    atOffsetDays: 10,
+    today: { finished: [200, 140], live: [15, 55, 85], later: [30, 60, 120] },
+  },
+  {
+    id: 41,
+    name: 'Liga del Litoral',
+    teams: 8,
+    kind: 'league',
+    double: true,
+    current: 8,
+    nextGap: 4,
+    today: { finished: [130], live: [25, 90], later: [150] },
+  },
+  {
+    id: 58,
+    name: 'Torneo de las Sierras',
+    teams: 8,
+    kind: 'league',
+    double: true,
+    current: 10,
+    nextGap: 6,
+    today: { finished: [], live: [30, 95], later: [75, 180] },
+  },
   { id: 64, name: 'Copa de Invierno', teams: 6, kind: 'past', double: false, firstDay: -40 },
-  { id: 75, name: 'Liga Metropolitana del Valle', teams: 8, kind: 'league', double: true, current: 14, today: { finished: [160], live: [65, 100], later: [240] } },
+  {
+    id: 75,
+    name: 'Liga Metropolitana del Valle',
+    teams: 8,
+    kind: 'league',
+    double: true,
+    current: 14,
+    today: { finished: [160], live: [65, 100], later: [240] },
+  },
 ];
 
 /** Kick-off times of rounds not played today, minutes after midnight (service clock). */
@@ -241,7 +293,10 @@ function assignShields(teams: Team[]): void {
   for (const team of teams) {
     let inChamp = worn.get(team.championshipId);
     if (!inChamp) worn.set(team.championshipId, (inChamp = new Set()));
-    const start = Math.max(0, COLOURS.findIndex((c) => c[0] === team.colours[0] && c[1] === team.colours[1]));
+    const start = Math.max(
+      0,
+      COLOURS.findIndex((c) => c[0] === team.colours[0] && c[1] === team.colours[1]),
+    );
     const from = SHIELD_PATTERNS.indexOf(team.pattern);
     search: for (let k = 0; k < COLOURS.length; k++) {
       const colours = COLOURS[(start + k) % COLOURS.length];
@@ -442,13 +497,25 @@ export function generateWorld(seed: number, anchor: number): World {
       const groupRounds = letters.map((letter, g) => {
         const members = champTeams.slice(g * 4, g * 4 + 4);
         for (const t of members) t.zone = 'Grupo ' + letter;
-        return roundRobin(members.map((t) => t.id), false);
+        return roundRobin(
+          members.map((t) => t.id),
+          false,
+        );
       });
       const kick = todayKickoffs(plan.today as Today);
       let todayIdx = 0;
       for (let f = 0; f < 3; f++) {
         letters.forEach((letter, g) => {
-          const round: Round = { id: ids.take('round'), championshipId: plan.id, name: 'Grupo ' + letter + ' - Fecha ' + (f + 1), levelName: 'Fase de Grupos', level: 1, order: f * 4 + g + 1, zone: 'Grupo ' + letter, matchIds: [] };
+          const round: Round = {
+            id: ids.take('round'),
+            championshipId: plan.id,
+            name: 'Grupo ' + letter + ' - Fecha ' + (f + 1),
+            levelName: 'Fase de Grupos',
+            level: 1,
+            order: f * 4 + g + 1,
+            zone: 'Grupo ' + letter,
+            matchIds: [],
+          };
           champ.rounds.push(round);
           groupRounds[g][f].forEach(([h, a], i) => {
             const kickoff = f < 2 ? slotKickoff((plan.groupDays as number[])[f], g * 2 + i) : kick[todayIdx++];
@@ -458,10 +525,21 @@ export function generateWorld(seed: number, anchor: number): World {
       }
       champ.at = yyyymmdd(today + (plan.atOffsetDays as number) * DAY);
     } else {
-      const rounds = roundRobin(champTeams.map((t) => t.id), !!plan.double);
+      const rounds = roundRobin(
+        champTeams.map((t) => t.id),
+        !!plan.double,
+      );
       rounds.forEach((pairs, r) => {
         const number = r + 1;
-        const round: Round = { id: ids.take('round'), championshipId: plan.id, name: 'Fecha ' + number, levelName: 'Temporada Regular', level: 1, order: number, matchIds: [] };
+        const round: Round = {
+          id: ids.take('round'),
+          championshipId: plan.id,
+          name: 'Fecha ' + number,
+          levelName: 'Temporada Regular',
+          level: 1,
+          order: number,
+          matchIds: [],
+        };
         champ.rounds.push(round);
         const current = plan.current || 0;
         const kick = plan.today ? todayKickoffs(plan.today) : [];
@@ -515,7 +593,8 @@ function markGaps(world: World, rng: Rng): void {
   const live = liveAt(world, world.anchor);
   const team = (id: number) => world.teamById.get(id) as Team;
   // Two default shields side by side could not be told apart: a club whose opponent already lacks one keeps its own.
-  const facesShieldless = (id: number) => world.matches.some((m) => (m.homeId === id && !team(m.awayId).hasShield) || (m.awayId === id && !team(m.homeId).hasShield));
+  const facesShieldless = (id: number) =>
+    world.matches.some((m) => (m.homeId === id && !team(m.awayId).hasShield) || (m.awayId === id && !team(m.homeId).hasShield));
   if (live.length > 4) {
     team(live[1].awayId).hasHeatmap = false;
     team(live[3].homeId).hasShield = false;

@@ -12,7 +12,11 @@ describe('checkClassicPage', () => {
   it.each([
     ['the module script Vite writes', '<script type="module" crossorigin src="./assets/index-abc123.js"></script>', /module script/],
     ['a module script rewritten only in part', '<script defer type="module" src="./assets/index-abc123.js"></script>', /module script/],
-    ['crossorigin left on the style sheet', '<script defer src="./assets/index-abc123.js"></script><link rel="stylesheet" crossorigin href="s.css">', /crossorigin/],
+    [
+      'crossorigin left on the style sheet',
+      '<script defer src="./assets/index-abc123.js"></script><link rel="stylesheet" crossorigin href="s.css">',
+      /crossorigin/,
+    ],
     ['no script for the entry', '<script defer src="./assets/other.js"></script>', /does not load/],
     ['the entry without defer, before the page it reads', '<script src="./assets/index-abc123.js"></script>', /does not load/],
     ['the entry loaded twice', '<script defer src="./assets/index-abc123.js"></script><script defer src="./assets/index-abc123.js"></script>', /does not load/],
@@ -23,7 +27,10 @@ describe('checkClassicPage', () => {
 
 describe('esbuildCssTargets', () => {
   it.each([
-    [['safari >= 5.1', 'chrome >= 156'], ['safari5.1', 'chrome156']],
+    [
+      ['safari >= 5.1', 'chrome >= 156'],
+      ['safari5.1', 'chrome156'],
+    ],
     [['ios_saf 9.0-9.2'], ['ios9']],
   ])('takes the oldest version of each browser of %j', (queries, targets) => {
     expect(esbuildCssTargets(queries).sort()).toEqual(targets.sort());

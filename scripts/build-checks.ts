@@ -8,7 +8,15 @@ const root = resolve(__dirname, '..');
  * CSS minifier: the same list that Babel, Autoprefixer and the linters read.
  */
 export function esbuildCssTargets(queries?: string | string[]): string[] {
-  const names: Record<string, string> = { safari: 'safari', ios_saf: 'ios', chrome: 'chrome', and_chr: 'chrome', firefox: 'firefox', edge: 'edge', opera: 'opera' };
+  const names: Record<string, string> = {
+    safari: 'safari',
+    ios_saf: 'ios',
+    chrome: 'chrome',
+    and_chr: 'chrome',
+    firefox: 'firefox',
+    edge: 'edge',
+    opera: 'opera',
+  };
   const oldest: Record<string, number> = {};
   for (const entry of browserslist(queries, { path: root })) {
     const [name, range] = entry.split(' ');

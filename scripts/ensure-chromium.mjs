@@ -11,7 +11,7 @@ if (!isRoot) {
   console.error('Browser tests need Debian\'s "chromium" package. Install it with: sudo apt-get install chromium');
   process.exit(1);
 }
-console.log('Installing Debian\'s chromium for the browser tests...');
+console.log("Installing Debian's chromium for the browser tests...");
 execSync('apt-get update && DEBIAN_FRONTEND=noninteractive apt-get install -y chromium fonts-dejavu-core', { stdio: 'inherit' });
 if (!CANDIDATES.some((p) => existsSync(p))) {
   console.error('chromium did not install; browser tests cannot run.');

@@ -145,7 +145,8 @@ async function pictures(a: Attack) {
   const world = generateWorld(SEED, Date.parse(FROZEN));
   const paths: string[] = [];
   for (const m of world.matches) {
-    for (const side of [m.homeId, m.awayId]) for (const p of world.teamById.get(side)!.players) paths.push('/media/hexagonal/players/' + m.id + '/' + p.id + '.png');
+    for (const side of [m.homeId, m.awayId])
+      for (const p of world.teamById.get(side)!.players) paths.push('/media/hexagonal/players/' + m.id + '/' + p.id + '.png');
     if (paths.length >= BURST * BURSTS) break;
   }
   const bursts: { answered: number; failed: number; seconds: number }[] = [];
@@ -154,10 +155,16 @@ async function pictures(a: Attack) {
     const t = performance.now();
     const agents = PICTURE_ADDRESSES.map(() => new Agent({ keepAlive: false, maxSockets: Infinity }));
     const answers = await Promise.all(
-      paths.slice(b * BURST, (b + 1) * BURST).map((p, i) => ask(a.url, p, { agent: agents[i % agents.length], localAddress: PICTURE_ADDRESSES[i % agents.length], timeoutMs: 30000 })),
+      paths
+        .slice(b * BURST, (b + 1) * BURST)
+        .map((p, i) => ask(a.url, p, { agent: agents[i % agents.length], localAddress: PICTURE_ADDRESSES[i % agents.length], timeoutMs: 30000 })),
     );
     for (const g of agents) g.destroy();
-    bursts.push({ answered: answers.filter((r) => r.status === 200).length, failed: answers.filter((r) => r.status !== 200).length, seconds: (performance.now() - t) / 1000 });
+    bursts.push({
+      answered: answers.filter((r) => r.status === 200).length,
+      failed: answers.filter((r) => r.status !== 200).length,
+      seconds: (performance.now() - t) / 1000,
+    });
     await sleep(((a.seconds - 2) * 1000) / BURSTS - (performance.now() - t));
   }
   return { bursts };
@@ -177,7 +184,9 @@ function rssMb(pid: number): number {
 /** Seconds of processor time the process has used, or only its main thread. */
 function cpuSeconds(pid: number, mainThread = false): number {
   try {
-    const fields = readFileSync('/proc/' + pid + (mainThread ? '/task/' + pid : '') + '/stat', 'utf8').split(') ')[1].split(' ');
+    const fields = readFileSync('/proc/' + pid + (mainThread ? '/task/' + pid : '') + '/stat', 'utf8')
+      .split(') ')[1]
+      .split(' ');
     return (Number(fields[11]) + Number(fields[12])) / 100;
   } catch {
     return NaN;
@@ -237,7 +246,8 @@ async function main() {
   const at = process.argv.indexOf('--seconds');
   const seconds = at > 0 ? Number(process.argv[at + 1]) : 12;
   if (!(seconds >= 4 && seconds <= 120)) throw new Error('--seconds takes 4 to 120');
-  if (!existsSync('/proc/self/status') || !(await canUseLoopbackRange())) throw new Error('the load test needs Linux: /proc and the loopback range 127.0.0.0/8');
+  if (!existsSync('/proc/self/status') || !(await canUseLoopbackRange()))
+    throw new Error('the load test needs Linux: /proc and the loopback range 127.0.0.0/8');
 
   const server = tsx(['demo-service/cli.ts', '--port', '0', '--control', '--frozen', FROZEN, '--seed', String(SEED)]);
   let crashed: string | null = null;
@@ -340,10 +350,65 @@ async function main() {
     ];
     const out = [
       'Load test of the built-in service: ' + seconds + ' s, all traffic to 127.0.0.1',
-      '  flood        ' + FLOOD_CLIENTS + ' connections asking unknown paths with ' + FLOOD_QUERY / 1000 + ' KB queries: ' + f.answered + ' answered 404 (' + Math.round(f.answered / seconds) + ' a second), ' + f.failed + ' other',
-      '  slow         ' + SLOW_CLIENTS + ' clients trying to hold ' + SLOW_SOCKETS + ' connections each, one header byte a second, reopening after ' + SLOW_REOPEN_MS / 1000 + ' s: ' + s.opened + ' opened, ' + s.dropped + ' refused at once, ' + s.timedOut + ' cut by the header time limit (408), at most ' + s.mostHeld + ' held at once',
-      '  pictures     ' + p.bursts.map((b, i) => 'burst ' + (i + 1) + ': ' + BURST + ' distinct player pictures at once, ' + b.answered + ' drawn and sent in ' + b.seconds.toFixed(1) + ' s, ' + b.failed + ' failed').join('; '),
-      '  other client ' + answers.length + ' requests (JSON, a shield, a chart not drawn before; one every ' + PROBE_EVERY_MS + ' ms): ' + ok.length + ' answered; median ' + ms(percentile(times, 50)) + ', 95th ' + ms(percentile(times, 95)) + ', slowest ' + ms(times[times.length - 1] || NaN) + '; failed or over ' + ANSWER_WITHIN_MS + ' ms: ' + late,
+      '  flood        ' +
+        FLOOD_CLIENTS +
+        ' connections asking unknown paths with ' +
+        FLOOD_QUERY / 1000 +
+        ' KB queries: ' +
+        f.answered +
+        ' answered 404 (' +
+        Math.round(f.answered / seconds) +
+        ' a second), ' +
+        f.failed +
+        ' other',
+      '  slow         ' +
+        SLOW_CLIENTS +
+        ' clients trying to hold ' +
+        SLOW_SOCKETS +
+        ' connections each, one header byte a second, reopening after ' +
+        SLOW_REOPEN_MS / 1000 +
+        ' s: ' +
+        s.opened +
+        ' opened, ' +
+        s.dropped +
+        ' refused at once, ' +
+        s.timedOut +
+        ' cut by the header time limit (408), at most ' +
+        s.mostHeld +
+        ' held at once',
+      '  pictures     ' +
+        p.bursts
+          .map(
+            (b, i) =>
+              'burst ' +
+              (i + 1) +
+              ': ' +
+              BURST +
+              ' distinct player pictures at once, ' +
+              b.answered +
+              ' drawn and sent in ' +
+              b.seconds.toFixed(1) +
+              ' s, ' +
+              b.failed +
+              ' failed',
+          )
+          .join('; '),
+      '  other client ' +
+        answers.length +
+        ' requests (JSON, a shield, a chart not drawn before; one every ' +
+        PROBE_EVERY_MS +
+        ' ms): ' +
+        ok.length +
+        ' answered; median ' +
+        ms(percentile(times, 50)) +
+        ', 95th ' +
+        ms(percentile(times, 95)) +
+        ', slowest ' +
+        ms(times[times.length - 1] || NaN) +
+        '; failed or over ' +
+        ANSWER_WITHIN_MS +
+        ' ms: ' +
+        late,
       '  processor    the service used ' + Math.round(cpu * 100) + ' % of one core, its main thread ' + Math.round(mainCpu * 100) + ' %',
       '  memory       service RSS before ' + mb(before) + ', peak ' + mb(peak) + ' (+' + mb(growth) + '), 2 s after ' + mb(after),
       '  request log  ' + log.length + ' entries, longest path and query ' + longest + ' characters',

@@ -3,16 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { html } from '../src/dom/html';
 import { tightTemplates } from './tightTemplates';
 
-const SOURCE = [
-  'const a = html`',
-  '  <div id="x">',
-  '    <span>${name}</span> <b>2 - 1</b>',
-  '  </div>',
-  '`;',
-  'const b = other`',
-  '  keep',
-  '`;',
-].join('\n');
+const SOURCE = ['const a = html`', '  <div id="x">', '    <span>${name}</span> <b>2 - 1</b>', '  </div>', '`;', 'const b = other`', '  keep', '`;'].join('\n');
 
 describe('templates written over lines', () => {
   it('the run-time template drops line breaks and indentation between tags, keeps spaces within a line, escapes values', () => {

@@ -53,7 +53,11 @@ describe('service address setting', () => {
 
 describe('settings as a whole', () => {
   it('the shipped shape is accepted with its values trimmed', () => {
-    const { config, problems } = checkConfig({ host: 'http://svc.example', heatmapPlaceholderUrl: ' ' + PLACEHOLDER + ' ', analyticsContainerId: ' GTM-AB12_x ' });
+    const { config, problems } = checkConfig({
+      host: 'http://svc.example',
+      heatmapPlaceholderUrl: ' ' + PLACEHOLDER + ' ',
+      analyticsContainerId: ' GTM-AB12_x ',
+    });
     expect(problems).toEqual([]);
     expect(config).toEqual({ host: 'http://svc.example', heatmapPlaceholderUrl: PLACEHOLDER, analyticsContainerId: 'GTM-AB12_x' });
   });
@@ -80,7 +84,11 @@ describe('settings as a whole', () => {
     ['a key in the wrong case', { host: 'http://svc.example', HeatmapPlaceholderUrl: PLACEHOLDER }, [unknownSetting('HeatmapPlaceholderUrl')]],
     ['a placeholder that is not a text', { host: 'http://svc.example', heatmapPlaceholderUrl: 5 }, [PLACEHOLDER_INVALID]],
     ['an analytics id with markup', { host: 'http://svc.example', analyticsContainerId: 'GTM-1"><script>' }, [ANALYTICS_INVALID]],
-    ['every problem at once', { host: 'http://svc.example?x', analyticsContainerId: 1, extra: true }, [HOST_INVALID, ANALYTICS_INVALID, unknownSetting('extra')]],
+    [
+      'every problem at once',
+      { host: 'http://svc.example?x', analyticsContainerId: 1, extra: true },
+      [HOST_INVALID, ANALYTICS_INVALID, unknownSetting('extra')],
+    ],
   ])('%s', (_name, source, problems) => {
     expect(checkConfig(source).problems).toEqual(problems);
   });

@@ -44,10 +44,26 @@
     var content = el('div', 'content-matches');
     content.appendChild(slot('matches-left', a, champ.id));
     content.appendChild(slot('matches-right', b, champ.id));
-    content.appendChild(el('div', 'title-3 player1', String(a.key || '').substring(0, 3).toUpperCase()));
+    content.appendChild(
+      el(
+        'div',
+        'title-3 player1',
+        String(a.key || '')
+          .substring(0, 3)
+          .toUpperCase(),
+      ),
+    );
     content.appendChild(el('div', 'title-3 score1', a.goals));
     content.appendChild(el('div', 'title-3 score2', b.goals));
-    content.appendChild(el('div', 'title-3 player2', String(b.key || '').substring(0, 3).toUpperCase()));
+    content.appendChild(
+      el(
+        'div',
+        'title-3 player2',
+        String(b.key || '')
+          .substring(0, 3)
+          .toUpperCase(),
+      ),
+    );
     match.appendChild(content);
     match.appendChild(el('div', 'champions', champ.text));
     return match;

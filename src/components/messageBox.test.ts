@@ -54,7 +54,12 @@ describe('structure and response values', () => {
   it.each<[string, MessageBoxOptions, string[], number[]]>([
     ['YES_NO', { options: CustomMessageBox.YES_NO }, ['YES', 'NO'], [-1, -2]],
     ['YES_NO_CANCEL', { options: CustomMessageBox.YES_NO_CANCEL }, ['YES', 'NO', 'CANCEL'], [-1, -2, -3]],
-    ['a list of three', { options: [{ title: 'HOME' }, { title: 'SALIR', id: 'x', class: 'y' }, { title: 'CANCELAR' }] }, ['HOME', 'SALIR', 'CANCELAR'], [0, 1, 2]],
+    [
+      'a list of three',
+      { options: [{ title: 'HOME' }, { title: 'SALIR', id: 'x', class: 'y' }, { title: 'CANCELAR' }] },
+      ['HOME', 'SALIR', 'CANCELAR'],
+      [0, 1, 2],
+    ],
   ])('%s', (_name, options, titles, values) => {
     const box = customMessageBox(host, focus, { message: '¿Seguro?', ...options });
     expect(host.lastElementChild).toBe(box.element);

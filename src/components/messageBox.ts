@@ -51,7 +51,6 @@ export function mergeOptions<T>(defaults: T, given: unknown): T {
   return out as T;
 }
 
-
 interface ButtonEntry {
   text: string;
   value: number;
@@ -65,17 +64,18 @@ export class CustomMessageBox {
   static readonly NO = -2;
   static readonly CANCEL = -3;
 
-  static readonly DEFAULTS: Required<Omit<MessageBoxOptions, 'buttonOptions'>> & { buttonOptions: Required<NonNullable<MessageBoxOptions['buttonOptions']>> } = {
-    title: '',
-    message: '',
-    options: CustomMessageBox.YES_NO,
-    buttonOptions: {
-      yes_title: 'YES',
-      no_title: 'NO',
-      cancel_title: 'CANCEL',
-      nameTrigger: 'response',
-    },
-  };
+  static readonly DEFAULTS: Required<Omit<MessageBoxOptions, 'buttonOptions'>> & { buttonOptions: Required<NonNullable<MessageBoxOptions['buttonOptions']>> } =
+    {
+      title: '',
+      message: '',
+      options: CustomMessageBox.YES_NO,
+      buttonOptions: {
+        yes_title: 'YES',
+        no_title: 'NO',
+        cancel_title: 'CANCEL',
+        nameTrigger: 'response',
+      },
+    };
 
   readonly element: HTMLElement;
   readonly settings: typeof CustomMessageBox.DEFAULTS;

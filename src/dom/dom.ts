@@ -159,12 +159,7 @@ export function on<K extends keyof HTMLElementEventMap>(
  * created later too. The handler receives every matching element from the target
  * outwards, innermost first.
  */
-export function delegate(
-  container: Element | null | undefined,
-  type: string,
-  selector: string,
-  handler: (el: Element, ev: Event) => void,
-): Unbind {
+export function delegate(container: Element | null | undefined, type: string, selector: string, handler: (el: Element, ev: Event) => void): Unbind {
   if (!container) return () => undefined;
   return on(container, type, (ev) => {
     const hits = matchingAncestors(ev.target, selector, container);

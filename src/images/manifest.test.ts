@@ -83,9 +83,7 @@ describe('shipped pictures', () => {
   it('gives every menu button four distinct, drawn looks in the documented order', () => {
     expect(MENU_BUTTON_LOOKS).toEqual(['normal', 'active', 'focus', 'pressed']);
     const menus = PICTURES.filter((p) => p.path.indexOf('images/icon_bar/icn_') === 0);
-    expect(menus.map((p) => p.path).sort()).toEqual(
-      ['icn_matches', 'icn_stats', 'icn_team', 'icn_tournament'].map((n) => 'images/icon_bar/' + n + '.png'),
-    );
+    expect(menus.map((p) => p.path).sort()).toEqual(['icn_matches', 'icn_stats', 'icn_team', 'icn_tournament'].map((n) => 'images/icon_bar/' + n + '.png'));
     for (const entry of menus) {
       expect(entry.frames && entry.frames.order).toEqual(MENU_BUTTON_LOOKS);
       const img = decode(entry);

@@ -32,10 +32,13 @@ describe('image operations', () => {
     const { app, images } = buildApp();
     images.auto = false;
     liveSlots([1, 2, 1]);
-    app.utils.imageMatches([
-      { imgPath: 'shield-1.png', id: 1 },
-      { imgPath: 'fail-2.png', id: 2 },
-    ], () => byId('now-matches-content'));
+    app.utils.imageMatches(
+      [
+        { imgPath: 'shield-1.png', id: 1 },
+        { imgPath: 'fail-2.png', id: 2 },
+      ],
+      () => byId('now-matches-content'),
+    );
     expect(srcs('.matches-left img')).toEqual([]);
     images.release('fail-2');
     expect(srcs('.matches-left img')).toEqual([DEFAULT_CIRCLE]);
@@ -47,7 +50,10 @@ describe('image operations', () => {
 
   it('imageMatches finds slots whose team identifier holds selector characters', () => {
     const { app } = buildApp();
-    setHtml(document.getElementById('matches')!, html`<div id="now-matches-content"><div class="matches-left" data-id="${'7"] , *[x="'}"></div><div class="matches-right" data-id="8"></div></div>`);
+    setHtml(
+      document.getElementById('matches')!,
+      html`<div id="now-matches-content"><div class="matches-left" data-id="${'7"] , *[x="'}"></div><div class="matches-right" data-id="8"></div></div>`,
+    );
     app.utils.imageMatches([{ imgPath: 'odd.png', id: '7"] , *[x="' }], () => byId('now-matches-content'));
     expect(srcs('.matches-left img')).toEqual(['odd.png']);
     expect(srcs('.matches-right img')).toEqual([]);
@@ -59,10 +65,13 @@ describe('image operations', () => {
       document.getElementById('champion')!,
       html`<div id="conten-table-champion"><table><thead><tr><th>#</th></tr></thead><tbody><tr><td class="colum"></td></tr><tr><td class="colum"></td></tr></tbody></table></div>`,
     );
-    app.utils.imageChampion([
-      { imgPath: 'ok.png', id: 1, html: 'Club <b>Uno</b>' },
-      { imgPath: 'fail.png', id: 2, html: 'Dos' },
-    ], () => byId('conten-table-champion'));
+    app.utils.imageChampion(
+      [
+        { imgPath: 'ok.png', id: 1, html: 'Club <b>Uno</b>' },
+        { imgPath: 'fail.png', id: 2, html: 'Dos' },
+      ],
+      () => byId('conten-table-champion'),
+    );
     const cells = document.querySelectorAll('#conten-table-champion .colum');
     expect(cells[0].querySelector('img')!.getAttribute('src')).toBe('ok.png');
     expect(cells[0].querySelector('.content-text-td')!.textContent).toBe('Club <b>Uno</b>');
@@ -78,16 +87,22 @@ describe('image operations', () => {
       html`<div id="team-left-content"><table><tr><th>x</th></tr></table><table><tr><th>y</th></tr></table></div><div id="team-right-content"><table><tr><th>z</th></tr></table></div>`,
     );
     setHtml(document.getElementById('statistics')!, html`<div id="statistics-select"><div></div><div></div></div>`);
-    app.utils.loadImageTeam([
-      { imgPath: 'fail-a.png', id: 'team-left-content', team: 1 },
-      { imgPath: 'fail-b.png', id: 'team-right-content', team: 2 },
-    ], (id) => byId(id));
+    app.utils.loadImageTeam(
+      [
+        { imgPath: 'fail-a.png', id: 'team-left-content', team: 1 },
+        { imgPath: 'fail-b.png', id: 'team-right-content', team: 2 },
+      ],
+      (id) => byId(id),
+    );
     expect(srcs('#team-left-content th img.shield-circle')).toEqual([DEFAULT_CIRCLE_A, DEFAULT_CIRCLE_A]);
     expect(srcs('#team-right-content th img.shield-circle')).toEqual([DEFAULT_CIRCLE_B]);
-    app.utils.loadImageWithClassStatistics([
-      { imgPath: 'a.png', id: 1, teamId: 11 },
-      { imgPath: 'fail-b.png', id: 2, teamId: 22 },
-    ], () => byId('statistics-select'));
+    app.utils.loadImageWithClassStatistics(
+      [
+        { imgPath: 'a.png', id: 1, teamId: 11 },
+        { imgPath: 'fail-b.png', id: 2, teamId: 22 },
+      ],
+      () => byId('statistics-select'),
+    );
     const a = document.querySelector('#statistics-select img.team-a')!;
     const b = document.querySelector('#statistics-select img.team-b')!;
     expect(a.getAttribute('class')).toBe('circle-team team-a focusable active');

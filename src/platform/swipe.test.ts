@@ -38,7 +38,7 @@ describe('onSwipe', () => {
     expect(handlers.up).toHaveBeenCalledTimes(1);
   });
 
-  it('takes a drag that scrolled a list under the finger for a scroll, not a swipe; at the list\'s end it is a swipe again', () => {
+  it("takes a drag that scrolled a list under the finger for a scroll, not a swipe; at the list's end it is a swipe again", () => {
     const { handlers, list, row } = surface();
     touch(row, 'touchstart', 100, 300);
     list.scrollTop = 120;

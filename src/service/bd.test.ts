@@ -59,7 +59,6 @@ describe('BD requests', () => {
   });
 });
 
-
 type Call = (bd: BD, id: unknown, onFailure: () => void) => HttpRequest;
 
 /** Every operation that takes an identifier, once per identifier position (the other one valid). */
@@ -156,13 +155,21 @@ describe('service identifiers', () => {
 });
 
 describe('BD outcomes', () => {
-  it('returns the transport\'s request, hands a success to the callback and a failure to the failure path', () => {
+  it("returns the transport's request, hands a success to the callback and a failure to the failure path", () => {
     const r = recorder();
     const bd = new BD(H, r.get);
     const got: unknown[] = [];
     let failures = 0;
-    const first = bd.getMatchInformation(5, (d) => got.push(d), () => failures++);
-    const second = bd.getMatchGoalsNumber(5, (d) => got.push(d), () => failures++);
+    const first = bd.getMatchInformation(
+      5,
+      (d) => got.push(d),
+      () => failures++,
+    );
+    const second = bd.getMatchGoalsNumber(
+      5,
+      (d) => got.push(d),
+      () => failures++,
+    );
     expect(first).toBe(r.sent[0].handle);
     expect(second).toBe(r.sent[1].handle);
     r.sent[0].succeed({ match_id: 5 });
@@ -179,11 +186,13 @@ describe('BD outcomes', () => {
 });
 
 describe('BD answers', () => {
-  it('a success reaches the callback decoded by its reader (the transport\'s own outcomes are tested with it)', () => {
+  it("a success reaches the callback decoded by its reader (the transport's own outcomes are tested with it)", () => {
     const r = recorder();
     const got: unknown[] = [];
     new BD(H, r.get).getNowMatches((d) => got.push(d));
     r.sent[0].succeed([{ match_information: { id: 7 } }, { championship: {} }]);
-    expect(got).toEqual([[{ championship: { id: '', text: '' }, match_information: { id: '7', event_time: '', day: '', schedule: '', team: [], stadium: { text: '' } } }]]);
+    expect(got).toEqual([
+      [{ championship: { id: '', text: '' }, match_information: { id: '7', event_time: '', day: '', schedule: '', team: [], stadium: { text: '' } } }],
+    ]);
   });
 });

@@ -91,7 +91,14 @@ export class BD {
   }
 
   /** A schedule of a championship, decoded by its reader. */
-  private schedule<T>(championshipID: Id, kind: string, params: [string, string][], reader: (raw: unknown) => T, callback: Callback<T>, onFailure?: Failure): HttpRequest {
+  private schedule<T>(
+    championshipID: Id,
+    kind: string,
+    params: [string, string][],
+    reader: (raw: unknown) => T,
+    callback: Callback<T>,
+    onFailure?: Failure,
+  ): HttpRequest {
     return this.request<unknown>(['schedules', 'championships', idText(championshipID), kind], params, (raw) => callback(reader(raw)), onFailure);
   }
 

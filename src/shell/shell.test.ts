@@ -111,7 +111,12 @@ describe('content-area click routing', () => {
 
 describe('goals poll', () => {
   function answer(idA: number, gA: number, idB: number, gB: number) {
-    return { teams: [{ id: idA, initial: 'A', goalsnumber: gA }, { id: idB, initial: 'B', goalsnumber: gB }] };
+    return {
+      teams: [
+        { id: idA, initial: 'A', goalsnumber: gA },
+        { id: idB, initial: 'B', goalsnumber: gB },
+      ],
+    };
   }
 
   it('asks every 30 s and writes only goals for the teams shown', () => {

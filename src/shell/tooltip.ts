@@ -116,7 +116,8 @@ export class Tooltip {
   private onKey(ev: KeyboardEvent): void {
     const code = remoteKeyCode(ev);
     // Nothing behind the overlay may scroll, and Backspace must not leave the page.
-    if ((code === VK_ENTER || code === VK_BACK || code === VK_UP || code === VK_DOWN || code === VK_LEFT || code === VK_RIGHT) && ev.cancelable) ev.preventDefault();
+    if ((code === VK_ENTER || code === VK_BACK || code === VK_UP || code === VK_DOWN || code === VK_LEFT || code === VK_RIGHT) && ev.cancelable)
+      ev.preventDefault();
     if (code === VK_ENTER) {
       const button = this.closeButton();
       if (button && this.app.focus.is(button)) clickElement(button);

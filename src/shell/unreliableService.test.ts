@@ -18,7 +18,17 @@ const RECORD = {
     ],
   },
 };
-const OTHER = { match_id: 600, competition_id: 8, competition: 'Otra liga', teams: { team: [{ team_id: 30, name: 'Norte' }, { team_id: 40, name: 'Sur' }] } };
+const OTHER = {
+  match_id: 600,
+  competition_id: 8,
+  competition: 'Otra liga',
+  teams: {
+    team: [
+      { team_id: 30, name: 'Norte' },
+      { team_id: 40, name: 'Sur' },
+    ],
+  },
+};
 
 /** Every answer the screens ask for with match 500 chosen, by exact path. */
 const ANSWERS: Record<string, unknown> = {
@@ -94,27 +104,140 @@ interface Area {
   keeps: boolean;
 }
 
-const choose = (options: { answer?: boolean } = {}) => () => {
-  chooseMatch(t, RECORD, options);
-  vi.advanceTimersByTime(200);
-};
+const choose =
+  (options: { answer?: boolean } = {}) =>
+  () => {
+    chooseMatch(t, RECORD, options);
+    vi.advanceTimersByTime(200);
+  };
 
 const AREAS: [string, Area][] = [
-  ['the record, the statistics screen shown again', { path: 'newmatches/500', load: choose({ answer: false }), again: () => showAgain('statistics'), filled: () => barShowsMatch() && !!$('#statistics-left #goals'), keeps: true }],
-  ['the record, the team screen shown again', { path: 'newmatches/500', load: choose({ answer: false }), again: () => showAgain('team'), filled: () => barShowsMatch() && !!$('#team-a tr.player-row'), keeps: true }],
-  ['the record, the championship screen shown again', { path: 'newmatches/500', load: choose({ answer: false }), again: () => showAgain('champion'), filled: () => barShowsMatch() && !!$('#positions tbody tr'), keeps: true }],
-  ['the statistics column', { path: 'newmatches/500/statistics', load: choose(), again: () => showAgain('statistics'), filled: () => !!$('#statistics-left #goals'), keeps: false }],
-  ['the timeline of a finished match', { path: 'newmatches/500/timeline', load: choose(), again: () => showAgain('statistics'), filled: () => ($('#big-timeline')!.textContent || '').indexOf('Goleador') >= 0, keeps: false }],
-  ['the line-ups', { path: 'newmatches/500/players', load: choose(), again: () => showAgain('team'), filled: () => !!$('#team-a tr.player-row') && !$('#team-left-content .loadingDiv'), keeps: true }],
-  ['the formations', { path: 'newmatches/500/fields', load: choose(), again: () => showAgain('team'), filled: () => !!t.app.team.state.formationTeamA && !$('#team-field .loadingDiv'), keeps: true }],
-  ['the standings', { path: 'championships/7/ranks', load: choose(), again: () => showAgain('champion'), filled: () => !!$('#positions tbody tr'), keeps: true }],
-  ['the fixture dates', { path: 'schedules/championships/7/dates', load: choose(), again: () => showAgain('champion'), filled: () => !!$('#groups-content table.dates tbody tr'), keeps: true }],
-  ['the live list, its tab shown again', { path: 'schedules/matches-now', load: () => undefined, again: () => (click('#latest-matches'), click('#now-matches')), filled: () => document.querySelectorAll('#now-matches-content .match').length === 3, keeps: true }],
-  ['the live list, the matches screen shown again', { path: 'schedules/matches-now', load: () => undefined, again: () => showAgain('matches'), filled: () => document.querySelectorAll('#now-matches-content .match').length === 3, keeps: true }],
-  ['the league filter, a schedule tab shown', { path: 'championships/list', load: () => undefined, again: () => click('#soon-matches'), filled: () => !!$('#championship-filter'), keeps: true }],
-  ['the league filter, the matches screen shown again', { path: 'championships/list', load: () => undefined, again: () => showAgain('matches'), filled: () => !!$('#championship-filter'), keeps: true }],
-  ['the recent results', { path: 'schedules/championships/0/recentmatches', load: () => click('#latest-matches'), again: () => (click('#now-matches'), click('#latest-matches')), filled: () => !!$('#content-soon-table tr.focusable'), keeps: false }],
-  ['the upcoming matches', { path: 'schedules/championships/0/matches-sevendays', load: () => click('#soon-matches'), again: () => (click('#now-matches'), click('#soon-matches')), filled: () => !!$('#content-soon-table tr[data-position]'), keeps: false }],
+  [
+    'the record, the statistics screen shown again',
+    {
+      path: 'newmatches/500',
+      load: choose({ answer: false }),
+      again: () => showAgain('statistics'),
+      filled: () => barShowsMatch() && !!$('#statistics-left #goals'),
+      keeps: true,
+    },
+  ],
+  [
+    'the record, the team screen shown again',
+    {
+      path: 'newmatches/500',
+      load: choose({ answer: false }),
+      again: () => showAgain('team'),
+      filled: () => barShowsMatch() && !!$('#team-a tr.player-row'),
+      keeps: true,
+    },
+  ],
+  [
+    'the record, the championship screen shown again',
+    {
+      path: 'newmatches/500',
+      load: choose({ answer: false }),
+      again: () => showAgain('champion'),
+      filled: () => barShowsMatch() && !!$('#positions tbody tr'),
+      keeps: true,
+    },
+  ],
+  [
+    'the statistics column',
+    { path: 'newmatches/500/statistics', load: choose(), again: () => showAgain('statistics'), filled: () => !!$('#statistics-left #goals'), keeps: false },
+  ],
+  [
+    'the timeline of a finished match',
+    {
+      path: 'newmatches/500/timeline',
+      load: choose(),
+      again: () => showAgain('statistics'),
+      filled: () => ($('#big-timeline')!.textContent || '').indexOf('Goleador') >= 0,
+      keeps: false,
+    },
+  ],
+  [
+    'the line-ups',
+    {
+      path: 'newmatches/500/players',
+      load: choose(),
+      again: () => showAgain('team'),
+      filled: () => !!$('#team-a tr.player-row') && !$('#team-left-content .loadingDiv'),
+      keeps: true,
+    },
+  ],
+  [
+    'the formations',
+    {
+      path: 'newmatches/500/fields',
+      load: choose(),
+      again: () => showAgain('team'),
+      filled: () => !!t.app.team.state.formationTeamA && !$('#team-field .loadingDiv'),
+      keeps: true,
+    },
+  ],
+  [
+    'the standings',
+    { path: 'championships/7/ranks', load: choose(), again: () => showAgain('champion'), filled: () => !!$('#positions tbody tr'), keeps: true },
+  ],
+  [
+    'the fixture dates',
+    {
+      path: 'schedules/championships/7/dates',
+      load: choose(),
+      again: () => showAgain('champion'),
+      filled: () => !!$('#groups-content table.dates tbody tr'),
+      keeps: true,
+    },
+  ],
+  [
+    'the live list, its tab shown again',
+    {
+      path: 'schedules/matches-now',
+      load: () => undefined,
+      again: () => (click('#latest-matches'), click('#now-matches')),
+      filled: () => document.querySelectorAll('#now-matches-content .match').length === 3,
+      keeps: true,
+    },
+  ],
+  [
+    'the live list, the matches screen shown again',
+    {
+      path: 'schedules/matches-now',
+      load: () => undefined,
+      again: () => showAgain('matches'),
+      filled: () => document.querySelectorAll('#now-matches-content .match').length === 3,
+      keeps: true,
+    },
+  ],
+  [
+    'the league filter, a schedule tab shown',
+    { path: 'championships/list', load: () => undefined, again: () => click('#soon-matches'), filled: () => !!$('#championship-filter'), keeps: true },
+  ],
+  [
+    'the league filter, the matches screen shown again',
+    { path: 'championships/list', load: () => undefined, again: () => showAgain('matches'), filled: () => !!$('#championship-filter'), keeps: true },
+  ],
+  [
+    'the recent results',
+    {
+      path: 'schedules/championships/0/recentmatches',
+      load: () => click('#latest-matches'),
+      again: () => (click('#now-matches'), click('#latest-matches')),
+      filled: () => !!$('#content-soon-table tr.focusable'),
+      keeps: false,
+    },
+  ],
+  [
+    'the upcoming matches',
+    {
+      path: 'schedules/championships/0/matches-sevendays',
+      load: () => click('#soon-matches'),
+      again: () => (click('#now-matches'), click('#soon-matches')),
+      filled: () => !!$('#content-soon-table tr[data-position]'),
+      keeps: false,
+    },
+  ],
 ];
 
 describe('an area whose load failed', () => {
@@ -183,7 +306,8 @@ describe('a choice while the record is on its way', () => {
     const out: string[] = [];
     for (const id of ['main-bar', 'statistics', 'team', 'champion']) {
       const text = shownText(document.getElementById(id)!);
-      for (const word of ['LOC', 'Liga de prueba', 'UNO TEST', 'Equipo 1', '/7/circle/10.png', 'heat/10.png']) if (text.indexOf(word) >= 0) out.push(id + ': ' + word);
+      for (const word of ['LOC', 'Liga de prueba', 'UNO TEST', 'Equipo 1', '/7/circle/10.png', 'heat/10.png'])
+        if (text.indexOf(word) >= 0) out.push(id + ': ' + word);
     }
     return out;
   }
@@ -197,7 +321,15 @@ describe('a choice while the record is on its way', () => {
       seen.push(...traces());
     }
     expect(seen).toEqual(
-      expect.arrayContaining(['main-bar: LOC', 'statistics: /7/circle/10.png', 'statistics: heat/10.png', 'team: UNO TEST', 'team: /7/circle/10.png', 'champion: Liga de prueba', 'champion: Equipo 1']),
+      expect.arrayContaining([
+        'main-bar: LOC',
+        'statistics: /7/circle/10.png',
+        'statistics: heat/10.png',
+        'team: UNO TEST',
+        'team: /7/circle/10.png',
+        'champion: Liga de prueba',
+        'champion: Equipo 1',
+      ]),
     );
     t.app.shell.showScreen('matches');
     chooseMatch(t, OTHER, { answer: false });

@@ -103,7 +103,11 @@ describe('timelineBig', () => {
   });
 
   it('writes a substitution as two names, the second line kept when empty', () => {
-    timelineBig([{ team_id: 20, type_id: 7, type: 'Cambio', minutes: 60, class: 'player-in', player_off_name: 'Gómez', player_in_name: '', player_name: 'x' }], 0, 8);
+    timelineBig(
+      [{ team_id: 20, type_id: 7, type: 'Cambio', minutes: 60, class: 'player-in', player_off_name: 'Gómez', player_in_name: '', player_name: 'x' }],
+      0,
+      8,
+    );
     const players = panel().querySelectorAll('.timeline-player');
     expect(players).toHaveLength(2);
     expect(players[0].textContent).toBe('Gómez ');

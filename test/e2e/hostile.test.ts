@@ -18,7 +18,8 @@ const SMUGGLED = '189059?_format=json&smuggled=1#';
 const LEAGUE = '12/../../../newmatches/666?';
 const TEAM = '20077/../../../../../championships/list?';
 const PLAYER = '20077/../../../../../championships/list?';
-const SVG = 'data:image/svg+xml,' + encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8"><rect width="8" height="8" fill="red"/></svg>');
+const SVG =
+  'data:image/svg+xml,' + encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8"><rect width="8" height="8" fill="red"/></svg>');
 const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==';
 const SCRIPT = 'javascript:alert(1)';
 const HOSTILE_LEAGUE_NAME = 'Liga hostil';
@@ -261,7 +262,12 @@ describe('configuration errors', () => {
     ['a host with a query', 'window.appConfig = { host: "http://127.0.0.1:1/?x=1" };', 'La dirección del servicio (host) no es válida.', false],
     ['a host that is not http', 'window.appConfig = { host: "javascript:alert(1)" };', 'La dirección del servicio (host) no es válida.', false],
     ['a misspelt key', 'window.appConfig = { hots: "http://127.0.0.1:1" };', 'Falta la dirección del servicio (host).', false],
-    ['markup in a key', 'window.appConfig = { host: "http://127.0.0.1:1", "<b id=x>k</b>": 1 };', 'Ajuste desconocido en la configuración: «<b id=x>k</b>».', false],
+    [
+      'markup in a key',
+      'window.appConfig = { host: "http://127.0.0.1:1", "<b id=x>k</b>": 1 };',
+      'Ajuste desconocido en la configuración: «<b id=x>k</b>».',
+      false,
+    ],
   ])('%s: the page says so in Spanish and asks the service nothing', async (_name, body, line, syntaxError) => {
     const requests: string[] = [];
     const { page, errors } = await h.open({

@@ -54,7 +54,11 @@ async function geometry(page: Page, viewId: string) {
 }
 
 /** Opens a page at `viewport`, chooses the first live match and shows the screen of `menuButton`. */
-async function openScreen(viewport: { width: number; height: number }, menuButton: string, options: PageOptions = {}): Promise<{ page: Page; errors: string[] }> {
+async function openScreen(
+  viewport: { width: number; height: number },
+  menuButton: string,
+  options: PageOptions = {},
+): Promise<{ page: Page; errors: string[] }> {
   const opened = await h.open({ ...options, viewport });
   await chooseLiveMatch(opened.page, 0);
   await opened.page.click('#' + menuButton);

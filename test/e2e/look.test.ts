@@ -52,9 +52,18 @@ describe.each(SIZES)('the look on %s', (_name, viewport, hasTouch) => {
           });
           // Oldest first, as the service sends them: ten incidents, the newest two substitutions with long names.
           const list: unknown[] = [];
-          for (let i = 0; i < 8; i++) list.push({ team_id: i % 2 ? b : a, type: 'Falta cometida', minutes: 10 + i, class: 'foul', type_id: 13, player_name: 'Jugador ' + i });
+          for (let i = 0; i < 8; i++)
+            list.push({ team_id: i % 2 ? b : a, type: 'Falta cometida', minutes: 10 + i, class: 'foul', type_id: 13, player_name: 'Jugador ' + i });
           for (const team of [a, b]) {
-            list.push({ team_id: team, type: 'Cambio', minutes: 70, class: 'player-in', type_id: 7, player_off_name: 'Maximiliano Rodríguez', player_in_name: 'Sebastián Fernández' });
+            list.push({
+              team_id: team,
+              type: 'Cambio',
+              minutes: 70,
+              class: 'player-in',
+              type_id: 7,
+              player_off_name: 'Maximiliano Rodríguez',
+              player_in_name: 'Sebastián Fernández',
+            });
           }
           return list;
         }),

@@ -175,13 +175,19 @@ describe('schedule tables', () => {
     await page.click('#latest-matches');
     await page.waitForSelector('#content-soon-table tr.focusable');
     expect(await page.locator('#match-results .title-1').textContent()).toBe('Seleccione para ver estadísticas.');
-    const rows = await page.$$eval('#content-soon-table tr', (trs) => trs.slice(0, 8).map((tr) => Array.prototype.map.call(tr.querySelectorAll('td'), (td: Element) => td.textContent)));
+    const rows = await page.$$eval('#content-soon-table tr', (trs) =>
+      trs.slice(0, 8).map((tr) => Array.prototype.map.call(tr.querySelectorAll('td'), (td: Element) => td.textContent)),
+    );
     const two = (n: number) => (n < 10 ? '0' : '') + n;
     const expected = answer.slice(0, 8).map((m) => {
       const d = String(m.date);
       const t = m.schedule_start.split(':').map(Number);
       const shifted = new Date(Date.UTC(+d.slice(0, 4), +d.slice(4, 6) - 1, +d.slice(6, 8), t[0], t[1], t[2] || 0) + 9 * 3600000);
-      return [two(shifted.getUTCDate()) + '/' + two(shifted.getUTCMonth() + 1), two(shifted.getUTCHours()) + ':' + two(shifted.getUTCMinutes()), m.teams.team[0].name];
+      return [
+        two(shifted.getUTCDate()) + '/' + two(shifted.getUTCMonth() + 1),
+        two(shifted.getUTCHours()) + ':' + two(shifted.getUTCMinutes()),
+        m.teams.team[0].name,
+      ];
     });
     expect(rows.map((r) => [r[0], r[1], r[2]])).toEqual(expected);
     const titles = await page.$$eval('#header-soon-table .title-soon', (els) => els.map((e) => [e.textContent, Math.round(e.getBoundingClientRect().left)]));
@@ -383,17 +389,30 @@ describe('choosing a match', () => {
     await chooseLiveMatch(page, 0);
     const { team1, team2 } = (await state(page)).record;
     const ids = [Number(team1), Number(team2)];
-    goals = { teams: [{ id: ids[0], goalsnumber: 7 }, { id: ids[1], goalsnumber: 5 }] };
+    goals = {
+      teams: [
+        { id: ids[0], goalsnumber: 7 },
+        { id: ids[1], goalsnumber: 5 },
+      ],
+    };
     await page.clock.runFor(30000);
     await page.waitForFunction(() => document.querySelector('#visit-results .marker-top')!.textContent === '7');
     expect(await page.locator('#local-results .marker-top').textContent()).toBe('5');
 
-    goals = { teams: [{ id: ids[0] + 1000, goalsnumber: 9 }, { id: ids[1], goalsnumber: 9 }] };
+    goals = {
+      teams: [
+        { id: ids[0] + 1000, goalsnumber: 9 },
+        { id: ids[1], goalsnumber: 9 },
+      ],
+    };
     const before = polls;
     await page.clock.runFor(30000);
     await expect.poll(() => polls).toBeGreaterThan(before);
     await page.clock.runFor(100);
-    expect([await page.locator('#visit-results .marker-top').textContent(), await page.locator('#local-results .marker-top').textContent()]).toEqual(['7', '5']);
+    expect([await page.locator('#visit-results .marker-top').textContent(), await page.locator('#local-results .marker-top').textContent()]).toEqual([
+      '7',
+      '5',
+    ]);
     expect(errors).toEqual([]);
   });
 });
@@ -410,7 +429,13 @@ describe('phones', () => {
       const items = list.querySelectorAll('.match');
       const r = (i: number) => items[i].getBoundingClientRect();
       const box = list.getBoundingClientRect();
-      return { sameRow: r(0).top === r(1).top, nextRow: r(2).top > r(1).top, scrolls: list.scrollHeight > list.clientHeight, overflow: getComputedStyle(list).overflowY, inside: box.bottom <= window.innerHeight && box.right <= window.innerWidth };
+      return {
+        sameRow: r(0).top === r(1).top,
+        nextRow: r(2).top > r(1).top,
+        scrolls: list.scrollHeight > list.clientHeight,
+        overflow: getComputedStyle(list).overflowY,
+        inside: box.bottom <= window.innerHeight && box.right <= window.innerWidth,
+      };
     });
     expect(layout).toEqual({ sameRow: true, nextRow: true, scrolls: true, overflow: 'auto', inside: true });
     expect(await page.locator('#arrow-down-matches').isVisible()).toBe(false);

@@ -16,7 +16,15 @@ const shown = (page: Page, id: string) => page.evaluate((v) => getComputedStyle(
 /** The focused elements: rows by their position, shields by their side. */
 const cursor = (page: Page) =>
   page.$$eval('.focus', (els) =>
-    els.map((e) => e.id || (e.classList.contains('circle-team') ? (e.classList.contains('team-a') ? 'team-a' : 'team-b') : e.tagName.toLowerCase() + ' ' + e.getAttribute('data-position'))),
+    els.map(
+      (e) =>
+        e.id ||
+        (e.classList.contains('circle-team')
+          ? e.classList.contains('team-a')
+            ? 'team-a'
+            : 'team-b'
+          : e.tagName.toLowerCase() + ' ' + e.getAttribute('data-position')),
+    ),
   );
 
 const dialog = (page: Page) =>

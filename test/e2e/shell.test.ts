@@ -69,7 +69,9 @@ describe('motion', () => {
     await page.waitForSelector('#now-matches-content .match');
     await press(page, 'Escape');
     const durations = await page.evaluate(() =>
-      ['#now-matches-content .match', '.customMessageBox.show .msgButton.focus'].map((s) => parseFloat(getComputedStyle(document.querySelector(s)!).transitionDuration)),
+      ['#now-matches-content .match', '.customMessageBox.show .msgButton.focus'].map((s) =>
+        parseFloat(getComputedStyle(document.querySelector(s)!).transitionDuration),
+      ),
     );
     expect(durations).toEqual([paging, growth]);
     expect(errors).toEqual([]);

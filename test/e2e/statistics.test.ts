@@ -84,9 +84,11 @@ describe('statistics screen at 1280×720', () => {
 
     // Icons are square after the layout pass, and every text is at least 16 px.
     const layout = await page.evaluate(() => {
-      const icons = Array.prototype.slice.call(document.querySelectorAll(
+      const icons = Array.prototype.slice.call(
+        document.querySelectorAll(
           '#statistics .image, #statistics .image-horizontal, #shoots-chart .shot-and-out, #shoots-chart .corner, #shoots-chart .penalty-goal, #shoots-chart .offside',
-        )) as HTMLElement[];
+        ),
+      ) as HTMLElement[];
       const square = icons.every((i) => Math.abs(i.offsetWidth - i.offsetHeight) <= 1 && i.offsetWidth > 0);
       let smallest = 1000;
       const all = document.querySelectorAll('#statistics *');
@@ -99,7 +101,13 @@ describe('statistics screen at 1280×720', () => {
       }
       const left = document.getElementById('statistics-left')!.getBoundingClientRect();
       const right = document.getElementById('statistics-right')!.getBoundingClientRect();
-      return { square, smallest, icons: icons.length, overlap: left.right > right.left, inside: right.right <= window.innerWidth && right.bottom <= window.innerHeight };
+      return {
+        square,
+        smallest,
+        icons: icons.length,
+        overlap: left.right > right.left,
+        inside: right.right <= window.innerWidth && right.bottom <= window.innerHeight,
+      };
     });
     expect(layout.icons).toBe(13);
     expect(layout.square).toBe(true);

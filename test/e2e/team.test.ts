@@ -191,7 +191,10 @@ describe('team screen at 1280x720', () => {
     await expect.poll(() => detailRequests()).toContain(slow);
     await press(page, 'ArrowDown');
     await page.clock.runFor(300);
-    await page.waitForFunction((expected) => document.getElementById('player_name')!.textContent === expected, await page.textContent('#team-a tr.focus .team-name'));
+    await page.waitForFunction(
+      (expected) => document.getElementById('player_name')!.textContent === expected,
+      await page.textContent('#team-a tr.focus .team-name'),
+    );
     await page.waitForFunction(() => !document.querySelector('#team-player-graphics > .loadingDiv'));
     expect(await boxValues(page)).toEqual(boxes(answers[i + 1]));
     // With nothing open the earlier answer has come (or its request was dropped).
@@ -255,7 +258,9 @@ describe('bad answers', () => {
 
   it('a players answer that is not a list leaves empty tables and a working screen', async () => {
     const { page, errors } = await h.open();
-    await page.route(/\/api\/newmatches\/\d+\/players\?/, (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"players":"none"}' }));
+    await page.route(/\/api\/newmatches\/\d+\/players\?/, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: '{"players":"none"}' }),
+    );
     await openTeamByKeys(page, (p) => p.waitForSelector('#field-position img', { state: 'attached' }).then(() => undefined));
     expect(await page.$$('#team tr.player-row')).toHaveLength(0);
     expect(await page.$$('#team table')).toHaveLength(4);
@@ -283,68 +288,71 @@ async function swipe(page: Page, from: [number, number], to: [number, number]): 
 }
 
 describe('phones', () => {
-  it.each([
-    [{ width: 844, height: 390 }],
-    [{ width: 390, height: 844 }],
-  ])('at %j a line-up scrolls under the finger to its end, where a swipe switches the tables; sideways swipes switch the pages', async (viewport) => {
-    const { page, errors } = await h.open({ viewport, hasTouch: true });
-    await chooseLiveMatch(page);
-    await page.tap('#icon-team');
-    await ready(page);
-    const box = (await page.locator('#team-left').boundingBox())!;
-    const cx = box.x + box.width / 2;
-    /**
-     * Whether every row of a table lies within its column's window across, and
-     * the first row (with the block at its top) and the last row (at its end)
-     * stand inside the window clear of the column's buttons.
-     */
-    const fits = (table: string) =>
-      page.evaluate((t) => {
-        const w = document.querySelector('#team-left .team-column-window')!.getBoundingClientRect();
-        const block = document.getElementById(t)!.parentElement!;
-        const rows = document.querySelectorAll('#' + t + ' tr');
-        const buttons = Array.prototype.filter.call(document.querySelectorAll('#team-left .team-column-button'), (b: HTMLElement) => b.style.display !== 'none') as HTMLElement[];
-        const clear = (r: DOMRect) =>
-          r.top >= w.top - 1 &&
-          r.bottom <= w.bottom + 1 &&
-          r.left >= w.left - 1 &&
-          r.right <= w.right + 1 &&
-          buttons.every((b) => {
-            const c = b.getBoundingClientRect();
-            return r.bottom <= c.top + 1 || r.top >= c.bottom - 1;
-          });
-        const before = block.scrollTop;
-        block.scrollTop = 0;
-        const first = clear(rows[0].getBoundingClientRect());
-        block.scrollTop = block.scrollHeight;
-        const last = clear(rows[rows.length - 1].getBoundingClientRect());
-        block.scrollTop = before;
-        return first && last;
-      }, table);
-    const scrolled = () => page.$eval('#team-a', (t) => t.parentElement!.scrollTop);
-    expect(await fits('team-a')).toBe(true);
-    // The first swipe up reads on down the starters, taller than their window at 44 px a row; at their end a swipe shows the substitutes.
-    await swipe(page, [cx, box.y + box.height * 0.7], [cx, box.y + box.height * 0.3]);
-    await page.waitForTimeout(600);
-    expect(await scrolled()).toBeGreaterThan(0);
-    expect(await page.isVisible('#arrow-up-team-left')).toBe(false);
-    for (let i = 0; i < 8 && !(await page.isVisible('#arrow-up-team-left')); i++) {
+  it.each([[{ width: 844, height: 390 }], [{ width: 390, height: 844 }]])(
+    'at %j a line-up scrolls under the finger to its end, where a swipe switches the tables; sideways swipes switch the pages',
+    async (viewport) => {
+      const { page, errors } = await h.open({ viewport, hasTouch: true });
+      await chooseLiveMatch(page);
+      await page.tap('#icon-team');
+      await ready(page);
+      const box = (await page.locator('#team-left').boundingBox())!;
+      const cx = box.x + box.width / 2;
+      /**
+       * Whether every row of a table lies within its column's window across, and
+       * the first row (with the block at its top) and the last row (at its end)
+       * stand inside the window clear of the column's buttons.
+       */
+      const fits = (table: string) =>
+        page.evaluate((t) => {
+          const w = document.querySelector('#team-left .team-column-window')!.getBoundingClientRect();
+          const block = document.getElementById(t)!.parentElement!;
+          const rows = document.querySelectorAll('#' + t + ' tr');
+          const buttons = Array.prototype.filter.call(
+            document.querySelectorAll('#team-left .team-column-button'),
+            (b: HTMLElement) => b.style.display !== 'none',
+          ) as HTMLElement[];
+          const clear = (r: DOMRect) =>
+            r.top >= w.top - 1 &&
+            r.bottom <= w.bottom + 1 &&
+            r.left >= w.left - 1 &&
+            r.right <= w.right + 1 &&
+            buttons.every((b) => {
+              const c = b.getBoundingClientRect();
+              return r.bottom <= c.top + 1 || r.top >= c.bottom - 1;
+            });
+          const before = block.scrollTop;
+          block.scrollTop = 0;
+          const first = clear(rows[0].getBoundingClientRect());
+          block.scrollTop = block.scrollHeight;
+          const last = clear(rows[rows.length - 1].getBoundingClientRect());
+          block.scrollTop = before;
+          return first && last;
+        }, table);
+      const scrolled = () => page.$eval('#team-a', (t) => t.parentElement!.scrollTop);
+      expect(await fits('team-a')).toBe(true);
+      // The first swipe up reads on down the starters, taller than their window at 44 px a row; at their end a swipe shows the substitutes.
       await swipe(page, [cx, box.y + box.height * 0.7], [cx, box.y + box.height * 0.3]);
       await page.waitForTimeout(600);
-    }
-    expect(await page.isVisible('#arrow-up-team-left')).toBe(true);
-    expect(await fits('team-a-down')).toBe(true);
-    for (let i = 0; i < 8 && !(await page.isVisible('#arrow-down-team-left')); i++) {
-      await swipe(page, [cx, box.y + box.height * 0.3], [cx, box.y + box.height * 0.7]);
-      await page.waitForTimeout(600);
-    }
-    expect(await page.isVisible('#arrow-down-team-left')).toBe(true);
-    const centre = (await page.locator('#team-center').boundingBox())!;
-    const y = centre.y + centre.height / 2;
-    await swipe(page, [centre.x + centre.width * 0.8, y], [centre.x + centre.width * 0.2, y]);
-    expect(await page.isVisible('#team-player-page')).toBe(true);
-    await swipe(page, [centre.x + centre.width * 0.2, y], [centre.x + centre.width * 0.8, y]);
-    expect(await page.isVisible('#team-formation-page')).toBe(true);
-    expect(errors).toEqual([]);
-  });
+      expect(await scrolled()).toBeGreaterThan(0);
+      expect(await page.isVisible('#arrow-up-team-left')).toBe(false);
+      for (let i = 0; i < 8 && !(await page.isVisible('#arrow-up-team-left')); i++) {
+        await swipe(page, [cx, box.y + box.height * 0.7], [cx, box.y + box.height * 0.3]);
+        await page.waitForTimeout(600);
+      }
+      expect(await page.isVisible('#arrow-up-team-left')).toBe(true);
+      expect(await fits('team-a-down')).toBe(true);
+      for (let i = 0; i < 8 && !(await page.isVisible('#arrow-down-team-left')); i++) {
+        await swipe(page, [cx, box.y + box.height * 0.3], [cx, box.y + box.height * 0.7]);
+        await page.waitForTimeout(600);
+      }
+      expect(await page.isVisible('#arrow-down-team-left')).toBe(true);
+      const centre = (await page.locator('#team-center').boundingBox())!;
+      const y = centre.y + centre.height / 2;
+      await swipe(page, [centre.x + centre.width * 0.8, y], [centre.x + centre.width * 0.2, y]);
+      expect(await page.isVisible('#team-player-page')).toBe(true);
+      await swipe(page, [centre.x + centre.width * 0.2, y], [centre.x + centre.width * 0.8, y]);
+      expect(await page.isVisible('#team-formation-page')).toBe(true);
+      expect(errors).toEqual([]);
+    },
+  );
 });

@@ -42,7 +42,8 @@ async function showScreen(page: Page, name: 'statistics' | 'team' | 'champion'):
  */
 async function textsOffScreen(page: Page): Promise<string[]> {
   return page.evaluate(() => {
-    const name = (e: Element) => (e.id ? '#' + e.id : e.tagName.toLowerCase() + (e.getAttribute('class') ? '.' + e.getAttribute('class')!.trim().split(/\s+/).join('.') : ''));
+    const name = (e: Element) =>
+      e.id ? '#' + e.id : e.tagName.toLowerCase() + (e.getAttribute('class') ? '.' + e.getAttribute('class')!.trim().split(/\s+/).join('.') : '');
     // One entry per cutting box: its first victim and how many more.
     const byBox: Record<string, { first: string; more: number }> = {};
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
@@ -207,11 +208,26 @@ describe.each(PHONES)('swipes on a phone held %s', (_name, viewport) => {
     const { width, height } = viewport;
     // From the edges inwards, where a browser goes back or forward, and across the middle both ways and up and down.
     const strokes: [[number, number], [number, number]][] = [
-      [[4, height * 0.6], [width * 0.8, height * 0.6]],
-      [[width - 4, height * 0.6], [width * 0.2, height * 0.6]],
-      [[width * 0.3, height * 0.4], [width * 0.9, height * 0.4]],
-      [[width * 0.5, height * 0.8], [width * 0.5, height * 0.3]],
-      [[width * 0.5, height * 0.3], [width * 0.5, height * 0.8]],
+      [
+        [4, height * 0.6],
+        [width * 0.8, height * 0.6],
+      ],
+      [
+        [width - 4, height * 0.6],
+        [width * 0.2, height * 0.6],
+      ],
+      [
+        [width * 0.3, height * 0.4],
+        [width * 0.9, height * 0.4],
+      ],
+      [
+        [width * 0.5, height * 0.8],
+        [width * 0.5, height * 0.3],
+      ],
+      [
+        [width * 0.5, height * 0.3],
+        [width * 0.5, height * 0.8],
+      ],
     ];
     for (const [from, to] of strokes) {
       await drag(page, from, to);
@@ -267,7 +283,10 @@ describe('a portrait phone', () => {
           inside: r.left >= area.left - 0.5 && r.right <= area.right + 0.5,
           lines: tops.length,
           cells: cells.length,
-          kept: row.className === 'focusable' && /^\d+$/.test(row.getAttribute('data-id') || '') && row.getAttribute('data-position') === String(rows.indexOf(row) + 1),
+          kept:
+            row.className === 'focusable' &&
+            /^\d+$/.test(row.getAttribute('data-id') || '') &&
+            row.getAttribute('data-position') === String(rows.indexOf(row) + 1),
         };
       });
     });

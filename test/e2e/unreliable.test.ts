@@ -119,7 +119,8 @@ async function runMinutes(page: Page, minutes: number): Promise<void> {
   }
 }
 
-const visible = (page: Page, id: string) => page.evaluate('(function (e) { return !!e && e.getClientRects().length > 0; })(document.getElementById(' + JSON.stringify(id) + '))') as Promise<boolean>;
+const visible = (page: Page, id: string) =>
+  page.evaluate('(function (e) { return !!e && e.getClientRects().length > 0; })(document.getElementById(' + JSON.stringify(id) + '))') as Promise<boolean>;
 
 describe('hung answers on the polled requests', () => {
   it('after ten minutes of polls against a dripping and a never-ending answer, another match still opens, and no poll piles up', async () => {

@@ -31,7 +31,12 @@ export function realAnswers(): RealAnswers {
       const champ = Number(s[2]);
       if (s[3] === 'recentmatches') return answers.recentMatches(ctx, champ, 50, true);
       if (s[3] === 'dates') return answers.dates(ctx, champ);
-      const periods: Record<string, answers.Period> = { 'matches-today': 'today', 'matches-tomorrow': 'tomorrow', 'matches-fivedays': 'fivedays', 'matches-sevendays': 'sevendays' };
+      const periods: Record<string, answers.Period> = {
+        'matches-today': 'today',
+        'matches-tomorrow': 'tomorrow',
+        'matches-fivedays': 'fivedays',
+        'matches-sevendays': 'sevendays',
+      };
       const period = periods[s[3]];
       if (period) return answers.upcoming(ctx, champ, period, -3, period === 'fivedays' || period === 'sevendays' ? 50 : null);
     }

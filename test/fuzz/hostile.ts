@@ -9,7 +9,7 @@ export const MARKUP = [
   '<script data-fz>window.__fz=1</script>',
   '<b data-fz>negrita</b>',
   '"><svg data-fz onload="window.__fz=1"></svg>',
-  "'><iframe data-fz src=\"javascript:window.__fz=1\"></iframe>",
+  '\'><iframe data-fz src="javascript:window.__fz=1"></iframe>',
   '</td></tr></table></div><b data-fz>fuera</b>',
   '<style data-fz>body{display:none}</style>',
   '<a data-fz href="javascript:window.__fz=1">x</a>',
@@ -134,24 +134,18 @@ const op: fc.Arbitrary<Op> = fc.oneof(
  */
 export function wrongAnswer(sound: unknown): fc.Arbitrary<unknown> {
   const all = paths(sound);
-  const mutated = fc
-    .tuple(fc.boolean(), fc.array(fc.tuple(fc.nat({ max: all.length - 1 }), op), { minLength: 1, maxLength: 5 }))
-    .map(([markup, ops]) => {
-      let x = clone(markup ? markupEverywhere(sound) : sound);
-      // One long list per answer: lists grown inside grown lists would only measure memory.
-      let grown = false;
-      for (const [i, o] of ops) {
-        if (o.kind === 'huge') {
-          if (grown) continue;
-          grown = true;
-        }
-        x = apply(x, all[i], o);
+  const mutated = fc.tuple(fc.boolean(), fc.array(fc.tuple(fc.nat({ max: all.length - 1 }), op), { minLength: 1, maxLength: 5 })).map(([markup, ops]) => {
+    let x = clone(markup ? markupEverywhere(sound) : sound);
+    // One long list per answer: lists grown inside grown lists would only measure memory.
+    let grown = false;
+    for (const [i, o] of ops) {
+      if (o.kind === 'huge') {
+        if (grown) continue;
+        grown = true;
       }
-      return x;
-    });
-  return fc.oneof(
-    { arbitrary: mutated, weight: 8 },
-    { arbitrary: fc.constant(markupEverywhere(sound)), weight: 1 },
-    { arbitrary: hostileValue, weight: 2 },
-  );
+      x = apply(x, all[i], o);
+    }
+    return x;
+  });
+  return fc.oneof({ arbitrary: mutated, weight: 8 }, { arbitrary: fc.constant(markupEverywhere(sound)), weight: 1 }, { arbitrary: hostileValue, weight: 2 });
 }

@@ -140,7 +140,12 @@ function departures(value: unknown, shape: Shape, at = '', out: string[] = []): 
 }
 
 const typed: { name: string; path: (r: { liveMatchId: number }, team: number) => string; read: (a: unknown) => unknown; shape: Shape }[] = [
-  { name: 'statistics column', path: (r) => 'newmatches/' + r.liveMatchId + '/statistics', read: readStatistics, shape: { fields: { teams: { list: TEAM } }, required: ['teams'] } },
+  {
+    name: 'statistics column',
+    path: (r) => 'newmatches/' + r.liveMatchId + '/statistics',
+    read: readStatistics,
+    shape: { fields: { teams: { list: TEAM } }, required: ['teams'] },
+  },
   { name: 'heat map', path: (r, t) => 'newmatches/' + r.liveMatchId + '/teams/' + t + '/heatmap', read: readHeatmap, shape: { fields: { imgPath: T } } },
   {
     name: 'general chart',

@@ -74,7 +74,9 @@ function misfits(value: unknown, shape: Shape, at = '$'): string[] {
   if (Array.isArray(shape)) return Array.isArray(value) ? value.flatMap((v, i) => misfits(v, shape[0], at + '[' + i + ']')) : [at];
   if (!value || typeof value !== 'object' || Array.isArray(value)) return [at];
   const rec = value as Record<string, unknown>;
-  const extra = Object.keys(rec).filter((k) => !(k in shape)).map((k) => at + '.' + k);
+  const extra = Object.keys(rec)
+    .filter((k) => !(k in shape))
+    .map((k) => at + '.' + k);
   return extra.concat(Object.keys(shape).flatMap((k) => misfits(rec[k], shape[k], at + '.' + k)));
 }
 

@@ -56,9 +56,7 @@ describe('fixture dates', () => {
   });
 
   it('shows a match entry without time, teams, date or score as empty cells', () => {
-    t = open({ team: [] }, [
-      { name: 'Fecha 1', match: [{ stadium_name: 'S' }, null, { home: 'Texto', away: { name: 'sin nc' }, time: '18' }] },
-    ]);
+    t = open({ team: [] }, [{ name: 'Fecha 1', match: [{ stadium_name: 'S' }, null, { home: 'Texto', away: { name: 'sin nc' }, time: '18' }] }]);
     const rows = dateRows();
     expect(cells(rows[0])).toEqual(['', '', '', '-', '', 'S']);
     expect(cells(rows[1])).toEqual(['', '', '', '-', '', '']);

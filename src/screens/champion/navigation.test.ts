@@ -15,7 +15,13 @@ afterEach(() => {
 
 describe('keys, wheel and pointer', () => {
   const twenty = () => ({ team: range(20).map((i) => team(i)) });
-  const twelve = () => [date(1, range(12).map((i) => match(i))), date(2, [match(13)])];
+  const twelve = () => [
+    date(
+      1,
+      range(12).map((i) => match(i)),
+    ),
+    date(2, [match(13)]),
+  ];
 
   it('DOWN keeps the standings still until the 14th row, then scrolls a row per press; UP scrolls back only at the top', () => {
     t = open(twenty(), []);
@@ -94,7 +100,14 @@ describe('keys, wheel and pointer', () => {
     ['UP from the down arrow goes to the last match', 'arrow-down-groups', VK_UP, ['row 12']],
     ['DOWN on the down arrow stays', 'arrow-down-groups', VK_DOWN, ['arrow-down-groups']],
   ])('date arrows: %s', (_n, id, key, expected) => {
-    t = open({ team: [] }, [date(1, [match(0)]), date(2, range(12).map((i) => match(i))), date(3, [match(13)])]);
+    t = open({ team: [] }, [
+      date(1, [match(0)]),
+      date(
+        2,
+        range(12).map((i) => match(i)),
+      ),
+      date(3, [match(13)]),
+    ]);
     keydown('ArrowRight');
     q('#arrow-down-groups')!.click();
     vi.advanceTimersByTime(100);

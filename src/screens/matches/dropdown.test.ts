@@ -34,7 +34,13 @@ describe('the at day of a championship', () => {
   });
 
   it('builds "Todas" first, then the championships to come in the order received', () => {
-    const answer = [{ id: 3, name: 'Copa', at: 20270101 }, { id: 4, name: 'Pasada', at: 20200101 }, { id: 5, name: 'Liga', at: '20261224' }, { name: 'Sin id', at: 20270101 }, null];
+    const answer = [
+      { id: 3, name: 'Copa', at: 20270101 },
+      { id: 4, name: 'Pasada', at: 20200101 },
+      { id: 5, name: 'Liga', at: '20261224' },
+      { name: 'Sin id', at: 20270101 },
+      null,
+    ];
     expect(leagueOptions(readChampionships(answer), now)).toEqual([
       { text: 'Todas', id: 0 },
       { text: 'Copa', id: 3 },

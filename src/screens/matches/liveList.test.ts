@@ -81,7 +81,14 @@ describe('live list', () => {
     expect(it2.getAttribute('data-id')).toBe('7');
     expect(it2.className).toBe('match focusable');
     const text = (cls: string) => (it2.querySelector('.' + cls) as HTMLElement).textContent;
-    expect([text('minute'), text('player1'), text('score1'), text('score2'), text('player2'), text('champions')]).toEqual(['48´', 'LOC', '1', '0', 'VIS', 'Copa <b>Sur</b>']);
+    expect([text('minute'), text('player1'), text('score1'), text('score2'), text('player2'), text('champions')]).toEqual([
+      '48´',
+      'LOC',
+      '1',
+      '0',
+      'VIS',
+      'Copa <b>Sur</b>',
+    ]);
     expect(it2.querySelector('.champions b')).toBeNull();
     const left = it2.querySelector('.matches-left') as HTMLElement;
     expect(left.getAttribute('data-id')).toBe('71');
@@ -91,8 +98,18 @@ describe('live list', () => {
 
   it('gives a failed shield the default circle in every slot of that team, also when listed twice', () => {
     const twice = [
-      liveEntry(1, { teams: [{ id: 'fail', key: 'aaa', goals: 0 }, { id: 9, key: 'bbb', goals: 0 }] }),
-      liveEntry(2, { teams: [{ id: 9, key: 'bbb', goals: 1 }, { id: 'fail', key: 'aaa', goals: 2 }] }),
+      liveEntry(1, {
+        teams: [
+          { id: 'fail', key: 'aaa', goals: 0 },
+          { id: 9, key: 'bbb', goals: 0 },
+        ],
+      }),
+      liveEntry(2, {
+        teams: [
+          { id: 9, key: 'bbb', goals: 1 },
+          { id: 'fail', key: 'aaa', goals: 2 },
+        ],
+      }),
     ];
     startMatches({ now: twice });
     vi.advanceTimersByTime(0);

@@ -19,7 +19,14 @@ describe('matches screen', () => {
     expect(['latest-matches', 'soon-matches'].map((id) => el(id).className)).toEqual(['button focusable', 'button focusable']);
     expect(hint()).toBe('Seleccione un partido para ver estadísticas en vivo.');
     expect([shownDisplay('content-matches'), shownDisplay('content-soon-matches')]).toEqual([true, false]);
-    expect(Array.prototype.map.call(el('header-soon-table').children, (c: Element) => c.textContent)).toEqual(['Fecha', 'Hora', 'Local', 'Visita', 'Liga/Copa', 'Lugar']);
+    expect(Array.prototype.map.call(el('header-soon-table').children, (c: Element) => c.textContent)).toEqual([
+      'Fecha',
+      'Hora',
+      'Local',
+      'Visita',
+      'Liga/Copa',
+      'Lugar',
+    ]);
     expect(el('content-soon-table').textContent).toBe('...');
     expect(el('footer-matches').textContent).toBe('También disponible en Kelto Smart TV');
     expect(el('footer-matches').querySelectorAll('img').length).toBe(2);

@@ -87,7 +87,15 @@ export function recentFields(r: ReadMatchRecord): RowFields {
 /** The fields of an upcoming entry. */
 export function upcomingFields(e: ReadMatchEntry): RowFields {
   const info = e.match_information;
-  return { id: '', date: info.day, time: info.schedule, home: nameAt(info.team, 0), away: nameAt(info.team, 1), championship: e.championship.text, stadium: info.stadium.text };
+  return {
+    id: '',
+    date: info.day,
+    time: info.schedule,
+    home: nameAt(info.team, 0),
+    away: nameAt(info.team, 1),
+    championship: e.championship.text,
+    stadium: info.stadium.text,
+  };
 }
 
 /** The recent results and the TODOS table start scrolled to the top; the other date options keep the scroll step. */

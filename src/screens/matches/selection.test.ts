@@ -55,7 +55,12 @@ describe('choosing a live item', () => {
 
     vi.advanceTimersByTime(30000);
     const poll = service.take('newmatches/1001/goalsnumber');
-    poll.succeed({ teams: [{ id: 11, goalsnumber: 3 }, { id: 22, goalsnumber: 1 }] });
+    poll.succeed({
+      teams: [
+        { id: 11, goalsnumber: 3 },
+        { id: 22, goalsnumber: 1 },
+      ],
+    });
     expect(bar()).toEqual(['RIV', '3', '1', 'BOC']);
   });
 

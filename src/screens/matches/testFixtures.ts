@@ -35,7 +35,12 @@ export function liveAnswer(n: number): Record<string, unknown>[] {
   return out;
 }
 
-export function recentRecord(matchId: number, date: unknown = 20261220, time: unknown = '18:30:00', names: [unknown, unknown] = ['River Azul', 'Boca Roja']): Record<string, unknown> {
+export function recentRecord(
+  matchId: number,
+  date: unknown = 20261220,
+  time: unknown = '18:30:00',
+  names: [unknown, unknown] = ['River Azul', 'Boca Roja'],
+): Record<string, unknown> {
   return {
     match_id: matchId,
     date,

@@ -41,7 +41,10 @@ const ENTRY_B = {
   possession_seconds: { first: 2, extra: 500 },
 };
 const STATS = { teams: [ENTRY_A, ENTRY_B] };
-const HEX = (team: number) => ({ statistics: { passes: 100 + team, steals: 5, shots: 7, corners: 3, fouls: 8, goals: team === A ? 2 : 1 }, imgPath: 'http://svc.test/hex/' + team + '.png' });
+const HEX = (team: number) => ({
+  statistics: { passes: 100 + team, steals: 5, shots: 7, corners: 3, fouls: 8, goals: team === A ? 2 : 1 },
+  imgPath: 'http://svc.test/hex/' + team + '.png',
+});
 const MOST = [
   { most_passes: { name: 'Juan Carlos', lastname: 'Pérez Gil', passes: 41 } },
   { most_shooter: { name: 'Ana', lastname: 'Soto', shots: 4 } },
@@ -67,7 +70,16 @@ function shown(id: string): boolean {
 }
 
 function record(matchId = MATCH, a = A, b = B) {
-  return { match_id: matchId, competition_id: 7, teams: { team: [{ team_id: a, name: 'Local' }, { team_id: b, name: 'Visita' }] } };
+  return {
+    match_id: matchId,
+    competition_id: 7,
+    teams: {
+      team: [
+        { team_id: a, name: 'Local' },
+        { team_id: b, name: 'Visita' },
+      ],
+    },
+  };
 }
 
 /**
@@ -86,7 +98,8 @@ type Route = 'statistics' | 'heatmap' | 'hexagonal' | 'most' | 'timeline';
 function answerAll(skip: Route[] = [], timeline: Incident[] = incidents(3)): void {
   const on = (r: Route) => skip.indexOf(r) < 0;
   if (on('statistics')) t.service.answer(/^newmatches\/\d+\/statistics$/, STATS);
-  if (on('heatmap')) t.service.answer(/\/teams\/\d+\/heatmap$/, (r: { path: string }) => ({ imgPath: 'http://svc.test/heat/' + r.path.split('/')[3] + '.png' }));
+  if (on('heatmap'))
+    t.service.answer(/\/teams\/\d+\/heatmap$/, (r: { path: string }) => ({ imgPath: 'http://svc.test/heat/' + r.path.split('/')[3] + '.png' }));
   if (on('hexagonal')) t.service.answer(/\/statistics\/teams\/\d+\/hexagonal$/, (r: { path: string }) => HEX(Number(r.path.split('/')[4])));
   if (on('most')) t.service.answer(/\/statistics\/teams\/\d+\/most$/, MOST);
   if (on('timeline')) t.service.answer(/\/timeline$/, () => timeline);
@@ -226,7 +239,12 @@ describe('the left column', () => {
 
   it('refreshes the widgets in place from a new answer, reusing the overlays', () => {
     built(true);
-    t.service.answer(/^newmatches\/\d+\/statistics$/, { teams: [{ ...ENTRY_A, goals: 3, possession_seconds: { first: 3 } }, { ...ENTRY_B, possession_seconds: { first: 1 } }] });
+    t.service.answer(/^newmatches\/\d+\/statistics$/, {
+      teams: [
+        { ...ENTRY_A, goals: 3, possession_seconds: { first: 3 } },
+        { ...ENTRY_B, possession_seconds: { first: 1 } },
+      ],
+    });
     t.app.statistics.updateStatistics(MATCH);
     expect(texts('#widgets-goals .value-a')[0]).toBe('3');
     expect(texts('#posession-chart .widget-value')).toEqual(['75%', '25%']);
@@ -274,7 +292,10 @@ describe('the page ring and the chooser', () => {
     choose(false);
     vi.advanceTimersByTime(200);
     const fallbacks = document.querySelectorAll('#statistics-select .circle-team');
-    expect(Array.prototype.map.call(fallbacks, (s: Element) => s.getAttribute('src'))).toEqual(['images/icon_team/default-circle-a.png', 'images/icon_team/default-circle-b.png']);
+    expect(Array.prototype.map.call(fallbacks, (s: Element) => s.getAttribute('src'))).toEqual([
+      'images/icon_team/default-circle-a.png',
+      'images/icon_team/default-circle-b.png',
+    ]);
     (fallbacks[1] as HTMLElement).click();
     expect(t.service.paths()).toContain('newmatches/500/statistics/teams/20/hexagonal');
   });

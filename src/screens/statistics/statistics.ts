@@ -87,7 +87,12 @@ export class Statistics extends BaseScreen implements MatchListener {
     this.heatmap = new HeatmapPanel(ctx, host, this.state.heatmap, () => this.el('big-heatmap'));
     this.general = new GeneralPanel(ctx, host, { chart: () => this.el('general-chart-container'), table: () => this.el('general-table') });
     this.timeline = new TimelinePanel(ctx, host, this.state.timeline, () => this.el('big-timeline'));
-    for (const timer of [this.loadingUpdateStatistics, this.updateStatisticsInterval, this.heatmap.updateStatisticsHeatmap, this.timeline.updateTimelineInterval]) {
+    for (const timer of [
+      this.loadingUpdateStatistics,
+      this.updateStatisticsInterval,
+      this.heatmap.updateStatisticsHeatmap,
+      this.timeline.updateTimelineInterval,
+    ]) {
       this.disposer.timer(timer);
     }
     this.disposer.add(() => this.swipes.release());
@@ -313,7 +318,11 @@ export class Statistics extends BaseScreen implements MatchListener {
   }
 
   initUpdateStatistics(matchId: number): void {
-    this.updateStatisticsInterval.start(() => this.updateStatistics(matchId), TIME_UPDATE_STATISTICS, () => this.isShown());
+    this.updateStatisticsInterval.start(
+      () => this.updateStatistics(matchId),
+      TIME_UPDATE_STATISTICS,
+      () => this.isShown(),
+    );
   }
 
   stopUpdateStatistics(): void {

@@ -8,7 +8,16 @@ const AWAY = 20;
 const MATCH = 500;
 const RECORD = { match_id: MATCH, competition_id: 9, teams: { team: [{ team_id: HOME }, { team_id: AWAY }] } };
 
-function p(id: number, first: string, last: string, position: string, substitute: string, squad: number, team: number | null, counts: [number, number, number] = [0, 0, 0]) {
+function p(
+  id: number,
+  first: string,
+  last: string,
+  position: string,
+  substitute: string,
+  squad: number,
+  team: number | null,
+  counts: [number, number, number] = [0, 0, 0],
+) {
   const rec: Record<string, unknown> = { player_id: id, first_name: first, last_name: last, position, substitute, squad_number: squad };
   if (team !== null) rec._player_stats = { team, goals: counts[0], yellow_cards: counts[1], red_cards: counts[2] };
   return rec;
@@ -163,4 +172,3 @@ describe('playerName', () => {
     expect(playerName(first, last)).toBe(expected);
   });
 });
-

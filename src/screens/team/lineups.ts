@@ -4,17 +4,7 @@ import { html, type Trusted } from '../../dom/html';
 import { shieldPath } from '../../images/utils';
 import type { ScreenContext } from '../../shell/context';
 import type { PlayerRecord, PlayersAnswer } from '../../types';
-import {
-  SIDE_IDS,
-  SIDES,
-  TABLE_AWAY_STARTERS,
-  TABLE_AWAY_SUBS,
-  TABLE_HOME_STARTERS,
-  TABLE_HOME_SUBS,
-  TABLE_IDS,
-  type Side,
-  type TableId,
-} from './markup';
+import { SIDE_IDS, SIDES, TABLE_AWAY_STARTERS, TABLE_AWAY_SUBS, TABLE_HOME_STARTERS, TABLE_HOME_SUBS, TABLE_IDS, type Side, type TableId } from './markup';
 import type { RowCursor, ShownPlayer, TeamState } from './state';
 
 /**
@@ -106,7 +96,15 @@ class TableRows {
   }
 }
 
-function table(id: TableId, teamId: number | '', heading: string, shield: Trusted | string, rows: TableRows, capacity: number, activeId: TableId | null): Trusted {
+function table(
+  id: TableId,
+  teamId: number | '',
+  heading: string,
+  shield: Trusted | string,
+  rows: TableRows,
+  capacity: number,
+  activeId: TableId | null,
+): Trusted {
   const total = rows.count() + 1;
   const height = Math.min(100, Math.round((total * 10000) / capacity) / 100);
   const active = id === activeId ? ' active' : '';
@@ -130,7 +128,14 @@ function table(id: TableId, teamId: number | '', heading: string, shield: Truste
   `;
 }
 
-function column(championshipId: number | undefined, teamId: number | '', starters: TableRows, subs: TableRows, ids: [TableId, TableId], activeId: TableId | null): Trusted {
+function column(
+  championshipId: number | undefined,
+  teamId: number | '',
+  starters: TableRows,
+  subs: TableRows,
+  ids: [TableId, TableId],
+  activeId: TableId | null,
+): Trusted {
   const shield = html`<img class="shield-circle" src="${shieldPath(championshipId, 'circle', teamId)}" alt="">`;
   return html`
     <div class="team-block team-block-starters">${table(ids[0], teamId, 'Titulares', '', starters, STARTERS_CAPACITY, activeId)}</div>
@@ -143,7 +148,13 @@ function column(championshipId: number | undefined, teamId: number | '', starter
  * in the order received. A record without its team cannot be placed on a side
  * and is left out, as is any `substitute` value other than "No" and "Yes".
  */
-export function buildLineups(championshipId: number | undefined, players: PlayersAnswer, team1: number | '', team2: number | '', activeTableId: TableId | null = null): Lineups {
+export function buildLineups(
+  championshipId: number | undefined,
+  players: PlayersAnswer,
+  team1: number | '',
+  team2: number | '',
+  activeTableId: TableId | null = null,
+): Lineups {
   const homeStarters = new TableRows();
   const homeSubs = new TableRows();
   const awayStarters = new TableRows();

@@ -40,7 +40,17 @@ describe('player detail', () => {
     const first = t.service.sent('newmatches/500/players/1/hexagonal');
     expect(first.aborted).toBe(true);
     const second = t.service.take('newmatches/500/players/2/hexagonal');
-    second.succeed({ successfulPasses: 2.5, steals: 1.49, shots: 3, corners: 0, fouls: 4, goals: 1, successfulShots: 2.5, missedShots: 1, imgPath: 'http://svc.test/h.png' });
+    second.succeed({
+      successfulPasses: 2.5,
+      steals: 1.49,
+      shots: 3,
+      corners: 0,
+      fouls: 4,
+      goals: 1,
+      successfulShots: 2.5,
+      missedShots: 1,
+      imgPath: 'http://svc.test/h.png',
+    });
     first.succeed({ successfulPasses: 99, steals: 99, shots: 99, corners: 99, fouls: 99, goals: 99, successfulShots: 99, missedShots: 99 });
     const numbers = qsa('#team-player-graphics .general-number').map((n) => n.textContent);
     expect(numbers).toEqual(['1', '3', '3', '1', '0', '4']);

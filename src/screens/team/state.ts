@@ -53,9 +53,6 @@ export function initialTeamState(): TeamState {
 
 /** Where the cursor stands in the screen: a page arrow, a column button, or a player row (from 0). */
 export type Cursor =
-  | { kind: 'arrow'; side: Side }
-  | { kind: 'starters'; side: Side }
-  | { kind: 'subs'; side: Side }
-  | { kind: 'row'; table: TableId; index: number };
+  { kind: 'arrow'; side: Side } | { kind: 'starters'; side: Side } | { kind: 'subs'; side: Side } | { kind: 'row'; table: TableId; index: number };
 
 export type RowCursor = Extract<Cursor, { kind: 'row' }>;

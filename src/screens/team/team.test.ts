@@ -28,7 +28,12 @@ describe('activation', () => {
     ['a list of officials', record(), 'Ana Gil', 'Estadio Sur'],
     ['a single official record', record({ _officials: { _official: { first_name: 'Ana', last_name: 'Gil' } } }), 'Ana Gil', 'Estadio Sur'],
     ['an empty list', record({ _officials: { _official: [] }, _venue_information: {} }), 'No se ha registrado', 'No se ha registrado'],
-    ['a referee without last name', record({ _officials: { _official: [{ first_name: 'Ana' }] }, _venue_information: { venue: {} } }), 'No se ha registrado', 'No se ha registrado'],
+    [
+      'a referee without last name',
+      record({ _officials: { _official: [{ first_name: 'Ana' }] }, _venue_information: { venue: {} } }),
+      'No se ha registrado',
+      'No se ha registrado',
+    ],
     ['nothing at all', record({ _officials: undefined, _venue_information: undefined }), 'No se ha registrado', 'No se ha registrado'],
   ])('writes the referee and stadium lines from %s', (_name, rec, referee, stadium) => {
     chooseMatch(t, rec);

@@ -9,7 +9,15 @@ export const AWAY = 20;
 export const MATCH = 500;
 
 export function player(id: number, name: string, position: string, substitute: string, team: number) {
-  return { player_id: id, first_name: name, last_name: 'Test', position, substitute, squad_number: id, _player_stats: { team, goals: 0, yellow_cards: 0, red_cards: 0 } };
+  return {
+    player_id: id,
+    first_name: name,
+    last_name: 'Test',
+    position,
+    substitute,
+    squad_number: id,
+    _player_stats: { team, goals: 0, yellow_cards: 0, red_cards: 0 },
+  };
 }
 
 /** Home: coach, three starters, two substitutes. Away: coach, two starters, one substitute. */
@@ -33,7 +41,12 @@ export function record(overrides: Partial<MatchRecord> = {}, teams: [number, num
     match_id: MATCH,
     competition_id: 9,
     teams: { team: [{ team_id: teams[0] }, { team_id: teams[1] }] },
-    _officials: { _official: [{ first_name: 'Ana', last_name: 'Gil' }, { first_name: 'Otro', last_name: 'Juez' }] },
+    _officials: {
+      _official: [
+        { first_name: 'Ana', last_name: 'Gil' },
+        { first_name: 'Otro', last_name: 'Juez' },
+      ],
+    },
     _venue_information: { venue: { _stadium: { stadium_name: 'Estadio Sur' } } },
     ...overrides,
   };

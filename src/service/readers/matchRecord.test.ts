@@ -35,7 +35,12 @@ describe('match record reader', () => {
           { team_id: 22, name: 'Boca Roja', short_name: 'Boc', score: 1, home_or_away: 'Away' },
         ],
       },
-      _officials: { _official: [{ first_name: 'Ana', last_name: 'Sosa', role: 'Árbitro' }, { first_name: 'Juan', last_name: 'Paz' }] },
+      _officials: {
+        _official: [
+          { first_name: 'Ana', last_name: 'Sosa', role: 'Árbitro' },
+          { first_name: 'Juan', last_name: 'Paz' },
+        ],
+      },
       _venue_information: { venue: { city: 'Sur', _stadium: { stadium_id: 3, stadium_name: 'Estadio Sur' } } },
     };
     expect(readMatchRecord(answer)).toEqual({
@@ -68,11 +73,30 @@ describe('match record reader', () => {
     ['one team only: the second is empty', { teams: { team: [{ team_id: 5 }] } }, { teams: { team: [{ ...NO_TEAM, team_id: 5 }, NO_TEAM] } }],
     ['teams that are not records', { teams: { team: [null, 'x'] } }, {}],
     ['a team list that is a record', { teams: { team: { team_id: 5 } } }, {}],
-    ['a team identifier and score as text', { teams: { team: [{ team_id: '11', score: '2' }, { team_id: 'x', score: 'dos' }] } }, { teams: { team: [{ ...NO_TEAM, team_id: 11, score: 2 }, NO_TEAM] } }],
+    [
+      'a team identifier and score as text',
+      {
+        teams: {
+          team: [
+            { team_id: '11', score: '2' },
+            { team_id: 'x', score: 'dos' },
+          ],
+        },
+      },
+      { teams: { team: [{ ...NO_TEAM, team_id: 11, score: 2 }, NO_TEAM] } },
+    ],
     ['names that are numbers', { teams: { team: [{ name: 7, short_name: 8 }] } }, { teams: { team: [{ name: '7', short_name: '8' }, NO_TEAM] } }],
-    ['the older single official record', { _officials: { _official: { first_name: 'Ana', last_name: 'Sosa' } } }, { _officials: { _official: [{ first_name: 'Ana', last_name: 'Sosa' }] } }],
+    [
+      'the older single official record',
+      { _officials: { _official: { first_name: 'Ana', last_name: 'Sosa' } } },
+      { _officials: { _official: [{ first_name: 'Ana', last_name: 'Sosa' }] } },
+    ],
     ['an official that is a text', { _officials: { _official: 'Ana Sosa' } }, {}],
-    ['official names that are numbers', { _officials: { _official: [{ first_name: 1, last_name: 2 }] } }, { _officials: { _official: [{ first_name: '', last_name: '' }] } }],
+    [
+      'official names that are numbers',
+      { _officials: { _official: [{ first_name: 1, last_name: 2 }] } },
+      { _officials: { _official: [{ first_name: '', last_name: '' }] } },
+    ],
     ['a venue without its stadium', { _venue_information: { venue: {} } }, {}],
     ['a stadium name that is a record', { _venue_information: { venue: { _stadium: { stadium_name: { x: 1 } } } } }, {}],
   ])('%s', (_name, answer, changed) => {

@@ -15,7 +15,16 @@ describe('live matches reader', () => {
   });
 
   it('leaves out entries without their match, keeping the others in order', () => {
-    const answer = [null, 'roto', [], { championship: { id: 5 } }, { match_information: [] }, { match_information: { id: 2 } }, { match_information: 'x' }, { match_information: { id: 3 } }];
+    const answer = [
+      null,
+      'roto',
+      [],
+      { championship: { id: 5 } },
+      { match_information: [] },
+      { match_information: { id: 2 } },
+      { match_information: 'x' },
+      { match_information: { id: 3 } },
+    ];
     expect(readNowMatches(answer).map((e) => e.match_information.id)).toEqual(['2', '3']);
   });
 
@@ -23,12 +32,24 @@ describe('live matches reader', () => {
     const entry = {
       id: '77',
       championship: { id: 5, text: 'Liga Austral' },
-      match_information: { id: 77, event_minute: 12, event_time: '2', calification: 3, team: [{ id: 51, key: 'riverazul', name: 'River Azul', goals: 2, member: 'x' }] },
+      match_information: {
+        id: 77,
+        event_minute: 12,
+        event_time: '2',
+        calification: 3,
+        team: [{ id: 51, key: 'riverazul', name: 'River Azul', goals: 2, member: 'x' }],
+      },
     };
     expect(readNowMatches([entry])).toEqual([
       {
         championship: { id: '5', text: 'Liga Austral' },
-        match_information: { ...EMPTY_INFO, id: '77', event_minute: 12, event_time: '2', team: [{ id: '51', key: 'riverazul', name: 'River Azul', goals: '2' }] },
+        match_information: {
+          ...EMPTY_INFO,
+          id: '77',
+          event_minute: 12,
+          event_time: '2',
+          team: [{ id: '51', key: 'riverazul', name: 'River Azul', goals: '2' }],
+        },
       },
     ]);
   });

@@ -56,7 +56,11 @@ describe('readPlayers', () => {
   });
 
   it.each([
-    ['numbers sent as texts', { player_id: '12', squad_number: '7', _player_stats: { team: '10', goals: '2' } }, { player_id: 12, squad_number: 7, _player_stats: { ...NO_STATS, team: 10, goals: 2 } }],
+    [
+      'numbers sent as texts',
+      { player_id: '12', squad_number: '7', _player_stats: { team: '10', goals: '2' } },
+      { player_id: 12, squad_number: 7, _player_stats: { ...NO_STATS, team: 10, goals: 2 } },
+    ],
     ['identifiers that are no numbers', { player_id: 'abc', _player_stats: { team: true } }, {}],
     ['numbers out of range or empty', { squad_number: INFINITY, _player_stats: { goals: '', red_cards: {} } }, {}],
     ['names sent as numbers', { first_name: 5, last_name: 0 }, { first_name: '5', last_name: '0' }],

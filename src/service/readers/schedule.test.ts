@@ -22,12 +22,23 @@ describe('schedule readers', () => {
 
   it('upcoming: an entry without its match is still a row, with empty cells', () => {
     const rows = readUpcomingMatches([
-      { championship: { text: 'Liga' }, match_information: { day: 20261224, schedule: '20:00', team: [{ name: 'Norte' }, { name: 7 }], stadium: { text: 'Norte' } } },
+      {
+        championship: { text: 'Liga' },
+        match_information: { day: 20261224, schedule: '20:00', team: [{ name: 'Norte' }, { name: 7 }], stadium: { text: 'Norte' } },
+      },
       { match_information: { team: [] } },
       'roto',
       { championship: { text: 'Copa' } },
     ]);
-    expect(rows.map((r) => [r.championship.text, r.match_information.day, r.match_information.schedule, r.match_information.team.map((t) => t.name), r.match_information.stadium.text])).toEqual([
+    expect(
+      rows.map((r) => [
+        r.championship.text,
+        r.match_information.day,
+        r.match_information.schedule,
+        r.match_information.team.map((t) => t.name),
+        r.match_information.stadium.text,
+      ]),
+    ).toEqual([
       ['Liga', '20261224', '20:00', ['Norte', '7'], 'Norte'],
       ['', '', '', [], ''],
       ['Copa', '', '', [], ''],

@@ -27,14 +27,20 @@ describe('readStatistics', () => {
 
   it('drops figures of the wrong type and keeps every possession part, a wrong one as 0', () => {
     // Parsed as the client parses it: "__proto__" is then a part like any other.
-    const answer = JSON.parse('{"teams":[{"goals":"dos","shots":null,"corners":true,"name":7,"possession_seconds":{"first":"x","second":null,"third":4,"__proto__":9}}]}');
+    const answer = JSON.parse(
+      '{"teams":[{"goals":"dos","shots":null,"corners":true,"name":7,"possession_seconds":{"first":"x","second":null,"third":4,"__proto__":9}}]}',
+    );
     const [entry] = readStatistics(answer).teams;
     expect(Object.keys(entry)).toEqual(['possession_seconds']);
     expect(Object.keys(entry.possession_seconds!)).toEqual(['first', 'second', 'third', '__proto__']);
     expect(Object.keys(entry.possession_seconds!).map((k) => entry.possession_seconds![k])).toEqual([0, 0, 4, 9]);
   });
 
-  it.each([['a list', [1, 2]], ['a number', 5], ['a text', '90']])('reads possession parts sent as %s as absent', (_name, parts) => {
+  it.each([
+    ['a list', [1, 2]],
+    ['a number', 5],
+    ['a text', '90'],
+  ])('reads possession parts sent as %s as absent', (_name, parts) => {
     expect(readStatistics({ teams: [{ possession_seconds: parts }] }).teams[0].possession_seconds).toBeUndefined();
   });
 });
