@@ -1,4 +1,5 @@
 import { babel } from '@rollup/plugin-babel';
+import { tight } from './src/dom/html';
 import { tightTemplates } from './scripts/tightTemplates';
 import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -26,6 +27,18 @@ function copyFonts(): Plugin {
         }
       }
     },
+  };
+}
+
+/**
+ * The page holds the screens' fixed markup, written over lines like the
+ * templates; its line breaks and indentation between tags go as theirs do, so
+ * the page's elements have no whitespace between them either.
+ */
+function tightPage(): Plugin {
+  return {
+    name: 'zorvak-tight-page',
+    transformIndexHtml: { order: 'pre', handler: (page) => tight(page) },
   };
 }
 
@@ -61,6 +74,7 @@ export default defineConfig({
   base: './',
   plugins: [
     copyFonts(),
+    tightPage(),
     {
       // After Vite has stripped the types: Babel lowers each module to ES5 for
       // the targets of package.json's browserslist, its helpers emitted once
@@ -84,8 +98,10 @@ export default defineConfig({
           ignoreToPrimitiveHint: true,
           noDocumentAll: true,
         },
-        plugins: [tightTemplates],
-        presets: [['@babel/preset-env', { modules: false, loose: true, useBuiltIns: false }]],
+        // for-of over arrays as plain index loops, without the iterator helper: the
+        // type-check against lib ES5 lets for-of take arrays and strings only.
+        plugins: [tightTemplates, ['@babel/plugin-transform-for-of', { assumeArray: true }]],
+        presets: [['@babel/preset-env', { modules: false, loose: true, useBuiltIns: false, exclude: ['transform-for-of'] }]],
       }),
       apply: 'build',
     },
@@ -97,7 +113,8 @@ export default defineConfig({
     // Babel does the lowering; esbuild leaves the output as Babel wrote it.
     target: 'esnext',
     minify: 'terser',
-    terserOptions: { ecma: 5, safari10: true, compress: { passes: 2 } },
+    // Function declarations hoisted to the top of their scope compress better; a third pass finds what the second left.
+    terserOptions: { ecma: 5, safari10: true, compress: { passes: 3, hoist_funs: true } },
     cssMinify: 'esbuild',
     cssTarget: esbuildCssTargets(),
     cssCodeSplit: false,

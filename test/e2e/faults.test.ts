@@ -86,7 +86,9 @@ describe('every endpoint failing the same way', () => {
   it('a delay: the remote works while the answers are on their way, and the list fills when they come', async () => {
     h.service.setFaults([{ path: '*', mode: 'delay', delayMs: 1500 }]);
     const { page, errors } = await h.open();
-    await page.waitForSelector('#now-matches-content .loadingDiv');
+    // The page is served with the list's indicator; the cursor on the live tab says the application runs.
+    await page.waitForSelector('#now-matches.focus');
+    expect(await page.locator('#now-matches-content .loadingDiv').count()).toBe(1);
     await tabsAnswerKeys(page);
     expect(await page.locator('#now-matches-content .match').count()).toBe(0);
     await page.waitForSelector('#now-matches-content .match', { timeout: 10000 });

@@ -87,13 +87,13 @@ describe('the shell follows the window', () => {
   it('a burst of size changes is laid out once it stops, and a closed application no longer listens', async () => {
     const { page } = await openScreen({ width: 1920, height: 1080 }, 'icon-statistics');
     await page.evaluate(() => {
-      const w = window as unknown as { zorvak: { mainBar: { onActivate(): void } }; layouts: number };
-      const bar = w.zorvak.mainBar;
-      const original = bar.onActivate;
+      const w = window as unknown as { zorvak: { mainView: { relayout(): void } }; layouts: number };
+      const view = w.zorvak.mainView;
+      const original = view.relayout;
       w.layouts = 0;
-      bar.onActivate = function () {
+      view.relayout = function () {
         w.layouts++;
-        original.call(bar);
+        original.call(view);
       };
     });
     for (const width of [1800, 1600, 1400, 1280]) await page.setViewportSize({ width, height: 720 });

@@ -38,7 +38,8 @@ describe('shell at 1280x720', () => {
     [720, 73, Math.floor(1280 - 4 * 73 - 234.24 - 47) + 'px'],
   ])('sizes the bar at height %i: square %i px buttons and a %s match area', async (height, button, area) => {
     const { page } = await h.open({ viewport: { width: 1280, height } });
-    await page.waitForSelector('#matches');
+    // The bar is measured after the first paint.
+    await page.waitForFunction(() => document.getElementById('icon-matches')!.style.width !== '');
     const sizes = await page.evaluate(() => ({
       buttonH: document.getElementById('icon-matches')!.offsetHeight,
       buttonW: document.getElementById('icon-matches')!.style.width,

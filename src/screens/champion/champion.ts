@@ -6,7 +6,7 @@ import { BaseScreen } from '../../shell/baseScreen';
 import type { ScreenContext } from '../../shell/context';
 import { PointerGate } from '../../shell/pointerGate';
 import { FixtureDates } from './dates';
-import { elementsOf, screenMarkup, TITLE_PLACEHOLDER, type ChampionElements } from './markup';
+import { elementsOf, TITLE_PLACEHOLDER, type ChampionElements } from './markup';
 import { Navigation } from './navigation';
 import { Standings } from './standings';
 import { initialState, type ChampionState } from './state';
@@ -31,7 +31,6 @@ export class Champion extends BaseScreen {
 
   constructor(ctx: ScreenContext) {
     super(ctx);
-    this.mount(screenMarkup());
     const els = elementsOf(this.view());
     this.els = els;
     const isViewArrowFocused = () => ctx.focus.is(els.arrowLeft) || ctx.focus.is(els.arrowRight);
@@ -56,6 +55,8 @@ export class Champion extends BaseScreen {
       click: (el) => this.onMouseClick(el),
     });
     this.disposer.add(ctx.choice.subscribe({ matchChosen: () => this.onActive() }));
+    // The page holds the screen's fixed markup; the title's placeholder comes from the code that writes the title.
+    this.changeChampionshipTitle();
   }
 
   /** Title, standings and fixture for the chosen match; the view in view and its focus stay. */

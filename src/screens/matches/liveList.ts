@@ -1,5 +1,5 @@
 import { startLoading } from '../../components/loading';
-import { addClass, hide, qsa, setHtml, show, translateY } from '../../dom/dom';
+import { addClass, hide, qs, qsa, setHtml, show, translateY } from '../../dom/dom';
 import { html, type Trusted } from '../../dom/html';
 import { DEFAULT_CIRCLE, shieldPath, type Picture } from '../../images/utils';
 import { OneShot } from '../../platform/timers';
@@ -171,7 +171,8 @@ export class LiveList {
 
   createNowMatches(): void {
     const list = this.content();
-    setHtml(list, html``);
+    // The page is served with the indicator in the list, so it shows before any script has run; it stays.
+    if (list && !qs('.loadingDiv', list)) setHtml(list, html``);
     startLoading(list);
     const s = this.d.state;
     s.liveLoading = true;
@@ -359,7 +360,8 @@ export class LiveList {
   resetTranslateNow(): void {
     this.setPage(0);
     const list = this.content();
-    if (list) list.scrollTop = 0;
+    // Only items can have scrolled; writing the offset of a list without any would force a layout (at start-up, before the first paint).
+    if (list && this.d.state.liveIds.length) list.scrollTop = 0;
   }
 
   resetTranslateSoon(): void {

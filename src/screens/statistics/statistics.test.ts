@@ -92,12 +92,18 @@ function answerAll(skip: Route[] = [], timeline: Incident[] = incidents(3)): voi
   if (on('timeline')) t.service.answer(/\/timeline$/, () => timeline);
 }
 
+/** The task after the statistics answer's, which draws the right column. */
+function rightColumn(): void {
+  vi.advanceTimersByTime(1);
+}
+
 /** A chosen match, built from the standard answers; `overrides` registers answers that win over them. */
 function built(live = true, overrides?: () => void): void {
   answerAll();
   if (overrides) overrides();
   choose(live);
   vi.advanceTimersByTime(200);
+  rightColumn();
 }
 
 function texts(selector: string, root: ParentNode = document): string[] {
@@ -152,6 +158,7 @@ describe('showing the screen and the build', () => {
     choose(false);
     vi.advanceTimersByTime(200);
     t.service.take('newmatches/500/statistics').succeed(STATS);
+    rightColumn();
     expect(ours().slice(1)).toEqual([
       'newmatches/500/teams/10/heatmap',
       'newmatches/500/teams/20/heatmap',
@@ -162,6 +169,33 @@ describe('showing the screen and the build', () => {
     expect(el('statistics-content-loading').style.display).toBe('none');
     t.service.take(/hexagonal$/).succeed(HEX(A));
     expect(ours()[5]).toBe('newmatches/500/statistics/teams/10/most');
+  });
+
+  it('draws the left column in the answer’s task with one layout pass, and the right column in the task after it', () => {
+    choose(false);
+    vi.advanceTimersByTime(200);
+    const pass = vi.spyOn(t.app.statistics, 'updateCssJs');
+    t.service.take('newmatches/500/statistics').succeed(STATS);
+    expect(pass).toHaveBeenCalledTimes(1);
+    expect(texts('#statistics-left .block-title')).toEqual(['DISPAROS', 'FALTAS']);
+    expect([shown('content-statistics'), shown('statistics-left'), shown('statistics-right')]).toEqual([true, true, false]);
+    expect(ours()).toEqual(['newmatches/500/statistics']);
+
+    rightColumn();
+    expect(pass).toHaveBeenCalledTimes(2);
+    expect(shown('statistics-right')).toBe(true);
+    expect([shown('big-heatmap'), shown('btn-heatmap')]).toEqual([true, true]);
+    expect(ours()).toHaveLength(5);
+  });
+
+  it('never draws the right column of a match chosen away from before it was drawn', () => {
+    choose(false);
+    vi.advanceTimersByTime(200);
+    t.service.take('newmatches/500/statistics').succeed(STATS);
+    choose(false, record(501, 30, 40), false);
+    rightColumn();
+    expect(ours()).toEqual(['newmatches/500/statistics']);
+    expect(shown('content-statistics')).toBe(false);
   });
 
   it('keeps the overlay and builds nothing while the statistics answer is missing', () => {
@@ -267,6 +301,7 @@ describe('the page ring and the chooser', () => {
     answerAll();
     choose(false);
     vi.advanceTimersByTime(200);
+    rightColumn();
     const fallbacks = document.querySelectorAll('#statistics-select .circle-team');
     expect(Array.prototype.map.call(fallbacks, (s: Element) => s.getAttribute('src'))).toEqual(['images/icon_team/default-circle-a.png', 'images/icon_team/default-circle-b.png']);
     (fallbacks[1] as HTMLElement).click();
@@ -279,6 +314,7 @@ describe('the page ring and the chooser', () => {
     answerAll();
     choose(false, record(501, 30, 40));
     vi.advanceTimersByTime(200);
+    rightColumn();
     expect(shown('big-timeline')).toBe(true);
     expect(shown('big-heatmap')).toBe(false);
     expect(shown('statistics-select')).toBe(false);
@@ -328,6 +364,7 @@ describe('the heat-map page', () => {
     answerAll(['heatmap']);
     choose(false);
     vi.advanceTimersByTime(200);
+    rightColumn();
     expect(el('big-heatmap').querySelector('.loadingDiv')).not.toBeNull();
     const before = el('heatmap-holder').innerHTML;
     (document.querySelector('.circle-team.team-b') as HTMLElement).click();
@@ -375,6 +412,7 @@ describe('the general page', () => {
     answerAll(['hexagonal', 'most']);
     choose(false);
     vi.advanceTimersByTime(200);
+    rightColumn();
     t.service.take(/10\/hexagonal$/).succeed(HEX(A));
     t.service.take(/10\/most$/).succeed(MOST);
     (document.querySelector('.circle-team.team-b') as HTMLElement).click();
@@ -399,6 +437,7 @@ describe('the general page', () => {
     t.service.answer(/\/statistics\/teams\/\d+\/most$/, most);
     choose(false);
     vi.advanceTimersByTime(200);
+    rightColumn();
     expect(el('general-table').querySelector('.loadingDiv')).not.toBeNull();
     expect(el('general-table').querySelector('.leader-cell')).toBeNull();
   });
@@ -407,6 +446,7 @@ describe('the general page', () => {
     answerAll(['hexagonal']);
     choose(false);
     vi.advanceTimersByTime(200);
+    rightColumn();
     t.service.take(/10\/hexagonal$/).succeed(HEX(A));
     (document.querySelector('.circle-team.team-b') as HTMLElement).click();
     (document.querySelector('.circle-team.team-a') as HTMLElement).click();
@@ -428,6 +468,7 @@ describe('the timeline page', () => {
     answerAll([], incidents(17));
     choose(false);
     vi.advanceTimersByTime(200);
+    rightColumn();
     expect(timelineTexts()[0]).toBe('Incidente 16 16\u00b4');
     el('arrow-left').click();
 
@@ -456,6 +497,7 @@ describe('the timeline page', () => {
     answerAll([], incidents(3));
     choose(false);
     vi.advanceTimersByTime(200);
+    rightColumn();
     const before = el('big-timeline').innerHTML;
     t.app.statistics.timeline.navInTimeline(38);
     t.app.statistics.timeline.navInTimeline(40);
@@ -467,6 +509,7 @@ describe('the timeline page', () => {
     answerAll([], incidents(17));
     choose(false);
     vi.advanceTimersByTime(200);
+    rightColumn();
     el('statistics').dispatchEvent(new WheelEvent('wheel', { deltaY: 100, bubbles: true, cancelable: true }));
     vi.advanceTimersByTime(50);
     expect(el('big-timeline').getAttribute('data-page')).toBe('0');
@@ -478,6 +521,7 @@ describe('the timeline page', () => {
     t.service.answer(/\/timeline$/, () => list);
     choose(true);
     vi.advanceTimersByTime(200);
+    rightColumn();
     expect(timelineTexts()[0]).toBe('Incidente 8 8\u00b4');
 
     list = incidents(10);
@@ -499,6 +543,7 @@ describe('the timeline page', () => {
     t.service.answer(/\/timeline$/, () => list);
     choose(true);
     vi.advanceTimersByTime(200);
+    rightColumn();
     el('arrow-left').click();
     list = incidents(4);
     vi.advanceTimersByTime(TIME_UPDATE_TIMELINE);
@@ -511,12 +556,14 @@ describe('the timeline page', () => {
     t.service.answer(/^newmatches\/500\/timeline$/, incidents(20));
     choose(false);
     vi.advanceTimersByTime(200);
+    rightColumn();
     t.app.statistics.timeline.navInTimeline(40);
     t.app.statistics.timeline.navInTimeline(40);
     expect(el('big-timeline').getAttribute('data-page')).toBe('2');
 
     choose(false, record(501, A, B));
     vi.advanceTimersByTime(200);
+    rightColumn();
     expect(el('big-timeline').getAttribute('data-page')).toBe('0');
     expect(el('big-timeline').children).toHaveLength(0);
     t.app.statistics.timeline.navInTimeline(40);
@@ -530,6 +577,7 @@ describe('the timeline page', () => {
     t.service.answer(/\/timeline$/, [{ team_id: 77, type: 'x', class: 'nope' }, { team_id: A, class: 'nope', type: 'Raro', minutes: 3 }, null, 'text']);
     choose(false);
     vi.advanceTimersByTime(200);
+    rightColumn();
     expect(timelineTexts()).toEqual(['Raro 3\u00b4']);
   });
 });
@@ -546,6 +594,7 @@ describe('refresh timers', () => {
     answerAll();
     choose(false, record(501, A, B));
     vi.advanceTimersByTime(200);
+    rightColumn();
     expect(running()).toEqual([false, false, false]);
   });
 
@@ -571,6 +620,7 @@ describe('refresh timers', () => {
 
     t.app.statistics.onShow();
     vi.advanceTimersByTime(200);
+    rightColumn();
     expect(running()).toEqual([true, true, true]);
     expect(document.querySelector('.circle-team.active')!.getAttribute('data-id')).toBe(String(A));
   });
@@ -699,6 +749,7 @@ describe('navigation', () => {
       answerAll([], incidents(20));
       choose(false, record(id, A, B));
       vi.advanceTimersByTime(200);
+      rightColumn();
     }
     const s = t.app.statistics;
     swipe(el('big-heatmap'), -120, 0);

@@ -5,7 +5,7 @@ import { html } from '../../dom/html';
 import { shieldPath } from '../../images/utils';
 import { VK_DOWN, VK_ENTER, VK_LEFT, VK_RIGHT, VK_UP } from '../../platform/keys';
 import { onSwipe } from '../../platform/swipe';
-import { Periodic } from '../../platform/timers';
+import { OneShot, Periodic } from '../../platform/timers';
 import { recordNumber } from '../../service/record';
 import { BaseScreen } from '../../shell/baseScreen';
 import type { ScreenContext } from '../../shell/context';
@@ -19,7 +19,7 @@ import { columnMarkup, foulsWidgets, goalsWidgets, passWidgets, possessionWidget
 import { GeneralPanel } from './general';
 import { HeatmapPanel, heatmapState, type HeatmapState } from './heatmap';
 import type { PanelHost } from './host';
-import { squareChartIcons, viewMarkup } from './layout';
+import { squareChartIcons } from './layout';
 import { moveFrom, type Control } from './navigation';
 import { TimelinePanel, timelineState, type TimelineState } from './timeline';
 
@@ -69,6 +69,8 @@ export class Statistics extends BaseScreen implements MatchListener {
 
   /** Only the statistics answer of the latest build is drawn. */
   private readonly build = new Latest();
+  /** The latest build's right column, drawn in a task after its left column. */
+  private readonly rightColumn: OneShot;
   private readonly swipes = new BindingSet();
 
   constructor(ctx: ScreenContext) {
@@ -82,15 +84,15 @@ export class Statistics extends BaseScreen implements MatchListener {
     };
     this.loadingUpdateStatistics = new Periodic(ctx.clock);
     this.updateStatisticsInterval = new Periodic(ctx.clock);
+    this.rightColumn = new OneShot(ctx.clock);
     this.heatmap = new HeatmapPanel(ctx, host, this.state.heatmap, () => this.el('big-heatmap'));
     this.general = new GeneralPanel(ctx, host, { chart: () => this.el('general-chart-container'), table: () => this.el('general-table') });
     this.timeline = new TimelinePanel(ctx, host, this.state.timeline, () => this.el('big-timeline'));
-    for (const timer of [this.loadingUpdateStatistics, this.updateStatisticsInterval, this.heatmap.updateStatisticsHeatmap, this.timeline.updateTimelineInterval]) {
+    for (const timer of [this.loadingUpdateStatistics, this.updateStatisticsInterval, this.rightColumn, this.heatmap.updateStatisticsHeatmap, this.timeline.updateTimelineInterval]) {
       this.disposer.timer(timer);
     }
     this.disposer.add(() => this.swipes.release());
     this.disposer.add(ctx.choice.subscribe(this));
-    this.mount(viewMarkup());
   }
 
   /** The flags under the names the screen has always offered, read from the state. */
@@ -163,23 +165,28 @@ export class Statistics extends BaseScreen implements MatchListener {
     startOverlay(el);
   }
 
+  /** Hides the loading overlay; the build that calls it runs the layout pass once, after. */
   stopLoading(): void {
     const el = this.el('statistics-content-loading');
     stopOverlay(el ? qs('.loadingDiv', el) : null);
     hide(el);
-    this.updateCssJs();
   }
 
+  /** Displays the content; the build that calls it runs the layout pass once, after. */
   onShowContent(): void {
     show(this.el('content-statistics'));
-    this.updateCssJs();
   }
 
   onHideContent(): void {
     hide(this.el('content-statistics'));
   }
 
-  /** The build: the left column from the match statistics, then the right column. */
+  /**
+   * The build: the left column from the match statistics, then the right column.
+   * Each column is drawn in a task of its own with one layout pass, so the answer's
+   * own task stays short; the right column stays hidden until it is drawn, so
+   * nothing of an earlier match shows in it meanwhile.
+   */
   createStatistics(): void {
     const matchId = this.matchId();
     if (matchId === undefined) return;
@@ -192,11 +199,17 @@ export class Statistics extends BaseScreen implements MatchListener {
         setHtml(this.el('statistics-left'), columnMarkup(a, b));
         this.createPosession(a, b);
         this.createShoots(a, b);
-        this.createViewRight();
+        hide(this.el('statistics-right'));
         this.onShowContent();
         this.stopLoading();
-        this.showPage(this.state.STATICS_CURRENT_VIEW);
         this.updateCssJs();
+        this.rightColumn.schedule(() => {
+          if (this.matchId() !== matchId) return;
+          this.createViewRight();
+          this.showPage(this.state.STATICS_CURRENT_VIEW);
+          show(this.el('statistics-right'));
+          this.updateCssJs();
+        }, 0);
       },
     );
   }
