@@ -1,10 +1,11 @@
 import { babel } from '@rollup/plugin-babel';
 import { tight } from './src/dom/html';
 import { tightTemplates } from './scripts/tightTemplates';
-import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { checkClassicPage, esbuildCssTargets } from './scripts/build-checks';
+import { dottedNames, privateNames } from './scripts/privateNames';
 
 const FONTS: [string, string][] = [
   ['@fontsource/barlow/files', 'barlow-latin-400-normal'],
@@ -70,7 +71,23 @@ function classicScript(): Plugin {
   };
 }
 
-export default defineConfig({
+/**
+ * The application's private member names that nothing else goes by, for the
+ * minifier to shorten; names that the browser tests and benchmarks reach through
+ * `window.zorvak` stay as they are.
+ */
+function shortenedNames(): RegExp {
+  const outside: string[] = [];
+  for (const dir of ['test/e2e', 'bench']) {
+    for (const f of readdirSync(resolve(__dirname, dir))) {
+      if (/\.(ts|js)$/.test(f)) outside.push(...dottedNames(readFileSync(resolve(__dirname, dir, f), 'utf8')));
+    }
+  }
+  const names = privateNames(resolve(__dirname, 'tsconfig.app.json'), outside);
+  return new RegExp('^(?:' + names.join('|') + ')$');
+}
+
+export default defineConfig(({ command }) => ({
   base: './',
   plugins: [
     copyFonts(),
@@ -114,7 +131,12 @@ export default defineConfig({
     target: 'esnext',
     minify: 'terser',
     // Function declarations hoisted to the top of their scope compress better; a third pass finds what the second left.
-    terserOptions: { ecma: 5, safari10: true, compress: { passes: 3, hoist_funs: true } },
+    terserOptions: {
+      ecma: 5,
+      safari10: true,
+      compress: { passes: 3, hoist_funs: true },
+      mangle: command === 'build' ? { properties: { regex: shortenedNames() } } : true,
+    },
     cssMinify: 'esbuild',
     cssTarget: esbuildCssTargets(),
     cssCodeSplit: false,
@@ -123,4 +145,4 @@ export default defineConfig({
     rollupOptions: { output: { format: 'iife', inlineDynamicImports: true } },
   },
   server: { port: 5173 },
-});
+}));
