@@ -80,7 +80,9 @@ describe('the first paint, before the script has measured anything', () => {
     await sized.page.waitForFunction(() => document.getElementById('icon-matches')!.style.width !== '');
     const scripted = await boxes(sized.page);
 
-    const bare = await h.open({ viewport, beforeLoad: async (p) => {
+    const bare = await h.open({
+      viewport,
+      beforeLoad: async (p) => {
         await p.route(/\/assets\/[^/]+\.js$/, (r) => r.abort());
       },
     });
