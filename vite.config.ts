@@ -1,9 +1,11 @@
 import { babel } from '@rollup/plugin-babel';
+import { tight } from './src/dom/html';
 import { tightTemplates } from './scripts/tightTemplates';
-import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { checkClassicPage, esbuildCssTargets } from './scripts/build-checks';
+import { dottedNames, privateNames } from './scripts/privateNames';
 
 const FONTS: [string, string][] = [
   ['@fontsource/barlow/files', 'barlow-latin-400-normal'],
@@ -26,6 +28,18 @@ function copyFonts(): Plugin {
         }
       }
     },
+  };
+}
+
+/**
+ * The page holds the screens' fixed markup, written over lines like the
+ * templates; its line breaks and indentation between tags go as theirs do, so
+ * the page's elements have no whitespace between them either.
+ */
+function tightPage(): Plugin {
+  return {
+    name: 'zorvak-tight-page',
+    transformIndexHtml: { order: 'pre', handler: (page) => tight(page) },
   };
 }
 
@@ -57,10 +71,27 @@ function classicScript(): Plugin {
   };
 }
 
-export default defineConfig({
+/**
+ * The application's private member names that nothing else goes by, for the
+ * minifier to shorten; names that the browser tests and benchmarks reach through
+ * `window.zorvak` stay as they are.
+ */
+function shortenedNames(): RegExp {
+  const outside: string[] = [];
+  for (const dir of ['test/e2e', 'bench']) {
+    for (const f of readdirSync(resolve(__dirname, dir))) {
+      if (/\.(ts|js)$/.test(f)) outside.push(...dottedNames(readFileSync(resolve(__dirname, dir, f), 'utf8')));
+    }
+  }
+  const names = privateNames(resolve(__dirname, 'tsconfig.app.json'), outside);
+  return new RegExp('^(?:' + names.join('|') + ')$');
+}
+
+export default defineConfig(({ command }) => ({
   base: './',
   plugins: [
     copyFonts(),
+    tightPage(),
     {
       // After Vite has stripped the types: Babel lowers each module to ES5 for
       // the targets of package.json's browserslist, its helpers emitted once
@@ -84,8 +115,10 @@ export default defineConfig({
           ignoreToPrimitiveHint: true,
           noDocumentAll: true,
         },
-        plugins: [tightTemplates],
-        presets: [['@babel/preset-env', { modules: false, loose: true, useBuiltIns: false }]],
+        // for-of over arrays as plain index loops, without the iterator helper: the
+        // type-check against lib ES5 lets for-of take arrays and strings only.
+        plugins: [tightTemplates, ['@babel/plugin-transform-for-of', { assumeArray: true }]],
+        presets: [['@babel/preset-env', { modules: false, loose: true, useBuiltIns: false, exclude: ['transform-for-of'] }]],
       }),
       apply: 'build',
     },
@@ -97,7 +130,13 @@ export default defineConfig({
     // Babel does the lowering; esbuild leaves the output as Babel wrote it.
     target: 'esnext',
     minify: 'terser',
-    terserOptions: { ecma: 5, safari10: true, compress: { passes: 2 } },
+    // Function declarations hoisted to the top of their scope compress better; a third pass finds what the second left.
+    terserOptions: {
+      ecma: 5,
+      safari10: true,
+      compress: { passes: 3, hoist_funs: true },
+      mangle: command === 'build' ? { properties: { regex: shortenedNames() } } : true,
+    },
     cssMinify: 'esbuild',
     cssTarget: esbuildCssTargets(),
     cssCodeSplit: false,
@@ -106,4 +145,4 @@ export default defineConfig({
     rollupOptions: { output: { format: 'iife', inlineDynamicImports: true } },
   },
   server: { port: 5173 },
-});
+}));

@@ -102,8 +102,8 @@ export class Utils {
     });
   }
 
-  /** Live-list shields: every slot of a team inside `content`, one picture per team. */
-  imageMatches(list: MatchesImage[], content: Target): void {
+  /** Live-list shields: every slot of a team inside `content`, one picture per team; `placed` hears what each team's slots got. */
+  imageMatches(list: MatchesImage[], content: Target, placed?: (teamId: string, src: string) => void): void {
     const seen: Record<string, boolean> = {};
     const pictures: Picture[] = [];
     for (const e of list) {
@@ -115,6 +115,7 @@ export class Utils {
         url: e.imgPath,
         fallback: DEFAULT_CIRCLE,
         place: (src) => {
+          if (placed) placed(id, src);
           const root = content();
           if (!root) return;
           for (const slot of qsa('.matches-left, .matches-right', root)) {

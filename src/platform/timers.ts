@@ -81,3 +81,54 @@ export class Periodic {
     return this.id !== null;
   }
 }
+
+type FrameWindow = Window & {
+  requestAnimationFrame?: (fn: () => void) => number;
+  cancelAnimationFrame?: (id: number) => void;
+  webkitRequestAnimationFrame?: (fn: () => void) => number;
+  webkitCancelAnimationFrame?: (id: number) => void;
+};
+
+/**
+ * A single pending call for after the next paint: a task posted from the next
+ * animation frame runs once that frame's style, layout and paint are done.
+ * Engines without animation frames get a plain task after this one.
+ */
+export class AfterPaint {
+  private frame: number | null = null;
+  private readonly task: OneShot;
+
+  constructor(
+    private readonly win: Window,
+    clock: Clock,
+  ) {
+    this.task = new OneShot(clock);
+  }
+
+  schedule(fn: () => void): void {
+    this.cancel();
+    const w = this.win as FrameWindow;
+    const request = w.requestAnimationFrame || w.webkitRequestAnimationFrame;
+    if (typeof request !== 'function') {
+      this.task.schedule(fn, 0);
+      return;
+    }
+    this.frame = request.call(w, () => {
+      this.frame = null;
+      this.task.schedule(fn, 0);
+    });
+  }
+
+  cancel(): void {
+    this.task.cancel();
+    if (this.frame === null) return;
+    const w = this.win as FrameWindow;
+    const cancel = w.cancelAnimationFrame || w.webkitCancelAnimationFrame;
+    if (typeof cancel === 'function') cancel.call(w, this.frame);
+    this.frame = null;
+  }
+
+  get pending(): boolean {
+    return this.frame !== null || this.task.pending;
+  }
+}

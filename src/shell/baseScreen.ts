@@ -1,5 +1,4 @@
-import { byId, hide, removeClassWithin, setHtml, show } from '../dom/dom';
-import type { Trusted } from '../dom/html';
+import { byId, hide, removeClassWithin, show } from '../dom/dom';
 import type { ScreenContext, ScreenName } from './context';
 import { BindingSet, Disposer } from './disposer';
 import type { Screen } from './screen';
@@ -16,12 +15,6 @@ export abstract class BaseScreen implements Screen {
   private readonly wheelBindings = new BindingSet();
 
   constructor(protected readonly ctx: ScreenContext) {}
-
-  /** Writes the screen's fixed markup into its view, once, when the view is empty. */
-  protected mount(markup: Trusted): void {
-    const view = this.view();
-    if (view && !view.firstElementChild) setHtml(view, markup);
-  }
 
   view(): HTMLElement | null {
     return byId(this.viewId, this.ctx.doc);

@@ -22,6 +22,12 @@ function positionOfButton(id: string): number {
   return -1;
 }
 
+/** The bar's sizes that its layout depends on: the buttons' height and the bar's width. */
+export interface BarMeasure {
+  h: number;
+  W: number;
+}
+
 /** The menu across the top: which screen is active, which button has the cursor, which are locked. */
 export class MainBar {
   /** The screen whose button is `active`; the application opens on the matches screen. */
@@ -69,12 +75,22 @@ export class MainBar {
 
   /** Sizes the buttons square and the match area to what is left of the bar. */
   onActivate(): void {
+    this.size(this.measure());
+  }
+
+  /** What the sizing reads: the buttons' height and the bar's width (null without a bar). */
+  measure(): BarMeasure | null {
     const bar = byId('main-bar', this.doc);
     const buttons = this.buttons();
-    if (!bar || !buttons.length) return;
-    const h = buttons[0].offsetHeight || bar.offsetHeight;
-    const W = bar.offsetWidth;
-    for (const b of buttons) b.style.width = h + 'px';
+    if (!bar || !buttons.length) return null;
+    return { h: buttons[0].offsetHeight || bar.offsetHeight, W: bar.offsetWidth };
+  }
+
+  /** The sizing's writes, from what `measure` read. */
+  size(m: BarMeasure | null): void {
+    if (!m) return;
+    const { h, W } = m;
+    for (const b of this.buttons()) b.style.width = h + 'px';
     const M = Math.floor(4 * h);
     const L = (18.3 * W) / 100;
     const area = Math.floor(Math.floor(W) - M - L - 47);

@@ -1,7 +1,7 @@
 import { startLoading } from '../components/loading';
-import { byId, delegate, hide, on, qs, setHtml, setText, show } from '../dom/dom';
+import { addClass, byId, delegate, hide, on, qs, qsa, removeClass, setHtml, setText, show } from '../dom/dom';
 import { html } from '../dom/html';
-import { OneShot, Periodic, type Clock } from '../platform/timers';
+import { AfterPaint, OneShot, Periodic, type Clock } from '../platform/timers';
 import type { BD } from '../service/bd';
 import type { ReadGoalsNumber } from '../service/readers/goalsNumber';
 import type { ReadMatchRecord } from '../service/readers/matchRecord';
@@ -44,6 +44,8 @@ export class MainView implements MatchListener {
   readonly updateGoalsScoreInterval: Periodic;
   /** The pending layout after a change of the window's size or orientation. */
   readonly relayoutTimer: OneShot;
+  /** The start-up's layout, after the first paint. */
+  readonly firstLayout: AfterPaint;
 
   private readonly over = new BindingSet();
   private readonly disposer = new Disposer();
@@ -57,9 +59,11 @@ export class MainView implements MatchListener {
     this.contentInfo = byId('content-info', d.doc);
     this.updateGoalsScoreInterval = new Periodic(d.clock);
     this.relayoutTimer = new OneShot(d.clock);
+    this.firstLayout = new AfterPaint(d.win, d.clock);
     this.disposer.timer(this.updateGoalsScoreInterval);
     this.disposer.timer(this.relayoutTimer);
     this.disposer.add(() => this.goals.cancel());
+    this.disposer.timer(this.firstLayout);
   }
 
   setScreens(screens: Screen[]): void {
@@ -82,7 +86,10 @@ export class MainView implements MatchListener {
     this.isVisibleMessage = false;
     this.hideView();
     this.d.screens[0].onActive();
-    mainBar.onActivate();
+    // The bar's sizing and the views' centring read the layout: once the first paint is
+    // done, in one batch, so that nothing lays the page out while the live answer may be
+    // waiting. The style sheet gives the first paint the bar's sizes.
+    this.firstLayout.schedule(() => this.relayout());
 
     const menu = byId('main-menu', doc);
     this.disposer.add(
@@ -95,7 +102,6 @@ export class MainView implements MatchListener {
 
     this.onMouseOverContentInfo();
     this.disposer.add(delegate(this.contentInfo, 'click', '.focusable', (el) => mainBar.activeScreen().onMouseClick(el)));
-    this.centreViews();
 
     // A TV whose viewport settles after the load, or a phone that turns, gets the same layout again.
     const relayout = () => this.relayoutTimer.schedule(() => this.relayout(), RELAYOUT_DELAY);
@@ -103,33 +109,39 @@ export class MainView implements MatchListener {
     this.disposer.add(on(win, 'orientationchange', relayout));
   }
 
-  /** The bar's sizing, the score's centring and the views' centring, measured for the window as it is now. */
+  /**
+   * The bar's sizing, the score's centring and the views' centring (each view
+   * centred in the content area by its own width), for the window as it is now.
+   * Everything is read first and written after, so the page is laid out once.
+   */
   relayout(): void {
-    this.d.mainBar.onActivate();
-    this.centreMarkers();
-    this.centreViews();
-  }
-
-  /** The statistics, team and championship views centred in the content area, each by its own width. */
-  centreViews(): void {
     const doc = this.d.doc;
+    const views: HTMLElement[] = [];
     for (const id of ['statistics', 'team', 'champion']) {
       const view = byId(id, doc);
-      if (!view || !this.contentInfo) continue;
-      // Measured once while hidden views have no width: show it briefly off-screen.
-      const wasHidden = view.style.display === 'none';
-      if (wasHidden) {
-        view.style.visibility = 'hidden';
-        show(view);
-      }
-      const width = view.offsetWidth;
-      if (wasHidden) {
-        hide(view);
-        view.style.visibility = '';
-      }
-      view.style.left = '50%';
-      view.style.marginLeft = -width / 2 + 'px';
+      if (view && this.contentInfo) views.push(view);
     }
+    // A hidden view has no width: it is shown for the measurement with its content left
+    // out of the layout (`measuring`), as its width is the style sheet's, not its content's.
+    const hidden = views.filter((v) => v.style.display === 'none');
+    for (const v of hidden) {
+      addClass(v, 'measuring');
+      show(v);
+    }
+    const bar = this.d.mainBar.measure();
+    const markers = this.markers();
+    const heights = markers.map((m) => m.offsetHeight);
+    const widths = views.map((v) => v.offsetWidth);
+    for (const v of hidden) {
+      hide(v);
+      removeClass(v, 'measuring');
+    }
+    this.d.mainBar.size(bar);
+    markers.forEach((m, i) => (m.style.marginTop = -heights[i] / 2 + 'px'));
+    views.forEach((v, i) => {
+      v.style.left = '50%';
+      v.style.marginLeft = -widths[i] / 2 + 'px';
+    });
   }
 
   hideView(): void {
@@ -222,12 +234,15 @@ export class MainView implements MatchListener {
     this.centreMarkers();
   }
 
+  private markers(): HTMLElement[] {
+    return qsa<HTMLElement>('#content-bar-result-top .marker-top', this.d.doc);
+  }
+
+  /** The goal numbers centred vertically in their boxes; all read, then all written. */
   private centreMarkers(): void {
-    const markers = this.d.doc.querySelectorAll('#content-bar-result-top .marker-top');
-    for (let i = 0; i < markers.length; i++) {
-      const m = markers[i] as HTMLElement;
-      m.style.marginTop = -m.offsetHeight / 2 + 'px';
-    }
+    const markers = this.markers();
+    const heights = markers.map((m) => m.offsetHeight);
+    markers.forEach((m, i) => (m.style.marginTop = -heights[i] / 2 + 'px'));
   }
 
   initUpdateScroreGoals(matchId: unknown): void {

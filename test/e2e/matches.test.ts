@@ -139,7 +139,9 @@ describe('live list at 1280x720', () => {
         },
       ],
     ]);
-    await page.waitForSelector('#now-matches-content .loadingDiv');
+    // The page is served with the list's indicator; the cursor on the live tab says the application runs.
+    await page.waitForSelector('#now-matches.focus');
+    expect(await page.locator('#now-matches-content .loadingDiv').count()).toBe(1);
     await press(page, 'ArrowDown');
     expect(await focusedItems(page)).toEqual(['now-matches']);
     release();

@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { focused, press, startHarness, type Harness } from './harness';
 
@@ -38,7 +39,8 @@ describe('shell at 1280x720', () => {
     [720, 73, Math.floor(1280 - 4 * 73 - 234.24 - 47) + 'px'],
   ])('sizes the bar at height %i: square %i px buttons and a %s match area', async (height, button, area) => {
     const { page } = await h.open({ viewport: { width: 1280, height } });
-    await page.waitForSelector('#matches');
+    // The bar is measured after the first paint.
+    await page.waitForFunction(() => document.getElementById('icon-matches')!.style.width !== '');
     const sizes = await page.evaluate(() => ({
       buttonH: document.getElementById('icon-matches')!.offsetHeight,
       buttonW: document.getElementById('icon-matches')!.style.width,
@@ -76,6 +78,43 @@ describe('motion', () => {
     expect(durations).toEqual([paging, growth]);
     expect(errors).toEqual([]);
   });
+});
+
+describe('the first paint, before the script has measured anything', () => {
+  it.each([[{ width: 1280, height: 720 }], [{ width: 844, height: 390 }], [{ width: 390, height: 844 }]])(
+    'at %j the style sheet alone lays the bar out as the script does, and shows the live tab and its loading indicator',
+    async (viewport) => {
+      const boxes = (page: Page) =>
+        page.evaluate(() => {
+          const box = (id: string) => {
+            const r = document.getElementById(id)!.getBoundingClientRect();
+            return { left: r.left, width: r.width, height: r.height };
+          };
+          return { button: box('icon-matches'), area: box('match-results'), tab: box('now-matches') };
+        });
+      const sized = await h.open({ viewport });
+      await sized.page.waitForFunction(() => document.getElementById('icon-matches')!.style.width !== '');
+      const scripted = await boxes(sized.page);
+
+      const bare = await h.open({
+        viewport,
+        beforeLoad: async (p) => {
+          await p.route(/\/assets\/[^/]+\.js$/, (r) => r.abort());
+        },
+      });
+      await bare.page.waitForLoadState('load');
+      expect(await bare.page.evaluate(() => document.getElementById('icon-matches')!.style.width)).toBe('');
+      const styled = await boxes(bare.page);
+      expect(Math.abs(styled.button.width - scripted.button.width)).toBeLessThanOrEqual(1);
+      expect(Math.abs(styled.button.width - styled.button.height)).toBeLessThanOrEqual(1);
+      expect(Math.abs(styled.area.width - scripted.area.width)).toBeLessThanOrEqual(2);
+      expect(Math.abs(styled.area.left - scripted.area.left)).toBeLessThanOrEqual(1);
+      expect(styled.tab).toEqual(scripted.tab);
+      expect(await bare.page.locator('#now-matches.active').count()).toBe(1);
+      expect(await bare.page.locator('#now-matches-content .loadingDiv').count()).toBe(1);
+      for (const id of ['statistics', 'team', 'champion']) expect(await bare.page.isVisible('#' + id)).toBe(false);
+    },
+  );
 });
 
 describe('shell on a phone', () => {

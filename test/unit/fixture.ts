@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { vi } from 'vitest';
 import { readConfig } from '../../src/config';
+import { tight } from '../../src/dom/html';
 import type { HttpGet } from '../../src/platform/http';
 import type { ImageSet, ImageSetEntry, ImageSetFactory } from '../../src/platform/imageSet';
 import { memoryStore, type Store } from '../../src/platform/store';
@@ -9,10 +10,10 @@ import { App } from '../../src/shell/app';
 
 const INDEX = readFileSync(resolve(__dirname, '../../index.html'), 'utf8');
 
-/** Puts the page's fixed markup (body of index.html, without scripts) into the test document. */
+/** Puts the page's fixed markup (body of index.html, without scripts, tightened as the build does) into the test document. */
 export function loadPage(doc: Document = document): void {
   const body = INDEX.slice(INDEX.indexOf('<body>') + 6, INDEX.indexOf('</body>')).replace(/<script[\s\S]*?<\/script>/g, '');
-  doc.body.innerHTML = body;
+  doc.body.innerHTML = tight(body);
 }
 
 export interface PendingRequest {

@@ -6,7 +6,7 @@ import { BaseScreen } from '../../shell/baseScreen';
 import type { ScreenContext } from '../../shell/context';
 import { PointerGate } from '../../shell/pointerGate';
 import { FixtureDates } from './dates';
-import { elementsOf, screenMarkup, TITLE_PLACEHOLDER, type ChampionElements } from './markup';
+import { elementsOf, TITLE_PLACEHOLDER, type ChampionElements } from './markup';
 import { Navigation } from './navigation';
 import { Standings } from './standings';
 import { initialState, type ChampionState } from './state';
@@ -31,7 +31,6 @@ export class Champion extends BaseScreen {
 
   constructor(ctx: ScreenContext) {
     super(ctx);
-    this.mount(screenMarkup());
     const els = elementsOf(this.view());
     this.els = els;
     const isViewArrowFocused = () => ctx.focus.is(els.arrowLeft) || ctx.focus.is(els.arrowRight);
@@ -56,6 +55,8 @@ export class Champion extends BaseScreen {
       click: (el) => this.onMouseClick(el),
     });
     this.disposer.add(ctx.choice.subscribe({ matchChoosing: () => this.clearMatch(), matchChosen: () => this.onActive() }));
+    // The page holds the screen's fixed markup; the title's placeholder comes from the code that writes the title.
+    this.changeChampionshipTitle();
   }
 
   /** A new match is on its way: the title, standings and fixture of the one before go. */

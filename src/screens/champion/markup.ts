@@ -6,7 +6,6 @@ import type { StandingsRow } from '../../service/readers/ranks';
 
 export const TITLE_PLACEHOLDER = 'LIGA/COPA';
 
-const STANDINGS_LABELS = ['PTS', 'PJ', 'PG', 'PE', 'PP', 'GF', 'GC', '+/-'];
 export const DATE_COLUMNS = ['c-date', 'c-hour', 'c-home', 'c-score', 'c-away', 'c-place'];
 const DATE_LABELS = ['FECHA', 'HORA', 'LOCAL', 'V/S', 'VISITA', 'LUGAR'];
 
@@ -37,34 +36,6 @@ export function elementsOf(root: HTMLElement | null): ChampionElements {
     datesArea: find('groups-content'),
     downArrow: find('arrow-down-groups'),
   };
-}
-
-/** The screen as it starts: the standings in view, no date arrow. */
-export function screenMarkup(): Trusted {
-  return html`
-    <div id="champion-title" class="champion-title">
-      <img class="champion-trophy" src="images/champion/trophy.png" alt="">
-      <span id="title-champion">${TITLE_PLACEHOLDER}</span>
-    </div>
-    <div id="arrow-left" class="champion-arrow champion-arrow-left focusable"></div>
-    <div id="arrow-right" class="champion-arrow champion-arrow-right focusable"></div>
-    <div id="positions-table" class="champion-view">
-      <table class="positions-head">
-        <thead>
-          <tr>
-            <th class="head-team">Equipos</th>
-            ${STANDINGS_LABELS.map((l) => html`<th class="fig">${l}</th>`)}
-          </tr>
-        </thead>
-      </table>
-      <div id="conten-table-champion"></div>
-    </div>
-    <div id="groups" class="champion-view" style="display:none">
-      <div id="arrow-up-groups" class="date-arrow date-arrow-up focusable" style="display:none"></div>
-      <div id="groups-content"></div>
-      <div id="arrow-down-groups" class="date-arrow date-arrow-down focusable" style="display:none"></div>
-    </div>
-  `;
 }
 
 function standingsRow(team: StandingsRow, rank: number): Trusted {

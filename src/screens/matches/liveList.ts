@@ -1,7 +1,7 @@
 import { startLoading } from '../../components/loading';
-import { addClass, hide, qsa, setHtml, show, translateY } from '../../dom/dom';
+import { addClass, hide, qs, qsa, setHtml, show, translateY } from '../../dom/dom';
 import { html, type Trusted } from '../../dom/html';
-import { DEFAULT_CIRCLE, shieldPath, type Picture } from '../../images/utils';
+import { DEFAULT_CIRCLE, shieldPath, type MatchesImage } from '../../images/utils';
 import { OneShot } from '../../platform/timers';
 import type { ReadEntryTeam, ReadMatchEntry, ReadMatchInformation } from '../../service/readers/matchEntry';
 import { Latest } from '../../shell/latest';
@@ -67,15 +67,10 @@ export function abbreviation(key: string): string {
 
 const NO_TEAM: ReadEntryTeam = { id: '', key: '', name: '', goals: '' };
 
-/** A team's shield to load, and the team whose slots it goes into. */
-export interface Shield {
-  url: string;
-  teamId: string;
-}
-
 export interface BuiltItem {
   markup: Trusted;
-  shields: Shield[];
+  /** Each team's shield to load, with the team whose slots it goes into. */
+  shields: MatchesImage[];
 }
 
 /**
@@ -87,11 +82,11 @@ export function buildItem(entry: ReadMatchEntry, position: number, known: Record
   const champId = entry.championship.id;
   const a = info.team[0] || NO_TEAM;
   const b = info.team[1] || NO_TEAM;
-  const shields: Shield[] = [];
+  const shields: MatchesImage[] = [];
   const slot = (cls: string, t: ReadEntryTeam): Trusted => {
     const id = t.id;
     if (id && champId) {
-      shields.push({ url: shieldPath(champId, 'normal', id), teamId: id });
+      shields.push({ imgPath: shieldPath(champId, 'normal', id), id });
       const src = Object.prototype.hasOwnProperty.call(known, id) ? known[id] : '';
       return src ? html`<div class="${cls}" data-id="${id}"><img src="${src}" alt=""></div>` : html`<div class="${cls}" data-id="${id}"></div>`;
     }
@@ -171,7 +166,8 @@ export class LiveList {
 
   createNowMatches(): void {
     const list = this.content();
-    setHtml(list, html``);
+    // The page is served with the indicator in the list, so it shows before any script has run; it stays.
+    if (list && !qs('.loadingDiv', list)) setHtml(list, html``);
     startLoading(list);
     const s = this.d.state;
     s.liveLoading = true;
@@ -218,7 +214,7 @@ export class LiveList {
 
     const parts: Trusted[] = [];
     const ids: string[] = [];
-    let shields: Shield[] = [];
+    let shields: MatchesImage[] = [];
     for (const entry of entries) {
       const item = buildItem(entry, parts.length + 1, quiet ? this.placed : {});
       parts.push(item.markup);
@@ -231,7 +227,15 @@ export class LiveList {
     s.liveElements = parts.length || 1;
     s.liveIds = ids;
     // The shields start loading in a task of their own, so the list paints first.
-    this.shieldTask.schedule(() => this.placeShields(shields), 0);
+    this.shieldTask.schedule(
+      () =>
+        this.d.ctx.utils.imageMatches(
+          shields,
+          () => this.content(),
+          (teamId, src) => (this.placed[teamId] = src),
+        ),
+      0,
+    );
 
     const count = this.countPages();
     if (!quiet) {
@@ -257,28 +261,6 @@ export class LiveList {
     this.followArrows();
     // The list moved under a pointer that may be standing still: it must not take the cursor.
     this.d.pointer.reset();
-  }
-
-  /** One picture per team; each goes into every slot of its team, the default circle when it fails. */
-  private placeShields(list: Shield[]): void {
-    const seen: Record<string, boolean> = {};
-    const pictures: Picture[] = [];
-    for (const shield of list) {
-      const key = shield.teamId + '\n' + shield.url;
-      if (seen[key]) continue;
-      seen[key] = true;
-      pictures.push({ url: shield.url, fallback: DEFAULT_CIRCLE, place: (src) => this.placeShield(shield.teamId, src) });
-    }
-    this.d.ctx.utils.placePictures(pictures);
-  }
-
-  private placeShield(teamId: string, src: string): void {
-    this.placed[teamId] = src;
-    const list = this.content();
-    if (!list) return;
-    for (const slot of qsa('.matches-left, .matches-right', list)) {
-      if (slot.getAttribute('data-id') === teamId) setHtml(slot, html`<img src="${src}" alt="">`);
-    }
   }
 
   /** Shows page p (from 0) by moving every item up by whole pages. */
@@ -372,7 +354,8 @@ export class LiveList {
   resetTranslateNow(): void {
     this.setPage(0);
     const list = this.content();
-    if (list) list.scrollTop = 0;
+    // Only items can have scrolled; writing the offset of a list without any would force a layout (at start-up, before the first paint).
+    if (list && this.d.state.liveIds.length) list.scrollTop = 0;
   }
 
   resetTranslateSoon(): void {

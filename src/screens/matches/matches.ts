@@ -1,6 +1,5 @@
 import './matches.css';
-import { hide, on, show, toggleClass } from '../../dom/dom';
-import { html, type Trusted } from '../../dom/html';
+import { hide, on, prependHtml, show, toggleClass } from '../../dom/dom';
 import { Periodic } from '../../platform/timers';
 import { BaseScreen } from '../../shell/baseScreen';
 import type { ScreenContext } from '../../shell/context';
@@ -23,42 +22,6 @@ const TABS: [string, MatchesTab][] = [
   ['now-matches', 'now'],
   ['soon-matches', 'soon'],
 ];
-
-function screenMarkup(state: MatchesState): Trusted {
-  return html`
-    <div id="header-matches">
-      <div id="latest-matches" class="button focusable" title="Anteriores"></div>
-      <div id="now-matches" class="button focusable" title="En vivo"></div>
-      <div id="soon-matches" class="button focusable" title="Próximos"></div>
-    </div>
-    <div id="content-matches">
-      <div id="arrow-up-matches" class="arrow-matches focusable" style="display:none"></div>
-      <div id="now-matches-content"></div>
-      <div id="arrow-down-matches" class="arrow-matches focusable" style="display:none"></div>
-    </div>
-    <div id="content-soon-matches" style="display:none">
-      ${dropDownMarkup('soon-filter', state.filters['soon-filter'].options)}
-      <div id="soon-table-block">
-        <div id="header-soon-table">
-          <div class="title-soon">Fecha</div>
-          <div class="title-soon">Hora</div>
-          <div class="title-soon">Local</div>
-          <div class="title-soon">Visita</div>
-          <div class="title-soon">Liga/Copa</div>
-          <div class="title-soon">Lugar</div>
-        </div>
-        <div id="content-soon-table">
-          <table class="soon-table"><tbody><tr><td class="message" colspan="7">...</td></tr></tbody></table>
-        </div>
-      </div>
-    </div>
-    <div id="footer-matches">
-      <img class="footer-badge" src="images/kelto_smart_tv.png" alt="">
-      <span class="footer-text">También disponible en Kelto Smart TV</span>
-      <img class="footer-provider" src="images/provider_logo.png" alt="">
-    </div>
-  `;
-}
 
 /**
  * The screen the application opens on: live matches, recent results and
@@ -107,7 +70,8 @@ export class Matches extends BaseScreen implements NavigationHost {
     this.disposer.add(() => this.selection.cancel());
     this.disposer.add(ctx.choice.setRetry(() => this.selection.retry()));
     this.nav = new Navigation(deps, this);
-    this.mount(screenMarkup(this.state));
+    // The page holds the screen's fixed markup; the date filter is drawn by the code that draws the league filter.
+    prependHtml(this.el('content-soon-matches'), dropDownMarkup('soon-filter', this.state.filters['soon-filter'].options));
     this.drawTabs();
     // The remote's cursor starts on the live tab.
     ctx.focus.set(this.el('now-matches'));

@@ -1,39 +1,7 @@
 import { qsa } from '../../dom/dom';
-import { html, type Trusted } from '../../dom/html';
 
 /** The four icons of the shots group that the layout pass keeps square. */
 const SHOTS_ICONS = ['shot-and-out', 'corner', 'penalty-goal', 'offside'];
-
-/** The screen's fixed markup, written once into its view. */
-export function viewMarkup(): Trusted {
-  return html`
-    <div id="statistics-content-loading"></div>
-    <div id="content-statistics" style="display:none">
-      <div id="statistics-left" style="display:none"></div>
-      <div id="statistics-right" style="display:none">
-        <div class="statistics-header">
-          <div id="arrow-left" class="statistics-arrow focusable"></div>
-          <div id="btn-heatmap" class="statistics-title">HEATMAP</div>
-          <div id="btn-general" class="statistics-title" style="display:none">GENERAL</div>
-          <div id="btn-timeline" class="statistics-title" style="display:none">TIMELINE</div>
-          <div id="arrow-right" class="statistics-arrow focusable"></div>
-        </div>
-        <div class="statistics-pages">
-          <div id="big-heatmap" class="statistics-page"></div>
-          <div id="big-general" class="statistics-page" style="display:none">
-            <div id="general-chart-container"></div>
-            <div id="general-table"></div>
-          </div>
-          <div id="big-timeline" class="statistics-page" data-page="0" style="display:none"></div>
-        </div>
-        <div id="statistics-select">
-          <div class="select-slot"></div>
-          <div class="select-slot"></div>
-        </div>
-      </div>
-    </div>
-  `;
-}
 
 /**
  * Keeps the chart icons square: vertical-bar icons get their width as height and

@@ -18,7 +18,7 @@ import { columnMarkup, foulsWidgets, goalsWidgets, passWidgets, possessionWidget
 import { GeneralPanel } from './general';
 import { HeatmapPanel, heatmapState, type HeatmapState } from './heatmap';
 import type { PanelHost } from './host';
-import { squareChartIcons, viewMarkup } from './layout';
+import { squareChartIcons } from './layout';
 import { moveFrom, type Control } from './navigation';
 import { TimelinePanel, timelineState, type TimelineState } from './timeline';
 import { fieldOf } from '../../service/record';
@@ -98,7 +98,6 @@ export class Statistics extends BaseScreen implements MatchListener {
     this.disposer.add(() => this.swipes.release());
     this.disposer.add(() => this.cancelAnswers());
     this.disposer.add(ctx.choice.subscribe(this));
-    this.mount(viewMarkup());
   }
 
   /** The flags under the names the screen has always offered, read from the state. */
@@ -190,16 +189,16 @@ export class Statistics extends BaseScreen implements MatchListener {
     startOverlay(el);
   }
 
+  /** Hides the loading overlay; the build that calls it runs the layout pass once, after. */
   stopLoading(): void {
     const el = this.el('statistics-content-loading');
     stopOverlay(el ? qs('.loadingDiv', el) : null);
     hide(el);
-    this.updateCssJs();
   }
 
+  /** Displays the content; the build that calls it runs the layout pass once, after. */
   onShowContent(): void {
     show(this.el('content-statistics'));
-    this.updateCssJs();
   }
 
   onHideContent(): void {

@@ -81,73 +81,10 @@ export function figureBoxes(answer: PlayerHexagonalAnswer | null): Trusted {
   )}`;
 }
 
-function columnMarkup(side: Side): Trusted {
-  const ids = SIDE_IDS[side];
-  return html`
-    <div id="${ids.column}" class="team-column team-column-${side}">
-      <div class="team-column-window">
-        <div id="${ids.content}" class="team-column-content"></div>
-      </div>
-      <div id="${ids.up}" class="team-column-button team-button-up focusable" style="display:none"></div>
-      <div id="${ids.down}" class="team-column-button team-button-down focusable"></div>
-    </div>
-  `;
-}
-
 export function fieldMarkup(): Trusted {
   return html`
     <img id="field" class="team-field-pitch" src="images/team/field.png" alt="">
     <div id="field-position" class="team-field-position"></div>
-  `;
-}
-
-function formationPageMarkup(): Trusted {
-  return html`
-    <div id="team-formation-page" class="team-page">
-      <div id="team-field" class="team-field">${fieldMarkup()}</div>
-      <div id="team-formation-info" class="team-formation-info">
-        <div class="team-info-line">
-          <span class="team-info-icon team-info-referee"></span>
-          <span id="team-referee" class="team-info-text"></span>
-        </div>
-        <div class="team-info-line">
-          <span class="team-info-icon team-info-stadium"></span>
-          <span id="team-stadium" class="team-info-text"></span>
-        </div>
-      </div>
-    </div>
-  `;
-}
-
-function playerPageMarkup(): Trusted {
-  return html`
-    <div id="team-player-page" class="team-page" style="display:none">
-      <div id="player_name" class="player-name">${NO_PLAYER}</div>
-      <div id="team-player-graphics" class="team-player-graphics"></div>
-      <div id="team-player-info" class="team-player-info">${figureBoxes(null)}</div>
-    </div>
-  `;
-}
-
-/** The screen's fixed markup: both columns and the centre with its two pages, the formation page in view. */
-export function screenMarkup(): Trusted {
-  return html`
-    <div id="team-content" class="team-content">
-      ${columnMarkup('left')}
-      <div id="team-center" class="team-center">
-        <div id="team-center-header" class="team-center-header">
-          <div id="page-arrow-left" class="page-arrow page-arrow-left focusable"></div>
-          <div class="page-labels">
-            <div id="formation" class="page-label">FORMACIÓN</div>
-            <div id="player" class="page-label" style="display:none">JUGADOR</div>
-          </div>
-          <div id="page-arrow-right" class="page-arrow page-arrow-right focusable"></div>
-        </div>
-        ${formationPageMarkup()}
-        ${playerPageMarkup()}
-      </div>
-      ${columnMarkup('right')}
-    </div>
   `;
 }
 

@@ -1,5 +1,5 @@
 import './team.css';
-import { hide, setText, show } from '../../dom/dom';
+import { hide, setHtml, setText, show } from '../../dom/dom';
 import { VK_ENTER } from '../../platform/keys';
 import { onSwipe } from '../../platform/swipe';
 import { BaseScreen } from '../../shell/baseScreen';
@@ -9,7 +9,7 @@ import { Latest } from '../../shell/latest';
 import type { PlayersAnswer } from '../../types';
 import { FormationField } from './formation';
 import { LineupColumns } from './lineups';
-import { refereeText, screenMarkup, SIDE_IDS, sideOfTable, SIDES, stadiumText, TABLE_HOME_STARTERS, type Side, type TableId } from './markup';
+import { fieldMarkup, refereeText, SIDE_IDS, sideOfTable, SIDES, stadiumText, TABLE_HOME_STARTERS, type Side, type TableId } from './markup';
 import { firstRowInView, keyTarget } from './navigation';
 import { PlayerDetail } from './playerDetail';
 import { initialTeamState, type Cursor, type FormationImage, type RowCursor, type TeamState } from './state';
@@ -52,7 +52,8 @@ export class Team extends BaseScreen {
         matchChosen: () => this.onActive(),
       }),
     );
-    this.mount(screenMarkup());
+    // The page holds the screen's fixed markup; the pitch is drawn by the code that redraws it, and the player page by every show.
+    setHtml(this.el('team-field'), fieldMarkup());
   }
 
   /** The stored formations under their page-level names. */
