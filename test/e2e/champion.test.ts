@@ -333,7 +333,16 @@ describe('championship screen on a phone', () => {
     await touch('touchStart', 400, 300);
     for (let y = 280; y >= 140; y -= 20) await touch('touchMove', 400, y);
     await touch('touchEnd', 400, 140);
-    await expect.poll(() => page.$eval('#conten-table-champion', (e) => e.scrollTop)).toBeGreaterThan(0);
+    // Scrolled, and come to rest: a swipe while the list still glides is taken for more scrolling.
+    let last = -1;
+    await expect
+      .poll(async () => {
+        const top = await page.$eval('#conten-table-champion', (e) => e.scrollTop);
+        const resting = top > 0 && top === last;
+        last = top;
+        return resting;
+      })
+      .toBe(true);
     expect(await page.isVisible('#positions-table')).toBe(true);
     // A swipe to the left opens the fixture.
     await touch('touchStart', 600, 250);

@@ -122,6 +122,15 @@ async function runMinutes(page: Page, minutes: number): Promise<void> {
 const visible = (page: Page, id: string) =>
   page.evaluate('(function (e) { return !!e && e.getClientRects().length > 0; })(document.getElementById(' + JSON.stringify(id) + '))') as Promise<boolean>;
 
+/** Runs the stopped page clock in small steps until `selector` shows (the answers themselves come in real time). */
+async function clockUntil(page: Page, selector: string): Promise<void> {
+  const until = Date.now() + 30000;
+  while (!(await page.locator(selector).isVisible())) {
+    if (Date.now() > until) throw new Error(selector + ' never showed');
+    await page.clock.runFor(200);
+  }
+}
+
 describe('hung answers on the polled requests', () => {
   it('after ten minutes of polls against a dripping and a never-ending answer, another match still opens, and no poll piles up', async () => {
     let liveAnswers = 0;
@@ -147,7 +156,7 @@ describe('hung answers on the polled requests', () => {
       },
     });
     await chooseLiveMatch(page, 0);
-    await page.waitForSelector('#statistics-left #goals');
+    await clockUntil(page, '#statistics-left #goals');
     const first = await page.evaluate('window.zorvak.record.match_data.match_id');
 
     // Six minutes on the statistics screen (goals, timeline and heat-map polls), six on the live list (goals and list polls).
@@ -166,7 +175,7 @@ describe('hung answers on the polled requests', () => {
 
     await chooseLiveMatch(page, 1);
     expect(await page.evaluate('window.zorvak.record.match_data.match_id')).not.toBe(first);
-    await page.waitForSelector('#statistics-left #goals');
+    await clockUntil(page, '#statistics-left #goals');
     expect(await visible(page, 'content-statistics')).toBe(true);
     await page.click('#icon-team');
     await page.waitForSelector('#team-a tr.player-row');
