@@ -105,18 +105,12 @@ function answerAll(skip: Route[] = [], timeline: Incident[] = incidents(3)): voi
   if (on('timeline')) t.service.answer(/\/timeline$/, () => timeline);
 }
 
-/** The task after the statistics answer's, which draws the right column. */
-function rightColumn(): void {
-  vi.advanceTimersByTime(1);
-}
-
 /** A chosen match, built from the standard answers; `overrides` registers answers that win over them. */
 function built(live = true, overrides?: () => void): void {
   answerAll();
   if (overrides) overrides();
   choose(live);
   vi.advanceTimersByTime(200);
-  rightColumn();
 }
 
 function texts(selector: string, root: ParentNode = document): string[] {
@@ -297,7 +291,6 @@ describe('the page ring and the chooser', () => {
     answerAll();
     choose(false);
     vi.advanceTimersByTime(200);
-    rightColumn();
     const fallbacks = document.querySelectorAll('#statistics-select .circle-team');
     expect(Array.prototype.map.call(fallbacks, (s: Element) => s.getAttribute('src'))).toEqual([
       'images/icon_team/default-circle-a.png',
@@ -313,7 +306,6 @@ describe('the page ring and the chooser', () => {
     answerAll();
     choose(false, record(501, 30, 40));
     vi.advanceTimersByTime(200);
-    rightColumn();
     expect(shown('big-timeline')).toBe(true);
     expect(shown('big-heatmap')).toBe(false);
     expect(shown('statistics-select')).toBe(false);
@@ -366,7 +358,6 @@ describe('the heat-map page', () => {
     answerAll(['heatmap']);
     choose(false);
     vi.advanceTimersByTime(200);
-    rightColumn();
     expect(el('big-heatmap').querySelector('.loadingDiv')).not.toBeNull();
     const before = el('heatmap-holder').innerHTML;
     (document.querySelector('.circle-team.team-b') as HTMLElement).click();
@@ -414,7 +405,6 @@ describe('the general page', () => {
     answerAll(['hexagonal', 'most']);
     choose(false);
     vi.advanceTimersByTime(200);
-    rightColumn();
     t.service.take(/10\/hexagonal$/).succeed(HEX(A));
     t.service.take(/10\/most$/).succeed(MOST);
     (document.querySelector('.circle-team.team-b') as HTMLElement).click();
@@ -439,7 +429,6 @@ describe('the general page', () => {
     t.service.answer(/\/statistics\/teams\/\d+\/most$/, most);
     choose(false);
     vi.advanceTimersByTime(200);
-    rightColumn();
     expect(el('general-table').querySelector('.loadingDiv')).not.toBeNull();
     expect(el('general-table').querySelector('.leader-cell')).toBeNull();
   });
@@ -448,7 +437,6 @@ describe('the general page', () => {
     answerAll(['hexagonal']);
     choose(false);
     vi.advanceTimersByTime(200);
-    rightColumn();
     t.service.take(/10\/hexagonal$/).succeed(HEX(A));
     (document.querySelector('.circle-team.team-b') as HTMLElement).click();
     (document.querySelector('.circle-team.team-a') as HTMLElement).click();
@@ -470,7 +458,6 @@ describe('the timeline page', () => {
     answerAll([], incidents(17));
     choose(false);
     vi.advanceTimersByTime(200);
-    rightColumn();
     expect(timelineTexts()[0]).toBe('Incidente 16 16\u00b4');
     el('arrow-left').click();
 
@@ -499,7 +486,6 @@ describe('the timeline page', () => {
     answerAll([], incidents(3));
     choose(false);
     vi.advanceTimersByTime(200);
-    rightColumn();
     const before = el('big-timeline').innerHTML;
     t.app.statistics.timeline.navInTimeline(38);
     t.app.statistics.timeline.navInTimeline(40);
@@ -511,7 +497,6 @@ describe('the timeline page', () => {
     answerAll([], incidents(17));
     choose(false);
     vi.advanceTimersByTime(200);
-    rightColumn();
     el('statistics').dispatchEvent(new WheelEvent('wheel', { deltaY: 100, bubbles: true, cancelable: true }));
     vi.advanceTimersByTime(50);
     expect(el('big-timeline').getAttribute('data-page')).toBe('0');
@@ -523,7 +508,6 @@ describe('the timeline page', () => {
     t.service.answer(/\/timeline$/, () => list);
     choose(true);
     vi.advanceTimersByTime(200);
-    rightColumn();
     expect(timelineTexts()[0]).toBe('Incidente 8 8\u00b4');
 
     list = incidents(10);
@@ -545,7 +529,6 @@ describe('the timeline page', () => {
     t.service.answer(/\/timeline$/, () => list);
     choose(true);
     vi.advanceTimersByTime(200);
-    rightColumn();
     el('arrow-left').click();
     list = incidents(4);
     vi.advanceTimersByTime(TIME_UPDATE_TIMELINE);
@@ -558,14 +541,12 @@ describe('the timeline page', () => {
     t.service.answer(/^newmatches\/500\/timeline$/, incidents(20));
     choose(false);
     vi.advanceTimersByTime(200);
-    rightColumn();
     t.app.statistics.timeline.navInTimeline(40);
     t.app.statistics.timeline.navInTimeline(40);
     expect(el('big-timeline').getAttribute('data-page')).toBe('2');
 
     choose(false, record(501, A, B));
     vi.advanceTimersByTime(200);
-    rightColumn();
     expect(el('big-timeline').getAttribute('data-page')).toBe('0');
     expect(el('big-timeline').children).toHaveLength(0);
     t.app.statistics.timeline.navInTimeline(40);
@@ -579,7 +560,6 @@ describe('the timeline page', () => {
     t.service.answer(/\/timeline$/, [{ team_id: 77, type: 'x', class: 'nope' }, { team_id: A, class: 'nope', type: 'Raro', minutes: 3 }, null, 'text']);
     choose(false);
     vi.advanceTimersByTime(200);
-    rightColumn();
     expect(timelineTexts()).toEqual(['Raro 3\u00b4']);
   });
 });
@@ -596,7 +576,6 @@ describe('refresh timers', () => {
     answerAll();
     choose(false, record(501, A, B));
     vi.advanceTimersByTime(200);
-    rightColumn();
     expect(running()).toEqual([false, false, false]);
   });
 
@@ -622,7 +601,6 @@ describe('refresh timers', () => {
 
     t.app.statistics.onShow();
     vi.advanceTimersByTime(200);
-    rightColumn();
     expect(running()).toEqual([true, true, true]);
     expect(document.querySelector('.circle-team.active')!.getAttribute('data-id')).toBe(String(A));
   });
@@ -793,7 +771,6 @@ describe('navigation', () => {
       answerAll([], incidents(20));
       choose(false, record(id, A, B));
       vi.advanceTimersByTime(200);
-      rightColumn();
     }
     const s = t.app.statistics;
     swipe(el('big-heatmap'), -120, 0);
