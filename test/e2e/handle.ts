@@ -83,7 +83,7 @@ type Counted = 'mainBar' | 'matches' | 'statistics' | 'team' | 'champion';
  * in `AppState.calls`. The method is looked up at call time by the application,
  * so the wrapper sees every call.
  */
-export async function countCalls(page: Page, name: string, owners: Counted[], method: 'navigate' | 'onActivate'): Promise<void> {
+export async function countCalls(page: Page, name: string, owners: Counted[], method: 'navigate' | 'size'): Promise<void> {
   await page.evaluate(
     ({ name, owners, method }) => {
       const app = (window as unknown as { zorvak: CountedApp }).zorvak;

@@ -91,7 +91,9 @@ describe('the shell follows the window', () => {
 
   it('a burst of size changes is laid out once it stops, and a closed application no longer listens', async () => {
     const { page } = await openScreen({ width: 1920, height: 1080 }, 'icon-statistics', { fakeClock: true });
-    await countCalls(page, 'layouts', ['mainBar'], 'onActivate');
+    // The start-up layout waits for the first frame, which the stopped page clock holds back.
+    await page.clock.runFor(100);
+    await countCalls(page, 'layouts', ['mainBar'], 'size');
     const layouts = async () => (await state(page)).calls.layouts;
     // The page's own listener, added after the application's: once it has heard a size, so has the application.
     await page.evaluate(() => {
