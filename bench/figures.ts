@@ -387,7 +387,7 @@ export async function scale(bench: Bench, figs: Figures, rate: number, runs: num
         const samples: Painted[] = [];
         for (let i = 0; i < runs; i++) {
           // The standings are asked once per match: ask again on the shown screen through its own operation.
-          const r = await p.answer(PATH.ranks, UI.standings, () => p.eval('window.zorvak.champion.positionTable()'));
+          const r = await p.answer(PATH.ranks, UI.standings, () => p.eval('window.zorvak.champion.standings.positionTable()'));
           samples.push(r);
           await p.idle();
         }
