@@ -9,6 +9,11 @@ describe('checkClassicPage', () => {
     expect(() => checkClassicPage(page('<script defer src="./assets/index-abc123.js"></script>'), ENTRY)).not.toThrow();
   });
 
+  it('accepts a font preload, which needs its crossorigin to be used', () => {
+    const head = '<link rel="preload" href="./fonts/a.woff2" as="font" type="font/woff2" crossorigin><script defer src="./assets/index-abc123.js"></script>';
+    expect(() => checkClassicPage(page(head), ENTRY)).not.toThrow();
+  });
+
   it.each([
     ['the module script Vite writes', '<script type="module" crossorigin src="./assets/index-abc123.js"></script>', /module script/],
     ['a module script rewritten only in part', '<script defer type="module" src="./assets/index-abc123.js"></script>', /module script/],
@@ -17,6 +22,7 @@ describe('checkClassicPage', () => {
       '<script defer src="./assets/index-abc123.js"></script><link rel="stylesheet" crossorigin href="s.css">',
       /crossorigin/,
     ],
+    ['crossorigin left on the classic script', '<script defer crossorigin src="./assets/index-abc123.js"></script>', /crossorigin/],
     ['no script for the entry', '<script defer src="./assets/other.js"></script>', /does not load/],
     ['the entry without defer, before the page it reads', '<script src="./assets/index-abc123.js"></script>', /does not load/],
     ['the entry loaded twice', '<script defer src="./assets/index-abc123.js"></script><script defer src="./assets/index-abc123.js"></script>', /does not load/],

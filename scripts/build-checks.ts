@@ -40,7 +40,9 @@ const MODULE_SCRIPT = /<script\b[^>]*\btype=["']?module/i;
  */
 export function checkClassicPage(page: string, entryFile: string): void {
   if (MODULE_SCRIPT.test(page)) throw new Error('index.html still loads a module script');
-  if (/\bcrossorigin\b/i.test(page)) throw new Error('index.html still carries crossorigin');
+  // The script and the style sheet load as plain requests; a font preload needs its crossorigin.
+  const loaded = page.match(/<script\b[^>]*>|<link\b[^>]*\brel="stylesheet"[^>]*>/gi) || [];
+  if (loaded.some((t) => /\bcrossorigin\b/i.test(t))) throw new Error('index.html still carries crossorigin');
   const tags = page.match(/<script\b[^>]*\bsrc=[^>]*>/gi) || [];
   const entry = tags.filter((t) => t.indexOf(entryFile) >= 0);
   if (entry.length !== 1 || !/\bdefer\b/.test(entry[0])) {
