@@ -161,6 +161,7 @@ export class App implements ScreenContext {
         this.mainBar.unLockMenus();
       },
       pausePointerRouting: () => this.mainView.offMouseOverContentInfo(),
+      contentDrawn: () => this.mainView.firstContentDrawn(),
     };
   }
 

@@ -32,6 +32,8 @@ export interface ShellPort {
   unlockMatchScreens(): void;
   /** Switches the content area's pointer-over routing off until the pointer really moves. */
   pausePointerRouting(): void;
+  /** The first screen's first answer is drawn or has failed: the bar's first layout, which reads the page, follows that paint. */
+  contentDrawn(): void;
 }
 
 /**

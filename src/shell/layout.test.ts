@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildApp } from '../../test/unit/fixture';
+import { AFTER_PAINT, buildApp, type TestApp } from '../../test/unit/fixture';
 import { RELAYOUT_DELAY } from './mainView';
 
 beforeEach(() => {
@@ -10,8 +10,14 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** Long enough for the next animation frame and the task it posts. */
-const AFTER_PAINT = 50;
+/** A started application whose live list has had its answer (`fail`: its request failed). */
+function started(fail = false): TestApp {
+  const t = buildApp();
+  if (!fail) t.service.answer('schedules/matches-now', []);
+  t.app.initialize();
+  if (fail) for (const r of t.service.pending.slice()) if (r.path === 'schedules/matches-now') r.fail();
+  return t;
+}
 
 /** Counts every read of the layout or the computed style, and every write of a scroll offset (which needs the layout). */
 function watchLayout(): { count: () => number } {
@@ -35,7 +41,7 @@ function watchLayout(): { count: () => number } {
 describe('layout at start-up', () => {
   it('reads nothing of the layout before the first paint; then the bar is sized and the hidden views centred', () => {
     const layout = watchLayout();
-    buildApp({ start: true });
+    started();
     const el = (id: string) => document.getElementById(id) as HTMLElement;
     expect(layout.count()).toBe(0);
     expect(el('icon-matches').style.width).toBe('');
@@ -49,8 +55,25 @@ describe('layout at start-up', () => {
     }
   });
 
+  it.each([
+    ['answered', false],
+    ['failed', true],
+  ])('waits for the live list: nothing is laid out while its answer is on its way, and once it has %s the layout follows the paint', (_how, fail) => {
+    const t = buildApp({ start: true });
+    const layout = vi.spyOn(t.app.mainView, 'relayout');
+    vi.advanceTimersByTime(10 * AFTER_PAINT);
+    expect(layout).not.toHaveBeenCalled();
+    const live = t.service.pending.filter((r) => r.path === 'schedules/matches-now');
+    expect(live).toHaveLength(1);
+    if (fail) live[0].fail();
+    else live[0].succeed([]);
+    expect(layout).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(AFTER_PAINT);
+    expect(layout).toHaveBeenCalledTimes(1);
+  });
+
   it('a destroyed application lays nothing out after the paint', () => {
-    const { app } = buildApp({ start: true });
+    const { app } = started();
     const layout = vi.spyOn(app.mainView, 'relayout');
     app.destroy();
     vi.advanceTimersByTime(AFTER_PAINT);
@@ -60,7 +83,7 @@ describe('layout at start-up', () => {
 
 describe('layout after a change of the window', () => {
   it.each(['resize', 'orientationchange'])('a burst of %s events lays the bar and the views out once, when it stops', (type) => {
-    const { app } = buildApp({ start: true });
+    const { app } = started();
     vi.advanceTimersByTime(AFTER_PAINT);
     const layout = vi.spyOn(app.mainView, 'relayout');
     for (let i = 0; i < 3; i++) {
@@ -73,7 +96,7 @@ describe('layout after a change of the window', () => {
   });
 
   it('stops listening, and drops a pending layout, when the application is destroyed', () => {
-    const { app } = buildApp({ start: true });
+    const { app } = started();
     vi.advanceTimersByTime(AFTER_PAINT);
     const layout = vi.spyOn(app.mainView, 'relayout');
     window.dispatchEvent(new Event('resize'));

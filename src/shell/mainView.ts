@@ -46,6 +46,7 @@ export class MainView implements MatchListener {
   readonly relayoutTimer: OneShot;
   /** The start-up's layout, after the first paint. */
   readonly firstLayout: AfterPaint;
+  private firstLayoutAsked = false;
 
   private readonly over = new BindingSet();
   private readonly disposer = new Disposer();
@@ -86,10 +87,6 @@ export class MainView implements MatchListener {
     this.isVisibleMessage = false;
     this.hideView();
     this.d.screens[0].onActive();
-    // The bar's sizing and the views' centring read the layout: once the first paint is
-    // done, in one batch, so that nothing lays the page out while the live answer may be
-    // waiting. The style sheet gives the first paint the bar's sizes.
-    this.firstLayout.schedule(() => this.relayout());
 
     const menu = byId('main-menu', doc);
     this.disposer.add(
@@ -107,6 +104,17 @@ export class MainView implements MatchListener {
     const relayout = () => this.relayoutTimer.schedule(() => this.relayout(), RELAYOUT_DELAY);
     this.disposer.add(on(win, 'resize', relayout));
     this.disposer.add(on(win, 'orientationchange', relayout));
+  }
+
+  /**
+   * The bar's sizing and the views' centring read the layout: once, in one batch, after
+   * the paint of the first screen's first answer, so that nothing lays the page out while
+   * that answer may be waiting. Until then the style sheet gives the bar its sizes.
+   */
+  firstContentDrawn(): void {
+    if (this.firstLayoutAsked) return;
+    this.firstLayoutAsked = true;
+    this.firstLayout.schedule(() => this.relayout());
   }
 
   /**

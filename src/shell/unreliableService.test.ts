@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildApp, chooseMatch, type PendingRequest, type TestApp } from '../../test/unit/fixture';
+import { afterFirstList, buildApp, chooseMatch, type PendingRequest, type TestApp } from '../../test/unit/fixture';
 import { date, match, team } from '../screens/champion/testFixtures';
 import { liveAnswer, recentRecord, upcomingEntry } from '../screens/matches/testFixtures';
 import { FIELDS, PLAYERS } from '../screens/team/testFixtures';
@@ -65,6 +65,7 @@ function start(leftOut: string[]): TestApp {
   t = buildApp();
   for (const path in ANSWERS) if (leftOut.indexOf(path) < 0) t.service.answer(path, ANSWERS[path]);
   t.app.initialize();
+  afterFirstList();
   t.app.mainBar.unLockMenus();
   return t;
 }

@@ -202,6 +202,14 @@ export function buildApp(options: { store?: Store; start?: boolean } = {}): Test
   return { app, service, images, store, left };
 }
 
+/** Long enough for the next animation frame and the task it posts (the test's fake timers). */
+export const AFTER_PAINT = 50;
+
+/** Past the paint that follows the live list's first answer, after which the league filter is asked for and the bar laid out. */
+export function afterFirstList(): void {
+  vi.advanceTimersByTime(AFTER_PAINT);
+}
+
 export function keydown(key: string): void {
   document.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
 }

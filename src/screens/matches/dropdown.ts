@@ -176,10 +176,14 @@ export class DropDowns {
     );
   }
 
-  /** A championship list that failed is asked for again (the matches screen or a schedule tab is being shown). */
+  /** A championship list that failed is asked for again (the matches screen is being shown). */
   retryLeagueFilter(): void {
-    const state = this.d.state;
-    if (state.leaguesFailed && !state.filters['championship-filter'] && !this.leagues.inFlight) this.createLeagueFilter();
+    if (this.d.state.leaguesFailed) this.askLeagueFilter();
+  }
+
+  /** The league filter is asked for unless it is built or on its way (a schedule tab is being shown, or the live list has its answer). */
+  askLeagueFilter(): void {
+    if (!this.d.state.filters['championship-filter'] && !this.leagues.inFlight) this.createLeagueFilter();
   }
 
   /** Gives every drop-down not yet bound its pointer behaviour. */

@@ -164,7 +164,8 @@ export class LiveList {
     return s.COUNT_PAGE_NOW;
   }
 
-  createNowMatches(): void {
+  /** Starts the list afresh; `settled` runs once its answer is drawn or its request has failed. */
+  createNowMatches(settled?: () => void): void {
     const list = this.content();
     // The page is served with the indicator in the list, so it shows before any script has run; it stays.
     if (list && !qs('.loadingDiv', list)) setHtml(list, html``);
@@ -173,7 +174,7 @@ export class LiveList {
     s.liveLoading = true;
     s.liveElements = list ? 1 : 0;
     s.liveIds = [];
-    this.request(false);
+    this.request(false, settled);
   }
 
   /**
@@ -189,15 +190,19 @@ export class LiveList {
     if (!this.answer.inFlight) this.request(!this.d.state.liveLoading);
   }
 
-  private request(quiet: boolean): void {
+  private request(quiet: boolean, settled?: () => void): void {
     const bd = this.d.ctx.bd;
     const s = this.d.state;
     s.liveFailed = false;
     this.answer.run<ReadMatchEntry[]>(
       (done, fail) => bd.getNowMatches(done, fail),
-      (entries) => this.build(entries, quiet),
+      (entries) => {
+        this.build(entries, quiet);
+        if (settled) settled();
+      },
       () => {
         s.liveFailed = true;
+        if (settled) settled();
       },
     );
   }

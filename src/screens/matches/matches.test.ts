@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AFTER_PAINT, buildApp } from '../../../test/unit/fixture';
 import { el, liveAnswer, matchRecord, shownDisplay, startMatches } from './testFixtures';
 
 beforeEach(() => {
@@ -32,6 +33,31 @@ describe('matches screen', () => {
     expect(el('footer-matches').querySelectorAll('img').length).toBe(2);
     expect(app.matches.isLoadedData()).toBe(false);
     expect(service.paths()).toEqual(['schedules/matches-now', 'championships/list']);
+  });
+
+  it('asks for the league filter only after the live list has its answer, so nothing else is drawn before the list', () => {
+    const { app, service } = buildApp();
+    service.answer('championships/list', []);
+    app.initialize();
+    vi.advanceTimersByTime(10 * AFTER_PAINT);
+    expect(service.paths()).toEqual(['schedules/matches-now']);
+    service.take('schedules/matches-now').succeed(liveAnswer(2));
+    expect(service.paths()).toEqual(['schedules/matches-now']);
+    vi.advanceTimersByTime(AFTER_PAINT);
+    expect(service.paths()).toEqual(['schedules/matches-now', 'championships/list']);
+    expect(el('championship-filter')).not.toBeNull();
+  });
+
+  it.each([
+    ['the live list fails', false],
+    ['a schedule tab is shown while the live list is on its way', true],
+  ])('asks for the league filter once when %s', (_name, tabFirst) => {
+    const { app, service } = buildApp();
+    app.initialize();
+    if (tabFirst) el('latest-matches').click();
+    service.take('schedules/matches-now').fail();
+    vi.advanceTimersByTime(AFTER_PAINT);
+    expect(service.paths().filter((p) => p === 'championships/list')).toHaveLength(1);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import './matches.css';
 import { hide, on, prependHtml, show, toggleClass } from '../../dom/dom';
-import { Periodic } from '../../platform/timers';
+import { AfterPaint, Periodic } from '../../platform/timers';
 import { BaseScreen } from '../../shell/baseScreen';
 import type { ScreenContext } from '../../shell/context';
 import { BindingSet } from '../../shell/disposer';
@@ -49,6 +49,8 @@ export class Matches extends BaseScreen implements NavigationHost {
   /** The pointer takes the cursor only once it has really moved since the last key scroll. */
   readonly pointer = new PointerGate();
   readonly updateMatchesNowInterval: Periodic;
+  /** The task after the live list's first paint. */
+  private readonly afterFirstList: AfterPaint;
 
   readonly live: LiveList;
   readonly schedule: ScheduleTable;
@@ -62,6 +64,8 @@ export class Matches extends BaseScreen implements NavigationHost {
     super(ctx);
     this.updateMatchesNowInterval = new Periodic(ctx.clock);
     this.disposer.timer(this.updateMatchesNowInterval);
+    this.afterFirstList = new AfterPaint(ctx.win, ctx.clock);
+    this.disposer.timer(this.afterFirstList);
     const deps: PanelDeps = { ctx, state: this.state, el: (id) => this.el(id), pointer: this.pointer, disposer: this.disposer };
     this.live = new LiveList(deps, () => this.isNarrow());
     this.dropDowns = new DropDowns(deps);
@@ -85,8 +89,13 @@ export class Matches extends BaseScreen implements NavigationHost {
 
   onActive(): void {
     this.onShow();
-    this.createNowMatches();
-    this.dropDowns.createLeagueFilter();
+    // What is first needed later waits for the live list's first answer, so that none of it
+    // runs between that answer and its paint: the bar's layout, and the league filter (a
+    // schedule tab's, which asks for it itself when shown first).
+    this.live.createNowMatches(() => {
+      this.ctx.shell.contentDrawn();
+      this.afterFirstList.schedule(() => this.dropDowns.askLeagueFilter());
+    });
     this.pointer.reset();
   }
 
@@ -184,7 +193,7 @@ export class Matches extends BaseScreen implements NavigationHost {
   private showSchedule(tab: MatchesTab, hint: string): void {
     this.showTab(tab, hint);
     this.stopUpdateNowMatches();
-    this.dropDowns.retryLeagueFilter();
+    this.dropDowns.askLeagueFilter();
     this.live.resetTranslateSoon();
     if (this.ctx.focus.clearWithin(this.el('content-matches'))) this.ctx.focus.set(this.el(tab === 'latest' ? 'latest-matches' : 'soon-matches'));
     this.dropDowns.resetDropDownList();

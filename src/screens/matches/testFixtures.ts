@@ -1,4 +1,4 @@
-import { buildApp, focused, type TestApp } from '../../../test/unit/fixture';
+import { afterFirstList, buildApp, focused, type TestApp } from '../../../test/unit/fixture';
 
 /** Small answers in the service's shapes, for the matches screen's unit tests. */
 
@@ -96,6 +96,7 @@ export function startMatches(o: { now?: unknown; championships?: unknown; width?
   if (o.now !== undefined) t.service.answer('schedules/matches-now', o.now);
   if (o.championships !== undefined) t.service.answer('championships/list', o.championships);
   t.app.initialize();
+  afterFirstList();
   return t;
 }
 
