@@ -81,9 +81,15 @@ describe('motion', () => {
 });
 
 describe('the first paint, before the script has measured anything', () => {
-  it.each([[{ width: 1280, height: 720 }], [{ width: 844, height: 390 }], [{ width: 390, height: 844 }]])(
-    'at %j the style sheet alone lays the bar out as the script does, and shows the live tab and its loading indicator',
-    async (viewport) => {
+  it.each([
+    [{ width: 1280, height: 720 }, false],
+    [{ width: 844, height: 390 }, false],
+    [{ width: 390, height: 844 }, false],
+    [{ width: 844, height: 390 }, true],
+    [{ width: 390, height: 844 }, true],
+  ])(
+    'at %j (touch: %s) the style sheet alone lays the bar out as the script does, and shows the live tab and its loading indicator',
+    async (viewport, hasTouch) => {
       const boxes = (page: Page) =>
         page.evaluate(() => {
           const box = (id: string) => {
@@ -92,12 +98,13 @@ describe('the first paint, before the script has measured anything', () => {
           };
           return { button: box('icon-matches'), area: box('match-results'), tab: box('now-matches') };
         });
-      const sized = await h.open({ viewport });
+      const sized = await h.open({ viewport, hasTouch });
       await sized.page.waitForFunction(() => document.getElementById('icon-matches')!.style.width !== '');
       const scripted = await boxes(sized.page);
 
       const bare = await h.open({
         viewport,
+        hasTouch,
         beforeLoad: async (p) => {
           await p.route(/\/assets\/[^/]+\.js$/, (r) => r.abort());
         },
