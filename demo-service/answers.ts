@@ -25,7 +25,7 @@ import type {
   TeamStatistics,
 } from '../src/types';
 import type { ScriptIncident, Side } from './script';
-import { isLive, type MatchState, type Phase, type PlayerFigures, type Simulation } from './state';
+import { emptyFigures, isLive, type MatchState, type Phase, type PlayerFigures, type Simulation } from './state';
 import { DAY, dayStart, hhmmss, yyyymmdd, type Championship, type Match, type Player, type Team, type World } from './world';
 import { WEEKDAYS } from './names';
 
@@ -429,20 +429,7 @@ export function playerSix(ctx: Ctx, match: Match, playerId: number): { side: Sid
   const p = ctx.world.playerById.get(playerId);
   if (!p || (p.team_id !== match.homeId && p.team_id !== match.awayId)) throw new ApiError(404, 'El jugador ' + playerId + ' no juega el partido ' + match.id);
   const f = ctx.sim.playerFigures(ctx.sim.state(match, ctx.now)).get(playerId);
-  const zero: PlayerFigures = {
-    goals: 0,
-    yellow_cards: 0,
-    red_cards: 0,
-    shots: 0,
-    successfulShots: 0,
-    missedShots: 0,
-    corners: 0,
-    fouls: 0,
-    successfulPasses: 0,
-    steals: 0,
-    played: 0,
-  };
-  return { side: p.team_id === match.homeId ? 0 : 1, figures: f || zero };
+  return { side: p.team_id === match.homeId ? 0 : 1, figures: f || emptyFigures() };
 }
 
 export function playerHexagonal(ctx: Ctx, match: Match, playerId: number): PlayerHexagonalAnswer {

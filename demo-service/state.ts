@@ -19,6 +19,23 @@ export interface PlayerFigures extends PlayerCounts {
   played: number;
 }
 
+/** A player's figures before anything has happened to them. */
+export function emptyFigures(played = 0): PlayerFigures {
+  return {
+    goals: 0,
+    yellow_cards: 0,
+    red_cards: 0,
+    shots: 0,
+    successfulShots: 0,
+    missedShots: 0,
+    corners: 0,
+    fouls: 0,
+    successfulPasses: 0,
+    steals: 0,
+    played,
+  };
+}
+
 export interface MatchState {
   match: Match;
   script: Script;
@@ -159,19 +176,7 @@ export class Simulation {
       for (const p of team.players) {
         const span = state.script.presence.get(p.id);
         const played = span && state.phase !== 'pre' ? Math.max(0, Math.min(span[1], state.playedMinutes) - span[0]) : 0;
-        const pf: PlayerFigures = {
-          goals: 0,
-          yellow_cards: 0,
-          red_cards: 0,
-          shots: 0,
-          successfulShots: 0,
-          missedShots: 0,
-          corners: 0,
-          fouls: 0,
-          successfulPasses: 0,
-          steals: 0,
-          played,
-        };
+        const pf = emptyFigures(played);
         out.set(p.id, pf);
         const pass = played * PASS_WEIGHT[p.position];
         const steal = played * STEAL_WEIGHT[p.position];

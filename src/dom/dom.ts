@@ -83,10 +83,6 @@ export function setHtml(el: MaybeEl, markup: Trusted): void {
   if (el) el.innerHTML = markup.value;
 }
 
-export function appendHtml(el: MaybeEl, markup: Trusted): void {
-  if (el) el.insertAdjacentHTML('beforeend', markup.value);
-}
-
 export function prependHtml(el: MaybeEl, markup: Trusted): void {
   if (el) el.insertAdjacentHTML('afterbegin', markup.value);
 }
@@ -100,14 +96,6 @@ export function translateY(el: MaybeEl, px: number): void {
   if (!el) return;
   const s = (el as HTMLElement).style as CSSStyleDeclaration & { webkitTransform?: string };
   const v = 'translate3d(0,' + px + 'px,0)';
-  s.webkitTransform = v;
-  s.transform = v;
-}
-
-export function translateX(el: MaybeEl, value: string): void {
-  if (!el) return;
-  const s = (el as HTMLElement).style as CSSStyleDeclaration & { webkitTransform?: string };
-  const v = 'translate3d(' + value + ',0,0)';
   s.webkitTransform = v;
   s.transform = v;
 }
@@ -169,14 +157,6 @@ export function delegate(container: Element | null | undefined, type: string, se
 
 export function dataAttr(el: Element | null | undefined, name: string): string | null {
   return el ? el.getAttribute('data-' + name) : null;
-}
-
-export function outerHeight(el: MaybeEl): number {
-  return el ? (el as HTMLElement).offsetHeight : 0;
-}
-
-export function outerWidth(el: MaybeEl): number {
-  return el ? (el as HTMLElement).offsetWidth : 0;
 }
 
 /** Fires a real click, so delegated listeners see it as the pointer's; old WebKit lacks `click()` on most elements. */

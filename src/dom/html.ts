@@ -1,6 +1,6 @@
 /**
  * Markup built from templates. Every interpolated value is escaped unless it is
- * a `Trusted` fragment (the result of another `html` call or of `trusted`), so a
+ * a `Trusted` fragment (the result of another `html` call), so a
  * text from the service can never become markup.
  */
 export class Trusted {
@@ -48,11 +48,6 @@ export function html(strings: TemplateStringsArray, ...values: unknown[]): Trust
   let out = tight(strings[0]);
   for (let i = 0; i < values.length; i++) out += part(values[i]) + tight(strings[i + 1]);
   return new Trusted(out);
-}
-
-/** Markup that the application itself wrote (never a service text). */
-export function trusted(markup: string): Trusted {
-  return new Trusted(markup);
 }
 
 /**

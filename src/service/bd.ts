@@ -121,37 +121,29 @@ export class BD {
   }
 
   getSoonToday(championshipID: Id, gmt: Gmt, callback: Callback<ReadMatchEntry[]>, onFailure?: Failure): HttpRequest {
-    const params: [string, string][] = [
-      ['gmt', gmtText(gmt)],
-      ['_format', 'json'],
-    ];
-    return this.schedule(championshipID, 'matches-today', params, readUpcomingMatches, callback, onFailure);
+    return this.upcoming(championshipID, 'matches-today', gmt, false, callback, onFailure);
   }
 
   getSoonTomorrow(championshipID: Id, gmt: Gmt, callback: Callback<ReadMatchEntry[]>, onFailure?: Failure): HttpRequest {
-    const params: [string, string][] = [
-      ['gmt', gmtText(gmt)],
-      ['_format', 'json'],
-    ];
-    return this.schedule(championshipID, 'matches-tomorrow', params, readUpcomingMatches, callback, onFailure);
+    return this.upcoming(championshipID, 'matches-tomorrow', gmt, false, callback, onFailure);
   }
 
   getFiveDays(championshipID: Id, gmt: Gmt, callback: Callback<ReadMatchEntry[]>, onFailure?: Failure): HttpRequest {
-    const params: [string, string][] = [
-      ['gmt', gmtText(gmt)],
-      ['_format', 'json'],
-      ['limit', '50'],
-    ];
-    return this.schedule(championshipID, 'matches-fivedays', params, readUpcomingMatches, callback, onFailure);
+    return this.upcoming(championshipID, 'matches-fivedays', gmt, true, callback, onFailure);
   }
 
   getSevenDays(championshipID: Id, gmt: Gmt, callback: Callback<ReadMatchEntry[]>, onFailure?: Failure): HttpRequest {
+    return this.upcoming(championshipID, 'matches-sevendays', gmt, true, callback, onFailure);
+  }
+
+  /** An upcoming schedule for the viewer's offset; the longer ones are capped at 50 matches. */
+  private upcoming(championshipID: Id, kind: string, gmt: Gmt, capped: boolean, callback: Callback<ReadMatchEntry[]>, onFailure?: Failure): HttpRequest {
     const params: [string, string][] = [
       ['gmt', gmtText(gmt)],
       ['_format', 'json'],
-      ['limit', '50'],
     ];
-    return this.schedule(championshipID, 'matches-sevendays', params, readUpcomingMatches, callback, onFailure);
+    if (capped) params.push(['limit', '50']);
+    return this.schedule(championshipID, kind, params, readUpcomingMatches, callback, onFailure);
   }
 
   /** Answers null when the answer is not a record. */

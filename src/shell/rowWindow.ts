@@ -1,3 +1,8 @@
+/** Whole rows of `rowHeight` in a window `height` high (`fallback` before it is laid out), at least one. */
+export function rowsInView(height: number, fallback: number, rowHeight: number): number {
+  return Math.max(1, Math.floor((height || fallback) / rowHeight));
+}
+
 /**
  * The offset (in rows) of a window of `visible` rows over `count` rows that keeps
  * row `index` in view, moving as little as possible from `offset`.

@@ -8,7 +8,7 @@ import type { ScreenContext } from '../../shell/context';
 import type { Disposer } from '../../shell/disposer';
 import { Latest } from '../../shell/latest';
 import type { PointerGate } from '../../shell/pointerGate';
-import { followRow } from '../../shell/rowWindow';
+import { followRow, rowsInView } from '../../shell/rowWindow';
 import { DATE_COLUMNS, dateTable } from './markup';
 import type { ChampionState } from './state';
 import { fieldOf } from '../../service/record';
@@ -200,7 +200,7 @@ export class FixtureDates {
     const table = this.tableInView();
     const area = table ? qs<HTMLElement>('.scrollingArea', table) : null;
     const row = this.rowHeight(rows);
-    const visible = Math.max(1, Math.floor(((area && area.clientHeight) || DATE_WINDOW) / row));
+    const visible = rowsInView(area ? area.clientHeight : 0, DATE_WINDOW, row);
     let page = this.state.DATATABLE_PAGE;
     if (goingUp && page > 0 && (i - page) * row < row + DATE_UP_MARGIN) page--;
     page = followRow(i, page, visible, rows.length);

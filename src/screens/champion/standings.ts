@@ -7,7 +7,7 @@ import type { ScreenContext } from '../../shell/context';
 import type { Disposer } from '../../shell/disposer';
 import { Latest } from '../../shell/latest';
 import type { PointerGate } from '../../shell/pointerGate';
-import { followRow } from '../../shell/rowWindow';
+import { followRow, rowsInView } from '../../shell/rowWindow';
 import { standingsTable } from './markup';
 import type { ChampionState } from './state';
 import { fieldOf } from '../../service/record';
@@ -82,7 +82,7 @@ export class Standings {
   moveTo(rows: HTMLElement[], i: number): void {
     this.ctx.focus.set(rows[i]);
     const row = this.rowHeight(rows);
-    const visible = Math.max(1, Math.floor(((this.box && this.box.clientHeight) || STANDINGS_WINDOW) / row));
+    const visible = rowsInView(this.box ? this.box.clientHeight : 0, STANDINGS_WINDOW, row);
     const page = followRow(i, this.state.CHAMPION_PAGE, visible, rows.length);
     if (page === this.state.CHAMPION_PAGE) return;
     this.setPage(page);
