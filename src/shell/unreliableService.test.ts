@@ -313,6 +313,16 @@ describe('a choice while the record is on its way', () => {
     return out;
   }
 
+  it('after a failed choice, the next choice asks once for its own record', () => {
+    start(['newmatches/500', 'newmatches/600']);
+    chooseMatch(t, RECORD, { answer: false });
+    t.service.take('newmatches/500').fail();
+    t.app.shell.showScreen('matches');
+    chooseMatch(t, OTHER, { answer: false });
+    expect(sent('newmatches/600')).toHaveLength(1);
+    expect(sent('newmatches/600')[0].aborted).toBe(false);
+  });
+
   it('shows that a match is loading on the bar and the three screens, and nothing of the match before', () => {
     firstMatchShown();
     const seen: string[] = [];

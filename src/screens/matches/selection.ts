@@ -39,6 +39,9 @@ export class Selection {
     record.match_data = null;
     record.matchId = matchId;
     record.isLive = isLive;
+    // A new choice: the failure of the one before is over, so showing the statistics
+    // screen below does not ask again for a record that `ask` is about to request.
+    this.failed = false;
     // Until the new record arrives nothing of the last match may show.
     ctx.choice.choosing(isLive);
     ctx.shell.showScreen('statistics');
