@@ -57,6 +57,46 @@ describe('Latest', () => {
     expect(seen).toEqual([]);
   });
 
+  it('remembers a failure of its last request until a new run or a cancel, and not that of a superseded one', () => {
+    const latest = new Latest();
+    let failOld: () => void = () => {};
+    latest.run(
+      (_done, fail) => {
+        failOld = fail;
+      },
+      () => {},
+    );
+    let failNew: () => void = () => {};
+    let answerNew: (v: string) => void = () => {};
+    latest.run<string>(
+      (done, fail) => {
+        answerNew = done;
+        failNew = fail;
+      },
+      () => {},
+    );
+    failOld();
+    expect(latest.failed).toBe(false);
+    failNew();
+    expect(latest.failed).toBe(true);
+    latest.run<string>(
+      (done) => {
+        answerNew = done;
+      },
+      () => {},
+    );
+    expect(latest.failed).toBe(false);
+    answerNew('x');
+    expect(latest.failed).toBe(false);
+    latest.run(
+      (_done, fail) => fail(),
+      () => {},
+    );
+    expect(latest.failed).toBe(true);
+    latest.cancel();
+    expect(latest.failed).toBe(false);
+  });
+
   it('an answer given at once, before the request handle returns, is applied and leaves nothing in flight', () => {
     const latest = new Latest();
     const seen: string[] = [];

@@ -11,6 +11,7 @@ export interface Abortable {
 export class Latest {
   private ticket = 0;
   private request: Abortable | null = null;
+  private lastFailed = false;
 
   /**
    * `send` gets the success and the failure callbacks for its request; `failed`
@@ -31,6 +32,7 @@ export class Latest {
         if (ticket !== this.ticket) return;
         settled = true;
         this.request = null;
+        this.lastFailed = true;
         if (failed) failed();
       },
     );
@@ -40,9 +42,15 @@ export class Latest {
   /** Drops whatever is on its way. */
   cancel(): void {
     this.ticket++;
+    this.lastFailed = false;
     const req = this.request;
     this.request = null;
     if (req) req.abort();
+  }
+
+  /** Whether the last request failed, with nothing sent or dropped since: its area asks again when shown. */
+  get failed(): boolean {
+    return this.lastFailed;
   }
 
   /** Whether the last request is still waiting for its answer. */

@@ -71,8 +71,8 @@ export class Champion extends BaseScreen {
     // Shown again: a record, standings or dates whose request failed are asked for again.
     this.ctx.choice.retryRecord();
     if (!this.ctx.record.loaded) return;
-    if (this.state.standingsFailed) this.standings.positionTable();
-    if (this.state.datesFailed) this.dates.loadDatesTable();
+    if (this.standings.failed) this.standings.positionTable();
+    if (this.dates.failed) this.dates.loadDatesTable();
   }
 
   /** Title, standings and fixture for the chosen match; the view in view and its focus stay. */

@@ -57,7 +57,6 @@ export class FixtureDates {
     this.request.cancel();
     for (const id of this.timeOutChangeDateTable) this.ctx.clock.clearTimeout(id);
     this.timeOutChangeDateTable = [];
-    state.datesFailed = false;
     state.championshipDates = [];
     state.dateInView = -1;
     setHtml(this.els.area, html``);
@@ -81,10 +80,12 @@ export class FixtureDates {
         this.createDateTable(0, false);
         if (dates.length > 1) this.showDateTableDownArrow();
       },
-      () => {
-        state.datesFailed = true;
-      },
     );
+  }
+
+  /** The dates' last request failed: the screen asks again when shown. */
+  get failed(): boolean {
+    return this.request.failed;
   }
 
   /** Builds date `index` of the fixture list into the fixture area, unscrolled. */

@@ -34,7 +34,6 @@ export class Standings {
   /** The window empty under the loading overlay, with no answer of an earlier championship on its way. */
   clear(): void {
     this.request.cancel();
-    this.state.standingsFailed = false;
     setHtml(this.box, html``);
     startLoading(this.box);
   }
@@ -47,10 +46,12 @@ export class Standings {
     this.request.run<Ranks>(
       (done, fail) => this.ctx.bd.getPositionTable(championship, done, fail),
       (ranks) => this.build(ranks, championship),
-      () => {
-        this.state.standingsFailed = true;
-      },
     );
+  }
+
+  /** The standings' last request failed: the screen asks again when shown. */
+  get failed(): boolean {
+    return this.request.failed;
   }
 
   private build(ranks: Ranks, championship: number): void {

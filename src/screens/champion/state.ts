@@ -18,9 +18,6 @@ export interface ChampionState {
   dateInView: number;
   upArrowShown: boolean;
   downArrowShown: boolean;
-  /** The last standings or dates request failed: the next show of the screen asks again. */
-  standingsFailed: boolean;
-  datesFailed: boolean;
 }
 
 export function initialState(): ChampionState {
@@ -32,7 +29,5 @@ export function initialState(): ChampionState {
     dateInView: -1,
     upArrowShown: false,
     downArrowShown: false,
-    standingsFailed: false,
-    datesFailed: false,
   };
 }

@@ -157,7 +157,6 @@ export class DropDowns {
 
   createLeagueFilter(): void {
     const { ctx, state } = this.d;
-    state.leaguesFailed = false;
     this.leagues.run<ReadChampionship[]>(
       (done, fail) => ctx.bd.getChampionships(done, fail),
       (championships) => {
@@ -170,15 +169,12 @@ export class DropDowns {
         prependHtml(area, dropDownMarkup('championship-filter', options));
         this.dropDownList();
       },
-      () => {
-        state.leaguesFailed = true;
-      },
     );
   }
 
   /** A championship list that failed is asked for again (the matches screen is being shown). */
   retryLeagueFilter(): void {
-    if (this.d.state.leaguesFailed) this.askLeagueFilter();
+    if (this.leagues.failed) this.askLeagueFilter();
   }
 
   /** The league filter is asked for unless it is built or on its way (a schedule tab is being shown, or the live list has its answer). */

@@ -185,6 +185,11 @@ export class LiveList {
     if (!this.answer.inFlight) this.request(true);
   }
 
+  /** The list's last request failed: the screen asks again when shown. */
+  get failed(): boolean {
+    return this.answer.failed;
+  }
+
   /** After a failure: a list that never arrived is still loading, so its first answer is built as a first one. */
   retry(): void {
     if (!this.answer.inFlight) this.request(!this.d.state.liveLoading);
@@ -192,8 +197,6 @@ export class LiveList {
 
   private request(quiet: boolean, settled?: () => void): void {
     const bd = this.d.ctx.bd;
-    const s = this.d.state;
-    s.liveFailed = false;
     this.answer.run<ReadMatchEntry[]>(
       (done, fail) => bd.getNowMatches(done, fail),
       (entries) => {
@@ -201,7 +204,6 @@ export class LiveList {
         if (settled) settled();
       },
       () => {
-        s.liveFailed = true;
         if (settled) settled();
       },
     );

@@ -41,8 +41,6 @@ export class Matches extends BaseScreen implements NavigationHost {
     liveLoading: false,
     liveIds: [],
     liveLoadedAt: 0,
-    liveFailed: false,
-    leaguesFailed: false,
     filters: { 'soon-filter': dateFilterState(), 'championship-filter': null },
     over: null,
   };
@@ -186,7 +184,7 @@ export class Matches extends BaseScreen implements NavigationHost {
     this.schedule.cancel();
     if (!this.updateMatchesNowInterval.running) this.initUpdateNowMatches();
     // Back after a failure, or after a long while (the minutes shown are stale): ask again at once.
-    if (state.liveFailed) live.retry();
+    if (live.failed) live.retry();
     else if (state.liveLoadedAt && Date.now() - state.liveLoadedAt >= TIME_UPDATE_NOWMATCHES) live.refresh();
   }
 

@@ -32,10 +32,6 @@ export interface MatchesState {
   liveIds: string[];
   /** When the last live answer was written (0 before the first). */
   liveLoadedAt: number;
-  /** The last live request failed: the live tab asks again when it is shown. */
-  liveFailed: boolean;
-  /** The championship list failed: the league filter is asked for again when the screen or a schedule tab is shown. */
-  leaguesFailed: boolean;
   /** The league filter exists once the championship list has arrived. */
   filters: { 'soon-filter': FilterState; 'championship-filter': FilterState | null };
   /** The highlighted line of a drop-down: an option's index, or -1 for its selected line. */

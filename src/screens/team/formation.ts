@@ -48,14 +48,15 @@ export class FormationField {
 
   loadFormations(matchId: number): void {
     this.clear();
-    this.state.formationsFailed = false;
     this.fields.run<FieldsAnswer>(
       (done, fail) => this.ctx.bd.getTeamField(matchId, done, fail),
       (entries) => this.preload(entries),
-      () => {
-        this.state.formationsFailed = true;
-      },
     );
+  }
+
+  /** The formations' last request failed: the screen asks again when shown. */
+  get failed(): boolean {
+    return this.fields.failed;
   }
 
   private preload(entries: FieldsAnswer): void {

@@ -32,9 +32,6 @@ export interface TeamState {
   playerIDTeam: number | null;
   /** The player rows of each table, in the order drawn. */
   rows: Record<TableId, ShownPlayer[]>;
-  /** The last line-ups or formations request failed: the next show of the screen asks again. */
-  lineupsFailed: boolean;
-  formationsFailed: boolean;
 }
 
 export function initialTeamState(): TeamState {
@@ -46,8 +43,6 @@ export function initialTeamState(): TeamState {
     formationTeamB: null,
     playerIDTeam: null,
     rows: { 'team-a': [], 'team-a-down': [], 'team-b': [], 'team-b-down': [] },
-    lineupsFailed: false,
-    formationsFailed: false,
   };
 }
 

@@ -73,8 +73,6 @@ export class Team extends BaseScreen {
   /** A new match is on its way: nothing of the one before may show, and its answers are not wanted. */
   clearMatch(): void {
     this.players.cancel();
-    this.state.lineupsFailed = false;
-    this.state.formationsFailed = false;
     this.lineups.clear();
     this.formation.clear();
     this.detail.clearPlayerWindow();
@@ -100,16 +98,12 @@ export class Team extends BaseScreen {
     const matchId = fieldOf(record, 'match_id');
     if (matchId === undefined) return;
     const championshipId = fieldOf(record, 'competition_id');
-    this.state.lineupsFailed = false;
     this.players.run<PlayersAnswer>(
       (done, fail) => this.ctx.bd.getPlayers(matchId, done, fail),
       (players) => {
         const was = this.focusedRow();
         this.lineups.fill(championshipId, players);
         if (was) this.restoreRowFocus(was);
-      },
-      () => {
-        this.state.lineupsFailed = true;
       },
     );
   }
@@ -119,8 +113,8 @@ export class Team extends BaseScreen {
     this.ctx.choice.retryRecord();
     const matchId = fieldOf(this.ctx.record.match_data, 'match_id');
     if (matchId === undefined) return;
-    if (this.state.lineupsFailed) this.loadPlayers();
-    if (this.state.formationsFailed) this.formation.loadFormations(matchId);
+    if (this.players.failed) this.loadPlayers();
+    if (this.formation.failed) this.formation.loadFormations(matchId);
   }
 
   /** A rebuild replaces the focused row: the focus goes to the same place among the starters, or to its column's page arrow. */
