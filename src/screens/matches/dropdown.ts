@@ -319,9 +319,11 @@ export class DropDowns {
     if (!dd || !list || !lines.length) return;
     const i = this.overOption(id);
     if (i >= lines.length - 1) return;
-    this.setOver({ filter: id, line: i + 1 });
     const next = lines[i + 1];
-    if (this.scrolls(list) && this.lineTop(next, dd) + next.offsetHeight > list.offsetTop + list.clientTop + list.clientHeight) {
+    // Read before the highlight moves, so the key costs one layout, not a forced one more.
+    const pastView = this.scrolls(list) && this.lineTop(next, dd) + next.offsetHeight > list.offsetTop + list.clientTop + list.clientHeight;
+    this.setOver({ filter: id, line: i + 1 });
+    if (pastView) {
       list.scrollTop = list.scrollTop + list.clientHeight;
       this.d.pointer.reset();
     }
