@@ -2,7 +2,6 @@ import './widgets.css';
 import { startLoading } from '../components/loading';
 import { qs, setHtml } from '../dom/dom';
 import { backgroundImage, html, type Trusted } from '../dom/html';
-import { safePictureUrl } from '../images/utils';
 import type { HexagonalAnswer, PlayerHexagonalAnswer } from '../types';
 import { figureText, roundHalfUp, type Figure } from './numbers';
 import { loadPicture, type Pictures } from './picture';
@@ -74,8 +73,8 @@ export function generalChartMarkup(f: GeneralFigures): Trusted {
  * Draws the general chart into `container`: the six figures at once, the picture
  * spot under a loading indicator until the hexagonal picture at `url_img` has
  * loaded (then shown) or failed (then the spot stays empty). `url_img` defaults to
- * the answer's own `imgPath`; without a usable address (http, https or the
- * package's own) the spot stays empty. A picture that completes after the
+ * the answer's own `imgPath`, which its reader has kept only when usable (http,
+ * https or the package's own); without one the spot stays empty. A picture that completes after the
  * container was drawn again belongs to the older chart and is dropped.
  */
 export function graphicGeneral(
@@ -85,7 +84,7 @@ export function graphicGeneral(
   url_img?: string,
 ): void {
   if (!container) return;
-  const url = safePictureUrl(url_img !== undefined ? url_img : answer && answer.imgPath) || '';
+  const url = (url_img !== undefined ? url_img : answer && answer.imgPath) || '';
   setHtml(container, generalChartMarkup(generalFigures(answer)));
   if (!url) return;
   const spot = qs('.general-image', container);

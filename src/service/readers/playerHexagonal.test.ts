@@ -42,6 +42,8 @@ describe('readPlayerHexagonal', () => {
     ['figures that are no numbers', { goals: 'dos', shots: null, corners: [1], steals: true }, {}],
     ['a blank address', { imgPath: ' ' }, {}],
     ['an address of the wrong kind', { imgPath: { url: 'x' } }, {}],
+    ['a data: address', { imgPath: 'data:image/svg+xml,<svg onload=alert(1)>' }, {}],
+    ['a javascript: address', { imgPath: 'javascript:alert(1)' }, {}],
   ])('reads %s', (_name, answer, expected) => {
     expect(readPlayerHexagonal(answer)).toEqual({ ...EMPTY, ...expected });
   });

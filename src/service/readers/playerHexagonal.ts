@@ -1,7 +1,8 @@
+import { safePictureUrl } from '../../images/utils';
 import type { PlayerHexagonalAnswer } from '../../types';
-import { asFilledText, asNumeric, asObject } from './read';
+import { asNumeric, asObject } from './read';
 
-/** newmatches/{match}/players/{player}/hexagonal, the figures the player page shows: one that is not a number is left out. */
+/** newmatches/{match}/players/{player}/hexagonal, the figures the player page shows: one that is not a number is left out, as is an unusable picture address. */
 export function readPlayerHexagonal(value: unknown): PlayerHexagonalAnswer {
   const a = asObject(value);
   return {
@@ -13,6 +14,7 @@ export function readPlayerHexagonal(value: unknown): PlayerHexagonalAnswer {
     goals: asNumeric(a.goals),
     successfulShots: asNumeric(a.successfulShots),
     missedShots: asNumeric(a.missedShots),
-    imgPath: asFilledText(a.imgPath),
+    // A picture address other than http(s) or the package's own is no picture at all.
+    imgPath: safePictureUrl(a.imgPath) || undefined,
   };
 }
