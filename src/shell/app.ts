@@ -10,7 +10,7 @@ import { Utils } from '../images/utils';
 import { xhrGet, type HttpGet } from '../platform/http';
 import { createImageSetFactory, type ImageSetFactory } from '../platform/imageSet';
 import { browserStore, type Store } from '../platform/store';
-import { windowClock, type Clock } from '../platform/timers';
+import { AfterPaint, windowClock, type Clock } from '../platform/timers';
 import { createPlatform, type Platform } from '../platform/tv';
 import { BD } from '../service/bd';
 import { LocalTime } from '../service/localTime';
@@ -25,6 +25,12 @@ import { MainView } from './mainView';
 import type { Screen } from './screen';
 import { Tooltip } from './tooltip';
 import { WheelDebounce } from './wheel';
+
+interface MatchScreens {
+  statistics: Statistics;
+  team: Team;
+  champion: Champion;
+}
 
 export interface AppDeps {
   win: Window;
@@ -58,20 +64,21 @@ export class App implements ScreenContext {
   readonly record = new MatchRecordHolder();
   readonly wheel: WheelDebounce;
   readonly focus: FocusOwner;
-  readonly choice = new MatchChoice();
+  // A choice reaches the match screens: they are built before it is announced.
+  readonly choice = new MatchChoice(() => this.matchScreens());
   readonly shell: ShellPort;
 
   readonly tooltip: Tooltip;
   readonly mainBar: MainBar;
   readonly mainView: MainView;
   readonly matches: Matches;
-  readonly statistics: Statistics;
-  readonly team: Team;
-  readonly champion: Champion;
   readonly dialogs: Dialogs;
   readonly keys: KeyLayer;
 
   private mainViewStarted = false;
+  /** The three match screens, once built (see `matchScreens`). */
+  private built: MatchScreens | null = null;
+  private readonly buildLater: AfterPaint;
 
   constructor(deps: AppDeps) {
     this.win = deps.win;
@@ -109,20 +116,37 @@ export class App implements ScreenContext {
     });
     // The screens exist before the bar that switches between them; the bar is
     // reached through the shell port only once the run has started.
-    const screens = {} as Record<ScreenName, Screen>;
+    // The bar reaches a match screen only after a choice has unlocked it; asking builds it.
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the getters below are the bar's view of this application
+    const app = this;
+    const screens: Record<ScreenName, Screen> = {
+      get matches() {
+        return app.matches;
+      },
+      get statistics() {
+        return app.statistics;
+      },
+      get team() {
+        return app.team;
+      },
+      get champion() {
+        return app.champion;
+      },
+    };
     this.mainBar = new MainBar(this.doc, this.focus, screens);
-    this.mainView = new MainView({ win: this.win, doc: this.doc, clock: this.clock, bd: this.bd, mainBar: this.mainBar, record: this.record, screens: [] });
+    this.mainView = new MainView({
+      win: this.win,
+      doc: this.doc,
+      clock: this.clock,
+      bd: this.bd,
+      mainBar: this.mainBar,
+      record: this.record,
+      screens: () => this.builtScreens(),
+    });
     // Announced in this order: the bar's score and poll first, then the three match screens.
     this.choice.subscribe(this.mainView);
     this.matches = new Matches(this);
-    this.statistics = new Statistics(this);
-    this.team = new Team(this);
-    this.champion = new Champion(this);
-    screens.matches = this.matches;
-    screens.statistics = this.statistics;
-    screens.team = this.team;
-    screens.champion = this.champion;
-    this.mainView.setScreens([this.matches, this.statistics, this.team, this.champion]);
+    this.buildLater = new AfterPaint(this.win, this.clock);
     this.dialogs = new Dialogs({
       doc: this.doc,
       clock: this.clock,
@@ -161,8 +185,40 @@ export class App implements ScreenContext {
         this.mainBar.unLockMenus();
       },
       pausePointerRouting: () => this.mainView.offMouseOverContentInfo(),
-      contentDrawn: () => this.mainView.firstContentDrawn(),
+      contentDrawn: () => {
+        this.mainView.firstContentDrawn();
+        this.buildLater.schedule(() => this.matchScreens());
+      },
     };
+  }
+
+  /**
+   * The statistics, team and championship screens: none of them shows before a
+   * match is chosen, so they are built after the live list's first paint (or at
+   * the first need, whichever comes first), and start-up runs only what the
+   * matches screen needs. Their fixed markup is in the page from the start.
+   */
+  private matchScreens(): MatchScreens {
+    if (!this.built) this.built = { statistics: new Statistics(this), team: new Team(this), champion: new Champion(this) };
+    return this.built;
+  }
+
+  get statistics(): Statistics {
+    return this.matchScreens().statistics;
+  }
+
+  get team(): Team {
+    return this.matchScreens().team;
+  }
+
+  get champion(): Champion {
+    return this.matchScreens().champion;
+  }
+
+  /** The screens that exist so far, matches first. */
+  private builtScreens(): Screen[] {
+    const b = this.built;
+    return b ? [this.matches, b.statistics, b.team, b.champion] : [this.matches];
   }
 
   /** `initialize` of the application: runs once when the page is ready. */
@@ -181,7 +237,8 @@ export class App implements ScreenContext {
     this.tooltip.onDeactivate();
     this.mainView.destroy();
     this.dialogs.destroy();
-    for (const s of [this.matches, this.statistics, this.team, this.champion]) s.destroy();
+    this.buildLater.cancel();
+    for (const s of this.builtScreens()) s.destroy();
   }
 
   /** Creates the main view's bindings and activates it; only once per run. */

@@ -20,8 +20,8 @@ export interface MainViewDeps {
   bd: BD;
   mainBar: MainBar;
   record: MatchRecordHolder;
-  /** The four screens, matches first; given once they exist. */
-  screens: Screen[];
+  /** The screens built so far, matches first. */
+  screens: () => Screen[];
 }
 
 /** How long the window must keep its size before the bar and the views are laid out again. */
@@ -67,10 +67,6 @@ export class MainView implements MatchListener {
     this.disposer.timer(this.firstLayout);
   }
 
-  setScreens(screens: Screen[]): void {
-    this.d.screens = screens;
-  }
-
   get isMouseOver(): boolean {
     return this.over.bound;
   }
@@ -86,7 +82,7 @@ export class MainView implements MatchListener {
 
     this.isVisibleMessage = false;
     this.hideView();
-    this.d.screens[0].onActive();
+    this.d.screens()[0].onActive();
 
     const menu = byId('main-menu', doc);
     this.disposer.add(
@@ -153,7 +149,7 @@ export class MainView implements MatchListener {
   }
 
   hideView(): void {
-    for (const s of this.d.screens) s.onHide();
+    for (const s of this.d.screens()) s.onHide();
   }
 
   onMouseOverContentInfo(): void {
