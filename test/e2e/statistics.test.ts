@@ -82,7 +82,7 @@ describe('statistics screen at 1280×720', () => {
     expect(await page.locator('#btn-heatmap').isVisible()).toBe(true);
     expect(await page.locator('#btn-general').isVisible()).toBe(false);
 
-    // Icons are square after the layout pass, and every text is at least 16 px.
+    // Icons are square and in their places, and every text is at least 16 px.
     const layout = await page.evaluate(() => {
       const icons = Array.prototype.slice.call(
         document.querySelectorAll(
@@ -90,6 +90,15 @@ describe('statistics screen at 1280×720', () => {
         ),
       ) as HTMLElement[];
       const square = icons.every((i) => Math.abs(i.offsetWidth - i.offsetHeight) <= 1 && i.offsetWidth > 0);
+      // A vertical bar's icon is centred on its area's middle line; a shots icon has its top there.
+      const middle = (i: HTMLElement) => (i.offsetParent as HTMLElement).clientHeight / 2;
+      const placed =
+        icons.length > 0 &&
+        icons.every((i) => {
+          if (i.className.indexOf('image-horizontal') >= 0) return true;
+          const top = i.className.split(' ')[0] === 'image' ? i.offsetTop + i.offsetHeight / 2 : i.offsetTop;
+          return Math.abs(top - middle(i)) <= 1;
+        });
       let smallest = 1000;
       const all = document.querySelectorAll('#statistics *');
       for (let i = 0; i < all.length; i++) {
@@ -103,6 +112,7 @@ describe('statistics screen at 1280×720', () => {
       const right = document.getElementById('statistics-right')!.getBoundingClientRect();
       return {
         square,
+        placed,
         smallest,
         icons: icons.length,
         overlap: left.right > right.left,
@@ -111,6 +121,7 @@ describe('statistics screen at 1280×720', () => {
     });
     expect(layout.icons).toBe(13);
     expect(layout.square).toBe(true);
+    expect(layout.placed).toBe(true);
     expect(layout.smallest).toBeGreaterThanOrEqual(16);
     expect(layout.overlap).toBe(false);
     expect(layout.inside).toBe(true);

@@ -90,7 +90,6 @@ export class HeatmapPanel {
         s.imgPathHeatmapBig1 = answer.imgPath || '';
         if (this.host.chosenTeamId() === idA) this.drawFirst(s.imgPathHeatmapBig1);
         stopLoading(overlay);
-        this.host.updateCssJs();
       },
     );
     this.answerB.run<HeatmapAnswer>(
@@ -100,7 +99,6 @@ export class HeatmapPanel {
         s.imgPathHeatmapBig2 = answer.imgPath || '';
         // Drawn only for a side chosen before its address was known.
         if (this.host.chosenTeamId() === idB) this.drawFirst(s.imgPathHeatmapBig2);
-        this.host.updateCssJs();
       },
     );
   }
@@ -136,7 +134,6 @@ export class HeatmapPanel {
         setHtml(this.holder(), loaded ? this.pictureMarkup(url) : html``);
         if (loaded) show(this.legend());
         else hide(this.legend());
-        this.host.updateCssJs();
       },
     );
   }

@@ -8,8 +8,6 @@ export interface PanelHost {
   nextImageVersion(): number;
   /** Whether the screen is displayed: refresh timers stop at a tick while it is not. */
   isShown(): boolean;
-  /** The layout pass after a redraw of chart markup. */
-  updateCssJs(): void;
 }
 
 /** An element of the screen, looked up when it is needed. */

@@ -18,7 +18,6 @@ import { columnMarkup, foulsWidgets, goalsWidgets, passWidgets, possessionWidget
 import { GeneralPanel } from './general';
 import { HeatmapPanel, heatmapState, type HeatmapState } from './heatmap';
 import type { PanelHost } from './host';
-import { squareChartIcons } from './layout';
 import { moveFrom, type Control } from './navigation';
 import { TimelinePanel, timelineState, type TimelineState } from './timeline';
 import { fieldOf } from '../../service/record';
@@ -80,7 +79,6 @@ export class Statistics extends BaseScreen implements MatchListener {
       chosenTeamId: () => this.state.activeTeamId,
       nextImageVersion: () => ++this.state.imgPathVersion,
       isShown: () => this.isShown(),
-      updateCssJs: () => this.updateCssJs(),
     };
     this.loadingUpdateStatistics = new Periodic(ctx.clock);
     this.updateStatisticsInterval = new Periodic(ctx.clock);
@@ -171,9 +169,7 @@ export class Statistics extends BaseScreen implements MatchListener {
       if (!this.ctx.record.loaded) return;
       this.loadingUpdateStatistics.stop();
       this.createStatistics();
-      this.updateCssJs();
     }, RECORD_POLL);
-    this.updateCssJs();
     // A record whose request failed is asked for again; the poll above builds once it is in.
     this.ctx.choice.retryRecord();
   }
@@ -189,14 +185,14 @@ export class Statistics extends BaseScreen implements MatchListener {
     startOverlay(el);
   }
 
-  /** Hides the loading overlay; the build that calls it runs the layout pass once, after. */
+  /** Hides the loading overlay. */
   stopLoading(): void {
     const el = this.el('statistics-content-loading');
     stopOverlay(el ? qs('.loadingDiv', el) : null);
     hide(el);
   }
 
-  /** Displays the content; the build that calls it runs the layout pass once, after. */
+  /** Displays the content. */
   onShowContent(): void {
     show(this.el('content-statistics'));
   }
@@ -240,7 +236,6 @@ export class Statistics extends BaseScreen implements MatchListener {
     this.onShowContent();
     this.stopLoading();
     this.showPage(this.state.STATICS_CURRENT_VIEW);
-    this.updateCssJs();
   }
 
   /** Draws into the container's overlay, which then stands over it; refreshes reuse it. */
@@ -278,7 +273,6 @@ export class Statistics extends BaseScreen implements MatchListener {
         this.updateStatisticsGoals(a.goals, b.goals, a.successful_shots, b.successful_shots, a.failed_shots, b.failed_shots);
         this.updateStatisticsFouls(a.fouls, b.fouls, a.yellow_flags, b.yellow_flags, a.red_flags, b.red_flags);
         this.updateStatisticsPass(a.successful_passes, b.successful_passes, a.failed_passes, b.failed_passes, a.steals, b.steals);
-        this.updateCssJs();
       },
     );
   }
@@ -354,7 +348,6 @@ export class Statistics extends BaseScreen implements MatchListener {
     this.state.STATICS_CURRENT_VIEW = index;
     this.showPage(index);
     this.ctx.focus.set(this.el(key === VK_LEFT ? 'arrow-left' : 'arrow-right'));
-    this.updateCssJs();
   }
 
   /** Reloads the general chart and the heat map for one of the match's two sides. */
@@ -371,11 +364,6 @@ export class Statistics extends BaseScreen implements MatchListener {
   private shield(side: 'team-a' | 'team-b'): HTMLElement | null {
     const select = this.el('statistics-select');
     return select ? qs<HTMLElement>('.circle-team.' + side, select) : null;
-  }
-
-  /** The layout pass, after every rebuild of chart markup and every page change. */
-  updateCssJs(): void {
-    squareChartIcons(this.view(), this.el('shoots-chart'));
   }
 
   /** The control that holds the cursor; shields count only on the pages that show them. */
