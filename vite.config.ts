@@ -4,7 +4,7 @@ import { tightTemplates } from './scripts/tightTemplates';
 import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
-import { checkClassicPage, esbuildCssTargets } from './scripts/build-checks';
+import { checkClassicPage, esbuildCssTargets, withCompileHint } from './scripts/build-checks';
 import { dottedNames, privateNames } from './scripts/privateNames';
 
 const FONTS: [string, string][] = [
@@ -67,6 +67,9 @@ function classicScript(): Plugin {
       });
       if (entries.length !== 1) throw new Error('expected one entry chunk, found ' + entries.length);
       checkClassicPage(String(page.source), entries[0]);
+      // After the minifier, which drops comments.
+      const entry = bundle[entries[0]];
+      if (entry.type === 'chunk') entry.code = withCompileHint(entry.code);
     },
   };
 }

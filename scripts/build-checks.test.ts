@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkClassicPage, esbuildCssTargets } from './build-checks';
+import { checkClassicPage, COMPILE_HINT, esbuildCssTargets, withCompileHint } from './build-checks';
 
 const ENTRY = 'assets/index-abc123.js';
 const page = (head: string) => '<!DOCTYPE html><html><head><script src="config.js"></script>' + head + '</head><body></body></html>';
@@ -44,5 +44,17 @@ describe('esbuildCssTargets', () => {
 
   it('refuses a list without a browser esbuild knows', () => {
     expect(() => esbuildCssTargets(['ie 11'])).toThrow(/no browser/);
+  });
+});
+
+describe('withCompileHint', () => {
+  it.each([
+    ['a bundle', '!function(){}();'],
+    ['a bundle that already has it', COMPILE_HINT + '\n!function(){}();'],
+  ])('puts the hint on the first line of %s, once', (_name, code) => {
+    const out = withCompileHint(code);
+    expect(out.split('\n')[0]).toBe(COMPILE_HINT);
+    expect(out.split(COMPILE_HINT).length).toBe(2);
+    expect(out.slice(out.indexOf('\n') + 1)).toBe('!function(){}();');
   });
 });

@@ -49,3 +49,16 @@ export function checkClassicPage(page: string, entryFile: string): void {
     throw new Error('index.html does not load ' + entryFile + ' with one classic deferred script');
   }
 }
+
+/**
+ * Chromium's explicit compile hint: the engine compiles every function of the
+ * script while it streams it in, off the main thread, instead of compiling each
+ * on its first call during start-up. It has to be the file's first line; other
+ * engines read a comment.
+ */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/** The bundle with the compile hint as its first line (once, whatever it started with). */
+export function withCompileHint(code: string): string {
+  return code.indexOf(COMPILE_HINT + '\n') === 0 ? code : COMPILE_HINT + '\n' + code;
+}

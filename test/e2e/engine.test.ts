@@ -1,4 +1,7 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { COMPILE_HINT } from '../../scripts/build-checks';
 import { chooseLiveMatch, startHarness, type Harness } from './harness';
 import { MISSING, probeScript } from './oldEngine';
 
@@ -44,6 +47,18 @@ describe('global scope', () => {
     expect(added.filter((name) => ALLOWED_GLOBALS.indexOf(name) < 0)).toEqual([]);
     expect(added).toContain('zorvak');
     expect(added).toContain('appConfig');
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('the shipped script', () => {
+  it("opens with Chromium's compile hint, and the page runs with it", async () => {
+    const assets = resolve(__dirname, '../../dist/assets');
+    const scripts = readdirSync(assets).filter((f) => f.endsWith('.js'));
+    expect(scripts).toHaveLength(1);
+    expect(readFileSync(resolve(assets, scripts[0]), 'utf8').split('\n')[0]).toBe(COMPILE_HINT);
+    const { page, errors } = await h.open();
+    await chooseLiveMatch(page, 0);
     expect(errors).toEqual([]);
   });
 });
