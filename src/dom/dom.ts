@@ -83,6 +83,17 @@ export function setHtml(el: MaybeEl, markup: Trusted): void {
   if (el) el.innerHTML = markup.value;
 }
 
+/**
+ * A view whose fixed markup the page holds as the text of a `text/html` script
+ * (parsed as text with the page, so that start-up does not build it): the markup
+ * becomes the view's content. Harmless once done.
+ */
+export function unpackMarkup(view: MaybeEl): void {
+  const holder = view ? qs<HTMLScriptElement>('script[type="text/html"]', view) : null;
+  // The page's own markup, never the service's.
+  if (view && holder) view.innerHTML = holder.text;
+}
+
 export function prependHtml(el: MaybeEl, markup: Trusted): void {
   if (el) el.insertAdjacentHTML('afterbegin', markup.value);
 }

@@ -1,5 +1,5 @@
 import './main.css';
-import { removeClass, setHtml } from '../dom/dom';
+import { byId, removeClass, setHtml, unpackMarkup } from '../dom/dom';
 import { html } from '../dom/html';
 import { Champion } from '../screens/champion/champion';
 import { Matches } from '../screens/matches/matches';
@@ -196,10 +196,13 @@ export class App implements ScreenContext {
    * The statistics, team and championship screens: none of them shows before a
    * match is chosen, so they are built after the live list's first paint (or at
    * the first need, whichever comes first), and start-up runs only what the
-   * matches screen needs. Their fixed markup is in the page from the start.
+   * matches screen needs. Their fixed markup waits in the page as text until then.
    */
   private matchScreens(): MatchScreens {
-    if (!this.built) this.built = { statistics: new Statistics(this), team: new Team(this), champion: new Champion(this) };
+    if (!this.built) {
+      for (const id of ['statistics', 'team', 'champion']) unpackMarkup(byId(id, this.doc));
+      this.built = { statistics: new Statistics(this), team: new Team(this), champion: new Champion(this) };
+    }
     return this.built;
   }
 

@@ -9,8 +9,11 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-// The team screen draws its pitch when it is built: the page's fixed markup leaves it empty.
-const pitchDrawn = () => (document.getElementById('team-field') as HTMLElement).children.length > 0;
+// The team screen draws its pitch when it is built: until then the page holds its markup as text.
+const pitchDrawn = () => {
+  const field = document.getElementById('team-field');
+  return !!field && field.children.length > 0;
+};
 
 describe('the match screens at start-up', () => {
   it.each([
@@ -20,12 +23,17 @@ describe('the match screens at start-up', () => {
     const t = buildApp({ start: true });
     vi.advanceTimersByTime(10 * AFTER_PAINT);
     expect(pitchDrawn()).toBe(false);
+    // Their fixed markup is not in the document yet either.
+    expect(['content-statistics', 'team-content', 'champion-title'].map((id) => !!document.getElementById(id))).toEqual([false, false, false]);
     const live = t.service.take('schedules/matches-now');
     if (fail) live.fail();
     else live.succeed([]);
     expect(pitchDrawn()).toBe(false);
     vi.advanceTimersByTime(AFTER_PAINT);
     expect(pitchDrawn()).toBe(true);
+    expect(['content-statistics', 'team-content', 'champion-title'].map((id) => !!document.getElementById(id))).toEqual([true, true, true]);
+    // Each view holds its markup, and no longer the text it came from.
+    for (const id of ['statistics', 'team', 'champion']) expect(document.querySelector('#' + id + ' script')).toBeNull();
   });
 
   it('are built for a match chosen before the live list arrived, and each of them takes the choice', () => {

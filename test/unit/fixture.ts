@@ -12,7 +12,8 @@ const INDEX = readFileSync(resolve(__dirname, '../../index.html'), 'utf8');
 
 /** Puts the page's fixed markup (body of index.html, without scripts, tightened as the build does) into the test document. */
 export function loadPage(doc: Document = document): void {
-  const body = INDEX.slice(INDEX.indexOf('<body>') + 6, INDEX.indexOf('</body>')).replace(/<script[\s\S]*?<\/script>/g, '');
+  // The application's own scripts go; the screens' markup held as text stays, as in the page.
+  const body = INDEX.slice(INDEX.indexOf('<body>') + 6, INDEX.indexOf('</body>')).replace(/<script\b[^>]*\bsrc=[^>]*><\/script>/g, '');
   doc.body.innerHTML = tight(body);
 }
 
