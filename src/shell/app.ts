@@ -114,9 +114,7 @@ export class App implements ScreenContext {
       focus: this.focus,
       onClosed: () => this.startMainView(),
     });
-    // The screens exist before the bar that switches between them; the bar is
-    // reached through the shell port only once the run has started.
-    // The bar reaches a match screen only after a choice has unlocked it; asking builds it.
+    // The bar reaches a match screen only after a choice has unlocked it; asking for one builds it.
     // eslint-disable-next-line @typescript-eslint/no-this-alias -- the getters below are the bar's view of this application
     const app = this;
     const screens: Record<ScreenName, Screen> = {
