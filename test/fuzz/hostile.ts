@@ -19,7 +19,8 @@ export const MARKUP = [
 export function injected(doc: Document): Record<string, number> {
   return {
     '[data-fz]': doc.querySelectorAll('[data-fz]').length,
-    script: doc.querySelectorAll('script').length,
+    // The page's own holders of the markup of screens not built yet are not injected.
+    script: doc.querySelectorAll('script').length - doc.querySelectorAll('.view > script[type="text/html"]').length,
     '[onerror]': doc.querySelectorAll('[onerror]').length,
     '[onload]': doc.querySelectorAll('[onload]').length,
     iframe: doc.querySelectorAll('iframe').length,
