@@ -379,7 +379,12 @@ export class Statistics extends BaseScreen implements MatchListener {
 
   navigate(key: number): void {
     const control = this.focusedControl();
-    if (!control) return;
+    // Nothing of the screen under the cursor (a recent row chosen with OK leaves none):
+    // the key puts it on the page arrow, so the remote is not left with nothing to move.
+    if (!control) {
+      this.focusFirst();
+      return;
+    }
     if (key === VK_ENTER) {
       this.onMouseClick(this.ctx.focus.current() as Element);
       return;
