@@ -137,39 +137,24 @@ export async function startup(bench: Bench, figs: Figures, rate: number, runs: n
       r.push(await boot(bench, figs, rate, REFERENCE_PATH));
       if (r[i].items !== a[i].items) throw new Error('the reference page drew ' + r[i].items + ' live items and the application ' + a[i].items);
     }
-    figs.add(
-      app,
-      a.map((x) => x.painted),
-    );
-    figs.add(
-      ref,
-      r.map((x) => x.painted),
-    );
-    figs.ratio(
-      ratio,
-      a.map((x) => x.painted),
-      r.map((x) => x.painted),
-    );
+    const painted = (x: Boot) => x.painted;
+    const fromNetwork = (x: Boot) => x.live.paint - x.responseEnd;
+    const longest = (x: Boot) => x.longest;
+    figs.ratio(ratio, a.map(painted), r.map(painted));
     figs.add(
       draw,
       a.map((x) => x.live),
     );
-    figs.add(
-      net,
-      a.map((x) => x.live.paint - x.responseEnd),
-    );
-    figs.add(
-      refNet,
-      r.map((x) => x.live.paint - x.responseEnd),
-    );
-    figs.add(
-      task,
-      a.map((x) => x.longest),
-    );
-    figs.add(
-      refTask,
-      r.map((x) => x.longest),
-    );
+    // Each figure of the application beside the same figure of the reference page.
+    const pairs: [typeof app, typeof ref, (x: Boot) => number][] = [
+      [app, ref, painted],
+      [net, refNet, fromNetwork],
+      [task, refTask, longest],
+    ];
+    for (const [mine, theirs, of] of pairs) {
+      figs.add(mine, a.map(of));
+      figs.add(theirs, r.map(of));
+    }
   });
 }
 
