@@ -2,6 +2,7 @@ import { get, createServer, type Server, type ServerResponse } from 'node:http';
 import type { Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chooseLiveMatch, startHarness, type Harness } from './harness';
+import { settled } from './handle';
 
 let h: Harness;
 
@@ -188,14 +189,16 @@ describe('hung answers on the polled requests', () => {
 
 /**
  * The page's requests matching `down` fail (the service answers 503) until
- * `recover`; `refused` counts those that failed.
+ * `recover`; `refused` counts those that failed, `asked` every request matching `down`.
  */
 async function openWithOutage(down: RegExp) {
-  const state = { down: true, refused: 0 };
+  const state = { down: true, refused: 0, asked: 0 };
   const opened = await h.open({
     beforeLoad: async (p) => {
       await p.route(/\/api\//, (route: Route) => {
-        if (state.down && down.test(route.request().url())) {
+        const matches = down.test(route.request().url());
+        if (matches) state.asked++;
+        if (state.down && matches) {
           state.refused++;
           return route.fulfill({ status: 503, contentType: 'application/json', body: '{}' });
         }
@@ -206,10 +209,10 @@ async function openWithOutage(down: RegExp) {
   return {
     ...opened,
     state,
-    /** Waits until the outage has refused at least `count` requests, and a moment for the page to take the failures. */
+    /** Waits until the outage has refused at least `count` requests and the page has taken the failures. */
     async refusedAtLeast(count: number): Promise<void> {
       await expect.poll(() => state.refused).toBeGreaterThanOrEqual(count);
-      await opened.page.waitForTimeout(300);
+      await settled(opened.page);
     },
   };
 }
@@ -351,11 +354,11 @@ describe('an outage of one screen, then the service back', () => {
     await outage.failed(page);
     // Silent: no message box for a failure.
     expect(await count(page, '.customMessageBox')).toBe(0);
-    const refused = state.refused;
+    const asked = state.asked;
     state.down = false;
     // Nothing asks again by itself in the meantime; showing the area again does.
     await page.waitForTimeout(500);
-    expect(state.refused).toBe(refused);
+    expect(state.asked).toBe(asked);
     await outage.again(page);
     expect(errors).toEqual([]);
   });
