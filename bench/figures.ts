@@ -138,23 +138,19 @@ export async function startup(bench: Bench, figs: Figures, rate: number, runs: n
       if (r[i].items !== a[i].items) throw new Error('the reference page drew ' + r[i].items + ' live items and the application ' + a[i].items);
     }
     const painted = (x: Boot) => x.painted;
-    const fromNetwork = (x: Boot) => x.live.paint - x.responseEnd;
-    const longest = (x: Boot) => x.longest;
+    // A figure of the application, then the same figure of the reference page.
+    const both = (mine: typeof app, theirs: typeof ref, of: (x: Boot) => number) => {
+      figs.add(mine, a.map(of));
+      figs.add(theirs, r.map(of));
+    };
+    both(app, ref, painted);
     figs.ratio(ratio, a.map(painted), r.map(painted));
     figs.add(
       draw,
       a.map((x) => x.live),
     );
-    // Each figure of the application beside the same figure of the reference page.
-    const pairs: [typeof app, typeof ref, (x: Boot) => number][] = [
-      [app, ref, painted],
-      [net, refNet, fromNetwork],
-      [task, refTask, longest],
-    ];
-    for (const [mine, theirs, of] of pairs) {
-      figs.add(mine, a.map(of));
-      figs.add(theirs, r.map(of));
-    }
+    both(net, refNet, (x) => x.live.paint - x.responseEnd);
+    both(task, refTask, (x) => x.longest);
   });
 }
 
