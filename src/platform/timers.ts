@@ -127,8 +127,4 @@ export class AfterPaint {
     if (typeof cancel === 'function') cancel.call(w, this.frame);
     this.frame = null;
   }
-
-  get pending(): boolean {
-    return this.frame !== null || this.task.pending;
-  }
 }

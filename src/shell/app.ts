@@ -15,7 +15,7 @@ import { createPlatform, type Platform } from '../platform/tv';
 import { BD } from '../service/bd';
 import { LocalTime } from '../service/localTime';
 import { MatchRecordHolder } from '../service/record';
-import type { ScreenContext, ScreenName, ShellPort } from './context';
+import type { ScreenContext, ShellPort } from './context';
 import { Dialogs } from './dialogs';
 import { FocusOwner } from './focus';
 import { KeyLayer } from './keyLayer';
@@ -64,8 +64,7 @@ export class App implements ScreenContext {
   readonly record = new MatchRecordHolder();
   readonly wheel: WheelDebounce;
   readonly focus: FocusOwner;
-  // A choice reaches the match screens: they are built before it is announced.
-  readonly choice = new MatchChoice(() => this.matchScreens());
+  readonly choice = new MatchChoice();
   readonly shell: ShellPort;
 
   readonly tooltip: Tooltip;
@@ -114,24 +113,8 @@ export class App implements ScreenContext {
       focus: this.focus,
       onClosed: () => this.startMainView(),
     });
-    // The bar reaches a match screen only after a choice has unlocked it; asking for one builds it.
-    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the getters below are the bar's view of this application
-    const app = this;
-    const screens: Record<ScreenName, Screen> = {
-      get matches() {
-        return app.matches;
-      },
-      get statistics() {
-        return app.statistics;
-      },
-      get team() {
-        return app.team;
-      },
-      get champion() {
-        return app.champion;
-      },
-    };
-    this.mainBar = new MainBar(this.doc, this.focus, screens);
+    // The bar reaches a match screen only after a choice has unlocked it, which builds them.
+    this.mainBar = new MainBar(this.doc, this.focus, (name) => (name === 'matches' ? this.matches : this.matchScreens()[name]));
     this.mainView = new MainView({
       win: this.win,
       doc: this.doc,
@@ -179,6 +162,8 @@ export class App implements ScreenContext {
       showScore: () => this.mainView.showScore(),
       setTitle: (text) => this.mainView.setTitle(text),
       unlockMatchScreens: () => {
+        // The choice about to be announced reaches the match screens: they exist from here on.
+        this.matchScreens();
         removeClass(this.mainView.mainBarEl, 'unselected');
         this.mainBar.unLockMenus();
       },
@@ -193,7 +178,7 @@ export class App implements ScreenContext {
   /**
    * The statistics, team and championship screens: none of them shows before a
    * match is chosen, so they are built after the live list's first paint (or at
-   * the first need, whichever comes first), and start-up runs only what the
+   * the first choice, whichever comes first), and start-up runs only what the
    * matches screen needs. Their fixed markup waits in the page as text until then.
    */
   private matchScreens(): MatchScreens {

@@ -37,7 +37,7 @@ export class MainBar {
   constructor(
     private readonly doc: Document,
     private readonly focus: FocusOwner,
-    private readonly screens: Record<ScreenName, Screen>,
+    private readonly screens: (name: ScreenName) => Screen,
   ) {}
 
   buttons(): HTMLElement[] {
@@ -57,11 +57,11 @@ export class MainBar {
   /** The screen a menu button opens. */
   screenOf(button: Element | null): Screen | null {
     const pos = button ? positionOfButton(button.id) : -1;
-    return pos < 0 ? null : this.screens[BUTTONS[pos].screen];
+    return pos < 0 ? null : this.screens(BUTTONS[pos].screen);
   }
 
   activeScreen(): Screen {
-    return this.screens[this.active];
+    return this.screens(this.active);
   }
 
   activeName(): ScreenName {
@@ -71,11 +71,6 @@ export class MainBar {
   focusedButton(): HTMLElement | null {
     const el = this.focus.current();
     return el && positionOfButton(el.id) >= 0 ? (el as HTMLElement) : null;
-  }
-
-  /** Sizes the buttons square and the match area to what is left of the bar. */
-  onActivate(): void {
-    this.size(this.measure());
   }
 
   /** What the sizing reads: the buttons' height and the bar's width (null without a bar). */

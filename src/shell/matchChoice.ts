@@ -14,9 +14,6 @@ export class MatchChoice {
   private listeners: MatchListener[] = [];
   private askAgain: (() => void) | null = null;
 
-  /** `prepare` runs before each announcement: it brings into being the listeners that are built on first need. */
-  constructor(private readonly prepare: () => void = () => undefined) {}
-
   /** The selection's way to ask again for a record whose request failed. */
   setRetry(askAgain: () => void): Unbind {
     this.askAgain = askAgain;
@@ -39,12 +36,10 @@ export class MatchChoice {
   }
 
   choosing(isLive: boolean): void {
-    this.prepare();
     for (const l of this.listeners.slice()) if (l.matchChoosing) l.matchChoosing(isLive);
   }
 
   chosen(record: ReadMatchRecord, isLive: boolean): void {
-    this.prepare();
     for (const l of this.listeners.slice()) if (l.matchChosen) l.matchChosen(record, isLive);
   }
 }
