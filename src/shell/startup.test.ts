@@ -50,6 +50,19 @@ describe('the match screens at start-up', () => {
     expect(document.getElementById('team')!.style.display).not.toBe('none');
   });
 
+  it('after the paint the league filter is asked for first, then the bar is laid out and the screens are built', () => {
+    const t = buildApp({ start: true });
+    const seen: string[] = [];
+    const asked = () => t.service.paths().indexOf('championships/list') >= 0;
+    vi.spyOn(t.app.mainView, 'relayout').mockImplementation(() => {
+      seen.push('layout, filter asked: ' + asked() + ', screens built: ' + pitchDrawn());
+    });
+    t.service.take('schedules/matches-now').succeed([]);
+    vi.advanceTimersByTime(AFTER_PAINT);
+    expect(seen).toEqual(['layout, filter asked: true, screens built: false']);
+    expect(pitchDrawn()).toBe(true);
+  });
+
   it('a destroyed application builds nothing after the paint', () => {
     const t = buildApp({ start: true });
     t.service.take('schedules/matches-now').succeed([]);

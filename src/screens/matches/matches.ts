@@ -91,8 +91,9 @@ export class Matches extends BaseScreen implements NavigationHost {
     // runs between that answer and its paint: the bar's layout, and the league filter (a
     // schedule tab's, which asks for it itself when shown first).
     this.live.createNowMatches(() => {
-      this.ctx.shell.contentDrawn();
+      // Scheduled first, so that the filter's request leaves before the layout and the other screens' build.
       this.afterFirstList.schedule(() => this.dropDowns.askLeagueFilter());
+      this.ctx.shell.contentDrawn();
     });
     this.pointer.reset();
   }
