@@ -10,10 +10,13 @@ import { Latest } from '../../shell/latest';
 export class Selection {
   /** Only the record of the last choice is stored. */
   private readonly request = new Latest();
-  /** The record of the last choice failed (or was not a record): the next show of a match screen asks again. */
-  failed = false;
 
   constructor(private readonly ctx: ScreenContext) {}
+
+  /** The record of the last choice failed (or was not a record): the next show of a match screen asks again. */
+  get failed(): boolean {
+    return this.request.failed;
+  }
 
   /** Asks again for the chosen match's record if its last request failed; bound to the choice announcement by the screen. */
   retry(): void {
@@ -39,9 +42,9 @@ export class Selection {
     record.match_data = null;
     record.matchId = matchId;
     record.isLive = isLive;
-    // A new choice: the failure of the one before is over, so showing the statistics
-    // screen below does not ask again for a record that `ask` is about to request.
-    this.failed = false;
+    // A new choice: the request of the one before, and its failure, are over, so showing
+    // the statistics screen below does not ask again for a record that `ask` is about to request.
+    this.request.cancel();
     // Until the new record arrives nothing of the last match may show.
     ctx.choice.choosing(isLive);
     ctx.shell.showScreen('statistics');
@@ -52,17 +55,10 @@ export class Selection {
 
   /** A refused identifier fails at once, before the request returns: the same path as a failed answer. */
   private ask(matchId: string, isLive: boolean): void {
-    this.failed = false;
-    this.request.run<ReadMatchRecord | null>(
-      (done, fail) => this.ctx.bd.getMatchInformation(matchId, done, fail),
-      (answer) => {
-        // An answer that is not a record leaves the choice waiting, as a failure does.
-        if (answer) this.onRecord(answer, isLive);
-        else this.failed = true;
-      },
-      () => {
-        this.failed = true;
-      },
+    this.request.run<ReadMatchRecord>(
+      // An answer that is not a record leaves the choice waiting, as a failure does.
+      (done, fail) => this.ctx.bd.getMatchInformation(matchId, (answer) => (answer ? done(answer) : fail()), fail),
+      (record) => this.onRecord(record, isLive),
     );
   }
 
