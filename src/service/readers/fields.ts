@@ -1,10 +1,8 @@
 import type { FieldEntry, FieldsAnswer } from '../../types';
-import { safePictureUrl } from '../../images/utils';
-import { asList, asObject } from './read';
+import { asList, asObject, asPictureUrl } from './read';
 
 function readField(value: unknown): FieldEntry {
-  // A picture address other than http(s) or the package's own is no picture at all.
-  return { imgPath: safePictureUrl(asObject(value).imgPath) || undefined };
+  return { imgPath: asPictureUrl(asObject(value).imgPath) };
 }
 
 /**

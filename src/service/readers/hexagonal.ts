@@ -1,6 +1,5 @@
-import { safePictureUrl } from '../../images/utils';
 import type { HexagonalAnswer, HexagonalFigures } from '../../types';
-import { asNumeric, asObject } from './read';
+import { asNumeric, asObject, asPictureUrl } from './read';
 
 const FIGURES = ['passes', 'steals', 'shots', 'corners', 'fouls', 'goals'] as const;
 
@@ -14,7 +13,7 @@ export function readHexagonal(answer: unknown): HexagonalAnswer {
     if (n !== undefined) statistics[field] = n;
   }
   const out: HexagonalAnswer = { statistics };
-  const imgPath = safePictureUrl(a.imgPath) || undefined;
+  const imgPath = asPictureUrl(a.imgPath);
   if (imgPath !== undefined) out.imgPath = imgPath;
   return out;
 }

@@ -1,6 +1,5 @@
-import { safePictureUrl } from '../../images/utils';
 import type { PlayerHexagonalAnswer } from '../../types';
-import { asNumeric, asObject } from './read';
+import { asNumeric, asObject, asPictureUrl } from './read';
 
 /** newmatches/{match}/players/{player}/hexagonal, the figures the player page shows: one that is not a number is left out, as is an unusable picture address. */
 export function readPlayerHexagonal(value: unknown): PlayerHexagonalAnswer {
@@ -14,7 +13,6 @@ export function readPlayerHexagonal(value: unknown): PlayerHexagonalAnswer {
     goals: asNumeric(a.goals),
     successfulShots: asNumeric(a.successfulShots),
     missedShots: asNumeric(a.missedShots),
-    // A picture address other than http(s) or the package's own is no picture at all.
-    imgPath: safePictureUrl(a.imgPath) || undefined,
+    imgPath: asPictureUrl(a.imgPath),
   };
 }

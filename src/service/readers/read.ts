@@ -3,6 +3,7 @@
  * service sent and gives the typed value or, for anything else, the absent or
  * empty value.
  */
+import { safePictureUrl } from '../../images/utils';
 
 /** A text; a finite number where a text belongs is kept as its digits. */
 export function asText(v: unknown): string | undefined {
@@ -91,4 +92,9 @@ export function asDecimal(v: unknown): number | undefined {
 /** A record (not a list), or null. */
 export function objectOrNull(v: unknown): Record<string, unknown> | null {
   return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
+}
+
+/** A picture address the page may load (http(s) or the package's own), or none: any other address is no picture at all. */
+export function asPictureUrl(v: unknown): string | undefined {
+  return safePictureUrl(v) || undefined;
 }
