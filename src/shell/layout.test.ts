@@ -10,12 +10,11 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** A started application whose live list has had its answer (`fail`: its request failed). */
-function started(fail = false): TestApp {
+/** A started application whose live list has had its answer. */
+function started(): TestApp {
   const t = buildApp();
-  if (!fail) t.service.answer('schedules/matches-now', []);
+  t.service.answer('schedules/matches-now', []);
   t.app.initialize();
-  if (fail) for (const r of t.service.pending.slice()) if (r.path === 'schedules/matches-now') r.fail();
   return t;
 }
 

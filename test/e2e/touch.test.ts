@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { chooseLiveMatch, startHarness, type Harness } from './harness';
+import { chooseLiveMatch, startHarness, waitForRecord, type Harness } from './harness';
 
 let h: Harness;
 beforeAll(async () => {
@@ -295,10 +295,7 @@ describe('a portrait phone', () => {
     const second = page.locator('#content-soon-table tr.focusable').nth(1);
     const id = await second.getAttribute('data-id');
     await second.tap();
-    await page.waitForFunction((want) => {
-      const z = (window as unknown as { zorvak?: { record: { match_data: { match_id?: unknown } | null } } }).zorvak;
-      return !!z && !!z.record.match_data && String(z.record.match_data.match_id) === want;
-    }, id);
+    await waitForRecord(page, id);
     expect(await page.isVisible('#statistics')).toBe(true);
     expect(errors).toEqual([]);
   });
