@@ -188,25 +188,27 @@ export class FixtureDates {
     return (rows[0] && rows[0].offsetHeight) || DATE_ROW;
   }
 
-  setPage(page: number): void {
+  /** `row`: the row height when the caller has just measured it. */
+  setPage(page: number, row?: number): void {
     this.state.DATATABLE_PAGE = page;
     const table = this.tableInView();
     // Page 0 needs no row height: measuring right after a rebuild would force a layout.
-    translateY(table ? qs('table.dates tbody', table) : null, page ? -page * this.rowHeight(this.rows()) : 0);
+    translateY(table ? qs('table.dates tbody', table) : null, page ? -page * (row || this.rowHeight(this.rows())) : 0);
   }
 
   /** Match row i takes the cursor; the window follows, and going up it keeps the row off the window's top row. */
   moveTo(rows: HTMLElement[], i: number, goingUp: boolean): void {
-    this.ctx.focus.set(rows[i]);
+    // Measured before the cursor moves, so the key costs no style pass of its own.
     const table = this.tableInView();
     const area = table ? qs<HTMLElement>('.scrollingArea', table) : null;
     const row = this.rowHeight(rows);
     const visible = rowsInView(area ? area.clientHeight : 0, DATE_WINDOW, row);
+    this.ctx.focus.set(rows[i]);
     let page = this.state.DATATABLE_PAGE;
     if (goingUp && page > 0 && (i - page) * row < row + DATE_UP_MARGIN) page--;
     page = followRow(i, page, visible, rows.length);
     if (page === this.state.DATATABLE_PAGE) return;
-    this.setPage(page);
+    this.setPage(page, row);
     this.firstMove.reset();
   }
 

@@ -73,20 +73,22 @@ export class Standings {
     return (rows[0] && rows[0].offsetHeight) || STANDINGS_ROW;
   }
 
-  setPage(page: number): void {
+  /** `row`: the row height when the caller has just measured it. */
+  setPage(page: number, row?: number): void {
     this.state.CHAMPION_PAGE = page;
     // Page 0 needs no row height: measuring right after a rebuild would force a layout.
-    translateY(this.box ? qs('#positions', this.box) : null, page ? -page * this.rowHeight(this.rows()) : 0);
+    translateY(this.box ? qs('#positions', this.box) : null, page ? -page * (row || this.rowHeight(this.rows())) : 0);
   }
 
   /** Row i takes the cursor; the window follows it one row at a time. */
   moveTo(rows: HTMLElement[], i: number): void {
-    this.ctx.focus.set(rows[i]);
+    // Measured before the cursor moves, so the key costs no style pass of its own.
     const row = this.rowHeight(rows);
     const visible = rowsInView(this.box ? this.box.clientHeight : 0, STANDINGS_WINDOW, row);
+    this.ctx.focus.set(rows[i]);
     const page = followRow(i, this.state.CHAMPION_PAGE, visible, rows.length);
     if (page === this.state.CHAMPION_PAGE) return;
-    this.setPage(page);
+    this.setPage(page, row);
     this.firstMove.reset();
   }
 

@@ -322,9 +322,10 @@ export class DropDowns {
     const next = lines[i + 1];
     // Read before the highlight moves, so the key costs one layout, not a forced one more.
     const pastView = this.scrolls(list) && this.lineTop(next, dd) + next.offsetHeight > list.offsetTop + list.clientTop + list.clientHeight;
+    const scrolledTo = pastView ? list.scrollTop + list.clientHeight : 0;
     this.setOver({ filter: id, line: i + 1 });
     if (pastView) {
-      list.scrollTop = list.scrollTop + list.clientHeight;
+      list.scrollTop = scrolledTo;
       this.d.pointer.reset();
     }
   }
