@@ -41,14 +41,30 @@ describe('private names the minifier may shorten', () => {
     expect(namesOf(SOURCE, ['exposed'])).toEqual(['count', 'draw', 'host', 'label']);
   });
 
-  it.each([
-    ['a public member elsewhere goes by it', 'shared'],
-    ['a string holds it', 'keyed'],
-    ['an access the checker cannot tie to the member', 'onAny'],
-    ['the ES5 output defines a private accessor by a string', 'shown'],
-    ['the browser tests reach it', 'exposed'],
-  ])('leaves a name alone when %s', (_why, name) => {
-    expect(namesOf(SOURCE, ['exposed'])).not.toContain(name);
+  // Each reason beside the same source without it, where the name is shortened: so the reason is what keeps it.
+  const member = (name: string, extra = '') => `class A { private ${name} = 1; f(): number { return this.${name}; } }\n${extra}\nexport const all = [A];`;
+  const reasons: [string, string, string, string, string[]][] = [
+    ['a public member elsewhere goes by it', 'shared', member('shared'), member('shared', 'class B { shared = 2; } export const b = B;'), []],
+    ['a string holds it', 'keyed', member('keyed'), member('keyed', "export const k = 'keyed';"), []],
+    [
+      'an access the checker cannot tie to the member',
+      'onAny',
+      member('onAny'),
+      member('onAny', 'export function loose(x: any): number { return x.onAny; }'),
+      [],
+    ],
+    [
+      'the ES5 output defines a private accessor by a string',
+      'shown',
+      'class A { private shown(): boolean { return true; } f(): boolean { return this.shown(); } }\nexport const all = [A];',
+      'class A { private get shown(): boolean { return true; } f(): boolean { return this.shown; } }\nexport const all = [A];',
+      [],
+    ],
+    ['the browser tests reach it', 'exposed', member('exposed'), member('exposed'), ['exposed']],
+  ];
+  it.each(reasons)('leaves a name alone when %s', (_why, name, without, withReason, reserved) => {
+    expect(namesOf(without)).toContain(name);
+    expect(namesOf(withReason, reserved)).not.toContain(name);
   });
 
   it('leaves a private name alone once a browser property or an object key goes by it', () => {
