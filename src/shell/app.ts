@@ -1,5 +1,5 @@
 import './main.css';
-import { byId, removeClass, setHtml, unpackMarkup } from '../dom/dom';
+import { addClass, byId, removeClass, setHtml, unpackMarkup } from '../dom/dom';
 import { html } from '../dom/html';
 import { Champion } from '../screens/champion/champion';
 import { Matches } from '../screens/matches/matches';
@@ -7,6 +7,7 @@ import { Statistics } from '../screens/statistics/statistics';
 import { Team } from '../screens/team/team';
 import type { AppConfig } from '../config';
 import { Utils } from '../images/utils';
+import { bindHistoryBack } from '../platform/historyBack';
 import { xhrGet, type HttpGet } from '../platform/http';
 import { createImageSetFactory, type ImageSetFactory } from '../platform/imageSet';
 import { browserStore, type Store } from '../platform/store';
@@ -16,8 +17,9 @@ import { BD } from '../service/bd';
 import { LocalTime } from '../service/localTime';
 import { MatchRecordHolder } from '../service/record';
 import type { ScreenContext, ShellPort } from './context';
+import { CursorWatch } from './cursorWatch';
 import { Dialogs } from './dialogs';
-import { FocusOwner } from './focus';
+import { FocusOwner, isOnScreen } from './focus';
 import { KeyLayer } from './keyLayer';
 import { MainBar } from './mainBar';
 import { MatchChoice } from './matchChoice';
@@ -73,11 +75,13 @@ export class App implements ScreenContext {
   readonly matches: Matches;
   readonly dialogs: Dialogs;
   readonly keys: KeyLayer;
+  readonly cursor: CursorWatch;
 
   private mainViewStarted = false;
   /** The three match screens, once built (see `matchScreens`). */
   private built: MatchScreens | null = null;
   private readonly buildLater: AfterPaint;
+  private unbindHistory: () => void = () => undefined;
 
   constructor(deps: AppDeps) {
     this.win = deps.win;
@@ -97,6 +101,8 @@ export class App implements ScreenContext {
           }),
       );
     this.bd = new BD(this.config.host, deps.http || xhrGet(deps.win as Window & { XMLHttpRequest: typeof XMLHttpRequest }, this.clock));
+    // The style sheet tells the TV from a phone by this mark, not by the touch query alone.
+    if (this.platform.isThisKeltexBrowser()) addClass(this.doc.documentElement, 'tv');
     this.localTime = new LocalTime(this.store);
     this.localTime.setUp(this.platform.isThisKeltexBrowser(), () => this.platform.tvCountry(), new Date().getTimezoneOffset());
     this.imageSets = deps.imageSets || createImageSetFactory(this.doc);
@@ -111,6 +117,7 @@ export class App implements ScreenContext {
       store: this.store,
       utils: this.utils,
       focus: this.focus,
+      isTv: this.platform.isThisKeltexBrowser(),
       onClosed: () => this.startMainView(),
     });
     // The bar reaches a match screen only after a choice has unlocked it, which builds them.
@@ -148,7 +155,26 @@ export class App implements ScreenContext {
       },
       isPointerRouted: () => this.mainView.isMouseOver,
       resumePointerRouting: () => this.mainView.onMouseOverContentInfo(),
+      repairCursor: () => this.focus.repair(),
     });
+    this.cursor = new CursorWatch(this.win, this.clock, this.focus);
+  }
+
+  /**
+   * Where the cursor goes when nothing visible holds it: the shown screen's first
+   * element, or its menu button when the screen has nothing to offer yet.
+   */
+  private cursorHome(): void {
+    const { mainBar, focus } = this;
+    mainBar.activeScreen().focusFirst();
+    const el = focus.current();
+    if (!el || !isOnScreen(el, this.doc)) mainBar.addFocusTo(mainBar.button(mainBar.activeName()));
+  }
+
+  /** The phone's Back acts as the remote's: on the help it closes it, then as the key layer's back key. */
+  private historyBack(): void {
+    if (this.tooltip.isShown()) this.tooltip.close();
+    else if (this.mainViewStarted) this.keys.back();
   }
 
   private shellPort(): ShellPort {
@@ -209,6 +235,7 @@ export class App implements ScreenContext {
 
   /** `initialize` of the application: runs once when the page is ready. */
   initialize(): void {
+    this.unbindHistory = bindHistoryBack(this.win, () => this.historyBack());
     this.tooltipMain();
   }
 
@@ -219,6 +246,8 @@ export class App implements ScreenContext {
 
   /** Drops every page-level binding and timer of this application (tests build many). */
   destroy(): void {
+    this.unbindHistory();
+    this.cursor.destroy();
     this.keys.unbindAll();
     this.tooltip.onDeactivate();
     this.mainView.destroy();
@@ -233,6 +262,13 @@ export class App implements ScreenContext {
     this.mainViewStarted = true;
     this.mainView.onActivate();
     this.keys.bind();
+    // From here a key can always be pressed: the cursor is never left hidden or nowhere.
+    this.focus.keepShown(
+      () => this.cursorHome(),
+      () => this.mainView.isVisibleMessage,
+    );
+    this.focus.repair();
+    this.cursor.start();
   }
 }
 

@@ -1,11 +1,29 @@
 import { addClass, hasClass, removeClass } from '../dom/dom';
 
 /**
+ * Whether an element can be seen: in the page, and neither it nor an ancestor
+ * hidden by the shell's means (an inline `display: none`, or the `block` mark of a
+ * locked menu button). It reads no layout, so it may run at any moment, even
+ * before the first paint.
+ */
+export function isOnScreen(el: Element, doc: Document): boolean {
+  if (!doc.documentElement.contains(el)) return false;
+  for (let n: Node | null = el; n && n !== doc; n = n.parentNode) {
+    const h = n as HTMLElement;
+    if ((h.style && h.style.display === 'none') || hasClass(h, 'block')) return false;
+  }
+  return true;
+}
+
+/**
  * The one owner of the remote's cursor. It alone adds and removes the `focus`
- * class, so at most one element carries it at any time.
+ * class, so at most one element carries it at any time; once it keeps a home
+ * (`keepShown`), a cursor that was hidden or removed goes back there.
  */
 export class FocusOwner {
   private el: Element | null = null;
+  private home: (() => void) | null = null;
+  private paused: () => boolean = () => false;
 
   constructor(private readonly doc: Document) {}
 
@@ -44,6 +62,26 @@ export class FocusOwner {
   clearWithin(root: Element | null | undefined): boolean {
     if (!this.within(root)) return false;
     this.clear();
+    return true;
+  }
+
+  /**
+   * From now on a key never meets a page without a visible cursor: `repair` hands
+   * it to `home` (the shown screen's first element) whenever none is shown, except
+   * while `paused` answers true (a dialog holds the keys).
+   */
+  keepShown(home: () => void, paused: () => boolean): void {
+    this.home = home;
+    this.paused = paused;
+  }
+
+  /** Puts the cursor back home when nothing visible carries it; answers whether it had to. */
+  repair(): boolean {
+    if (!this.home || this.paused()) return false;
+    const el = this.current();
+    if (el && isOnScreen(el, this.doc)) return false;
+    this.clear();
+    this.home();
     return true;
   }
 }

@@ -12,6 +12,8 @@ export interface KeyLayerDeps {
   /** Hides a shown dialog without an answer; answers whether one was shown. */
   dismissDialog(): boolean;
   onBack(): void;
+  /** Gives the cursor back to the shown screen when nothing visible holds it. */
+  repairCursor(): void;
   /** The content-area pointer routing: whether it is on, and switching it on again. */
   isPointerRouted(): boolean;
   resumePointerRouting(): void;
@@ -65,6 +67,8 @@ export class KeyLayer {
       return;
     }
     if (this.d.isDialogShown()) return;
+    // A key never acts from a place the user cannot see: a hidden or missing cursor comes back first.
+    this.d.repairCursor();
     if (mainBar.focusedButton()) {
       mainBar.navigate(code);
       return;
@@ -72,7 +76,8 @@ export class KeyLayer {
     mainBar.activeScreen().navigate(code);
   }
 
-  private back(): void {
+  /** The back key, the phone's Back button and the browser's Back all come here. */
+  back(): void {
     if (this.d.dismissDialog() || this.d.isDialogShown()) return;
     if (this.d.mainBar.activeScreen().closeOpen()) return;
     this.d.onBack();

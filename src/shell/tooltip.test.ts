@@ -58,13 +58,14 @@ describe('helpPicture', () => {
     }) as unknown as Window;
 
   it.each([
-    ['a TV', win(false, 1280, 720), HELP_PICTURE],
-    ['an engine without media queries in script', win(null, 1280, 720), HELP_PICTURE],
-    ['a desktop window shaped like a phone', win(false, 390, 844), HELP_PICTURE],
-    ['a phone on its side', win(true, 844, 390), PHONE_HELP_PICTURE],
-    ['an upright phone', win(true, 390, 844), PHONE_HELP_PICTURE_PORTRAIT],
-  ])('%s gets its own picture', (_name, w, picture) => {
-    expect(helpPicture(w)).toBe(picture);
+    ['a TV', win(false, 1280, 720), false, HELP_PICTURE],
+    ['a TV engine that answers the touch query', win(true, 1280, 720), true, HELP_PICTURE],
+    ['an engine without media queries in script', win(null, 1280, 720), false, HELP_PICTURE],
+    ['a desktop window shaped like a phone', win(false, 390, 844), false, HELP_PICTURE],
+    ['a phone on its side', win(true, 844, 390), false, PHONE_HELP_PICTURE],
+    ['an upright phone', win(true, 390, 844), false, PHONE_HELP_PICTURE_PORTRAIT],
+  ])('%s gets its own picture', (_name, w, isTv, picture) => {
+    expect(helpPicture(w, isTv)).toBe(picture);
   });
 });
 

@@ -12,6 +12,8 @@ export interface TooltipDeps {
   store: Store;
   utils: Utils;
   focus: FocusOwner;
+  /** The TV's own runtime: it gets the remote's help even when its engine reports touch. */
+  isTv: boolean;
   /** Brings up the main view once the overlay is gone. */
   onClosed(): void;
 }
@@ -32,9 +34,11 @@ export function closeButtonSize(windowHeight: number): number {
 
 /**
  * The help picture to load for this window. The style sheet draws it, and
- * switches between the two phone pictures when the phone turns.
+ * switches between the two phone pictures when the phone turns. Some TV engines
+ * answer the touch query too, so the TV's own detection comes first.
  */
-export function helpPicture(win: Window): string {
+export function helpPicture(win: Window, isTv: boolean): string {
+  if (isTv) return HELP_PICTURE;
   const touch = typeof win.matchMedia === 'function' && win.matchMedia('(pointer: coarse)').matches;
   if (!touch) return HELP_PICTURE;
   return win.innerHeight >= win.innerWidth ? PHONE_HELP_PICTURE_PORTRAIT : PHONE_HELP_PICTURE;
@@ -80,7 +84,7 @@ export class Tooltip {
     show(overlay);
     const side = closeButtonSize(this.app.win.innerHeight);
     const button = html`<div id="close-button" role="button" aria-label="Cerrar" style="width:${side}px;height:${side}px"></div>`;
-    this.app.utils.loadImageHtml(overlay, helpPicture(this.app.win), null, button);
+    this.app.utils.loadImageHtml(overlay, helpPicture(this.app.win, this.app.isTv), null, button);
     // The spinner makes its container relative; the overlay must stay fixed over the window.
     overlay.style.position = '';
   }
@@ -103,7 +107,8 @@ export class Tooltip {
     return !!this.overlay;
   }
 
-  private close(): void {
+  /** The back key, or the phone's Back: the overlay closes, even while its picture loads. */
+  close(): void {
     if (!this.overlay) return;
     this.onHide();
     this.onDeactivate();

@@ -110,14 +110,15 @@ export class Champion extends BaseScreen {
       this.clearFocus();
       // Date 0 is rebuilt unfocused: a focus mark on a hidden row would show up with the view.
       if (state.championshipDates.length) this.dates.createDateTable(0, false);
-      ctx.focus.set(this.standings.rows()[0]);
+      // A view without rows keeps the cursor on its arrow rather than lose it.
+      if (!ctx.focus.set(this.standings.rows()[0])) ctx.focus.set(els.arrowRight);
       return;
     }
     this.dates.markInView();
     this.dates.setPage(0);
     if (!fromPointer) {
       this.clearFocus();
-      ctx.focus.set(this.dates.rows()[0]);
+      if (!ctx.focus.set(this.dates.rows()[0])) ctx.focus.set(els.arrowRight);
     } else {
       // The pointer keeps its focus; a mark left on a standings row would be a hidden cursor.
       ctx.focus.clearWithin(els.views[0]);

@@ -26,9 +26,8 @@ describe('keys, wheel and pointer', () => {
   it('DOWN keeps the standings still until the 14th row, then scrolls a row per press; UP scrolls back only at the top', () => {
     t = open(twenty(), []);
     const table = q('#positions');
-    keydown('ArrowDown');
-    expect(focusedIds()).toEqual([]);
-    t.app.champion.focusFirst();
+    // The screen is never without a cursor: its first row holds it from the start.
+    vi.advanceTimersByTime(0);
     expect(focusedIds()).toEqual(['row 1']);
     for (let i = 2; i <= 13; i++) keydown('ArrowDown');
     expect(focusedIds()).toEqual(['row 13']);
@@ -162,7 +161,9 @@ describe('keys, wheel and pointer', () => {
     t.app.champion.onHide();
     wheel(100);
     vi.advanceTimersByTime(50);
-    expect(focusedIds()).toEqual(['row 1']);
+    // The hidden screen moved nothing; the cursor, hidden with it, went home to the menu.
+    expect(focusedIds()).toEqual(['icon-champion']);
+    expect(t.app.champion.state.CHAMPION_PAGE).toBe(0);
   });
 
   it('a championship without dates: the fixture view shows the overlay and no arrows; UP returns to the menu', () => {
@@ -174,18 +175,17 @@ describe('keys, wheel and pointer', () => {
     expect(focusedIds()).toEqual(['icon-champion']);
   });
 
-  it('with nothing to focus, the menu keeps the cursor and UP never strands it', () => {
+  it('with no rows to focus, the view arrow takes the cursor: RIGHT still switches the view and UP returns to the menu', () => {
     t = open({ team: [] }, [date(1, [])]);
     t.app.mainBar.addFocusTo(byId('icon-champion'));
     keydown('ArrowDown');
-    expect(focusedIds()).toEqual(['icon-champion']);
-    t.app.mainBar.clearFocus();
+    expect(focusedIds()).toEqual(['arrow-right']);
     keydown('ArrowUp');
     expect(focusedIds()).toEqual(['icon-champion']);
-    t.app.mainBar.clearFocus();
+    keydown('ArrowDown');
     keydown('ArrowRight');
     expect(shownEl('#groups')).toBe(true);
-    expect(focusedIds()).toEqual([]);
+    expect(focusedIds()).toEqual(['arrow-right']);
     keydown('ArrowUp');
     expect(focusedIds()).toEqual(['icon-champion']);
   });

@@ -47,14 +47,19 @@ export class Navigation {
     }
   }
 
-  /** The menu's DOWN: the first row of the view in view. */
+  /**
+   * The menu's DOWN: the first row of the view in view. A view without rows offers
+   * its arrow, from which LEFT and RIGHT reach the other view: the remote is never
+   * shut out of the fixture by empty standings.
+   */
   focusFirst(): boolean {
     const { ctx, els, state, standings, dates } = this.d;
     ctx.focus.clearWithin(els.root);
     const entered = state.CHAMPION_CURRENT_VIEW === 0 ? standings.focusFirstRow() : dates.focusFirstRow();
-    // Nothing to focus: the cursor stays on the menu rather than vanish.
-    if (!entered) ctx.shell.focusMenuButton('champion');
-    return entered;
+    if (entered) return true;
+    if (ctx.focus.set(els.arrowRight)) return true;
+    ctx.shell.focusMenuButton('champion');
+    return false;
   }
 
   /**
@@ -121,7 +126,7 @@ export class Navigation {
     } else if (ctx.focus.is(els.upArrow)) this.backToMenu();
     else if (ctx.focus.is(els.downArrow)) {
       if (rows.length) dates.moveTo(rows, rows.length - 1, true);
-    } else if (!this.hasFocus()) this.backToMenu();
+    } else if (this.d.isViewArrowFocused() || !this.hasFocus()) this.backToMenu();
   }
 
   private downInDates(): void {

@@ -729,18 +729,15 @@ describe('navigation', () => {
     expect(find(to).classList.contains('focus')).toBe(true);
   });
 
-  it.each(['ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight', 'Enter'])(
-    'after a recent match chosen with OK nothing is under the cursor; %s puts it on the page arrow and does nothing else',
-    (key) => {
-      expect(focused()).toBe('');
-      const page = t.app.statistics.state.STATICS_CURRENT_VIEW;
-      keydown(key);
-      expect(focused()).toBe('#arrow-left');
-      expect(t.app.statistics.state.STATICS_CURRENT_VIEW).toBe(page);
-      keydown('ArrowRight');
-      expect(focused()).toBe('#arrow-right');
-    },
-  );
+  it('after a recent match chosen with OK the cursor is never nowhere: the statistics button holds it, and DOWN enters the page arrow', () => {
+    expect(focused()).toBe('#icon-statistics');
+    const page = t.app.statistics.state.STATICS_CURRENT_VIEW;
+    keydown('ArrowDown');
+    expect(focused()).toBe('#arrow-left');
+    expect(t.app.statistics.state.STATICS_CURRENT_VIEW).toBe(page);
+    keydown('ArrowRight');
+    expect(focused()).toBe('#arrow-right');
+  });
 
   it('hands the keys to the menu once the focus is on the statistics button', () => {
     focusOn('arrow-right');
