@@ -3,6 +3,7 @@ import { buildApp, focused, keydown } from '../../test/unit/fixture';
 import { byId, hasClass } from '../dom/dom';
 import { readConfig } from '../config';
 import { memoryStore } from '../platform/store';
+import { startMatches } from '../screens/matches/testFixtures';
 import { App } from './app';
 
 beforeEach(() => {
@@ -236,5 +237,36 @@ describe('leaving outside the TV', () => {
     expect(document.querySelector('.customMessageBox')).toBeNull();
     expect(close).toHaveBeenCalledTimes(1);
     close.mockRestore();
+  });
+});
+
+describe("the phone's Back button", () => {
+  const historyBack = () => window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+
+  it('acts as the remote back key: an open list closes first, then the exit question, which Back again dismisses', () => {
+    const { app } = startMatches({ now: [], championships: [{ id: 101, name: 'Liga 1', at: 29991231 }] });
+    byId('latest-matches')!.click();
+    byId('championship-filter')!.click();
+    expect(app.matches.dropDowns.isOpen('championship-filter')).toBe(true);
+    historyBack();
+    expect(app.matches.dropDowns.isOpen('championship-filter')).toBe(false);
+    expect(shownBox()).toBeNull();
+    historyBack();
+    expect(shownTexts().message).toBe('¿Desea salir de Zorvak?');
+    historyBack();
+    expect(shownBox()).toBeNull();
+    app.destroy();
+  });
+
+  it('closes the first-run help, and the page keeps its own history entry', () => {
+    const t = buildApp({ store: memoryStore() });
+    t.app.initialize();
+    expect(byId('tooltip')).not.toBeNull();
+    expect(history.state).toEqual({ zorvak: 'zorvak-back' });
+    historyBack();
+    expect(byId('tooltip')).toBeNull();
+    expect(t.app.focus.current()).toBe(byId('now-matches'));
+    expect(history.state).toEqual({ zorvak: 'zorvak-back' });
+    t.app.destroy();
   });
 });

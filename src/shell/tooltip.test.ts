@@ -127,6 +127,24 @@ describe('help overlay', () => {
     expect(activate).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['an arrow, then ENTER on the close button', ['ArrowDown', 'Enter']],
+    ['an arrow, then back', ['ArrowLeft', 'Escape']],
+    ['back at once', ['Escape']],
+    ['an arrow, then a click on the close button', ['ArrowUp', 'click']],
+  ])('closed by %s, it leaves the cursor on the live tab, and the next key moves it from there', (_name, steps) => {
+    const { app, images } = firstRun();
+    images.release();
+    for (const step of steps) {
+      if (step === 'click') byId('close-button')!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+      else keydown(step);
+    }
+    expect(byId('tooltip')).toBeNull();
+    expect(app.focus.current()).toBe(byId('now-matches'));
+    keydown('ArrowRight');
+    expect(app.focus.current()).toBe(byId('soon-matches'));
+  });
+
   it('a click on the close button closes it at once and stops its listeners', () => {
     const { app, images, activate } = firstRun();
     images.release();

@@ -144,7 +144,16 @@ export class Champion extends BaseScreen {
     else if (el === els.downArrow) this.dates.changeDateTable(VK_DOWN);
   }
 
+  /**
+   * The wheel steps as UP and DOWN do; on a date arrow, where the key would stop,
+   * a turn its way pages the dates as the arrow's click does.
+   */
   protected onWheelStep(up: boolean): void {
+    const { ctx, els, state } = this;
+    if (state.CHAMPION_CURRENT_VIEW === 1) {
+      if (up && state.upArrowShown && ctx.focus.is(els.upArrow)) return this.dates.changeDateTable(VK_UP);
+      if (!up && state.downArrowShown && ctx.focus.is(els.downArrow)) return this.dates.changeDateTable(VK_DOWN);
+    }
     this.nav.navigate(up ? VK_UP : VK_DOWN);
   }
 

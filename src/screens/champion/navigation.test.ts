@@ -166,6 +166,34 @@ describe('keys, wheel and pointer', () => {
     expect(t.app.champion.state.CHAMPION_PAGE).toBe(0);
   });
 
+  it('the wheel over the fixture reaches the date arrow, then pages the dates as the arrow does, both ways', () => {
+    t = open(twenty(), [date(1, [match(0)]), date(2, [match(1)]), date(3, [match(2)])]);
+    const wheel = (deltaY: number) => {
+      view().dispatchEvent(new WheelEvent('wheel', { deltaY, bubbles: true, cancelable: true }));
+      vi.advanceTimersByTime(50);
+    };
+    vi.advanceTimersByTime(0);
+    keydown('ArrowRight');
+    expect(focusedIds()).toEqual(['row 1']);
+    wheel(100);
+    expect(focusedIds()).toEqual(['arrow-down-groups']);
+    wheel(100);
+    vi.advanceTimersByTime(100);
+    expect(t.app.champion.state.dateInView).toBe(1);
+    expect(focusedIds()).toEqual(['arrow-down-groups']);
+    wheel(100);
+    vi.advanceTimersByTime(100);
+    expect(t.app.champion.state.dateInView).toBe(2);
+    // The last date has no down arrow: the cursor is on a row of it, never on a hidden arrow.
+    vi.advanceTimersByTime(0);
+    expect(focusedIds()).toEqual(['row 1']);
+    wheel(-100);
+    expect(focusedIds()).toEqual(['arrow-up-groups']);
+    wheel(-100);
+    vi.advanceTimersByTime(100);
+    expect(t.app.champion.state.dateInView).toBe(1);
+  });
+
   it('a championship without dates: the fixture view shows the overlay and no arrows; UP returns to the menu', () => {
     t = open({ team: [team(1)] }, []);
     keydown('ArrowRight');

@@ -124,6 +124,20 @@ describe('drop-down filters', () => {
     expect(service.take('schedules/championships/102/matches-today')).toBeTruthy();
   });
 
+  it('a click chooses the line under the pointer, not the one the wheel or a key highlighted since', () => {
+    const { service } = startMatches({ now: [], championships: championships(3) });
+    el('soon-matches').click();
+    service.take(/matches-sevendays/);
+    el('championship-filter').click();
+    hover(lines('championship-filter')[1]);
+    keydown('ArrowDown');
+    keydown('ArrowDown');
+    expect(lines('championship-filter')[3].className).toContain('over');
+    lines('championship-filter')[1].click();
+    expect(selected('championship-filter')[0]).toBe('Liga 1');
+    expect(service.take(/championships\/101\//)).toBeTruthy();
+  });
+
   it('keeps the selection when the pointer highlights options and then leaves', () => {
     const { app } = startMatches({ now: [], championships: championships(3) });
     el('latest-matches').click();

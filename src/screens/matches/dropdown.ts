@@ -189,7 +189,7 @@ export class DropDowns {
       if (!dd || this.bound[id]) continue;
       this.bound[id] = true;
       const disposer = this.d.disposer;
-      disposer.add(on(dd, 'click', () => this.onClick(id)));
+      disposer.add(on(dd, 'click', (ev) => this.onClick(id, dd, ev.target as Element | null)));
       disposer.add(
         on(dd, 'mouseout', (ev) => {
           const to = (ev as MouseEvent).relatedTarget as Node | null;
@@ -201,22 +201,35 @@ export class DropDowns {
     }
   }
 
-  private onClick(id: FilterId): void {
-    if (this.isOpen(id)) this.close(id, true);
-    else this.open(id);
+  /**
+   * A click on an open list chooses the line under the pointer, whatever a key or
+   * the wheel highlighted since; the selected line at the top closes it unchanged.
+   */
+  private onClick(id: FilterId, dd: HTMLElement, target: Element | null): void {
+    if (!this.isOpen(id)) {
+      this.open(id);
+      return;
+    }
+    const line = this.lineAt(id, dd, target);
+    if (line !== -2) this.setOver(line >= 0 ? { filter: id, line } : null);
+    this.close(id, true);
+  }
+
+  /** The option line holding `target`: its index, -1 for the selected line at the top, -2 for neither. */
+  private lineAt(id: FilterId, dd: HTMLElement, target: Element | null): number {
+    const lines = this.lines(id);
+    const selected = qs('.selected', dd);
+    for (let n = target; n && n !== dd; n = n.parentElement) {
+      const i = lines.indexOf(n as HTMLElement);
+      if (i >= 0) return i;
+      if (n === selected) return -1;
+    }
+    return -2;
   }
 
   /** The pointer over a line (the selected line included) highlights it once it has really moved. */
   private onLineOver(ev: MouseEvent, id: FilterId, dd: HTMLElement): void {
-    const lines = this.lines(id);
-    let line = -2;
-    for (let n = ev.target as Element | null; n && n !== dd; n = n.parentElement) {
-      const i = lines.indexOf(n as HTMLElement);
-      if (i >= 0 || n === qs('.selected', dd)) {
-        line = i;
-        break;
-      }
-    }
+    const line = this.lineAt(id, dd, ev.target as Element | null);
     if (line === -2 || !this.d.pointer.passes(ev.pageY)) return;
     this.setOver({ filter: id, line });
   }
