@@ -285,9 +285,9 @@ describe('championship screen at 1280x720', () => {
     );
     await openChampion(page, 0, false);
     expect(await page.$$eval('#positions tbody tr', (r) => r.length)).toBe(0);
-    // Nothing to focus: the menu keeps the cursor.
+    // No row to focus: the view's arrow takes the cursor, from which the fixture is reached.
     await press(page, 'ArrowDown');
-    expect(await focused(page)).toEqual(['icon-champion']);
+    expect(await focused(page)).toEqual(['arrow-right']);
     await page.click('#champion #arrow-right');
     const cells = await page.$$eval('#groups-content tbody tr', (rows) => rows.map((r) => Array.from(r.children).map((c) => (c.textContent || '').trim())));
     expect(cells).toEqual([
@@ -296,10 +296,10 @@ describe('championship screen at 1280x720', () => {
     ]);
     await page.click('#arrow-down-groups');
     await expect.poll(() => page.$eval('#groups-content .date-title', (e) => e.textContent)).toBe('FECHA 2');
-    // Back to the empty standings by key: nothing takes the cursor, and UP brings it to the menu.
+    // Back to the empty standings by key: the view's arrow keeps the cursor, and UP brings it to the menu.
     await press(page, 'ArrowLeft');
     expect(await page.isVisible('#positions-table')).toBe(true);
-    expect(await focused(page)).toEqual([]);
+    expect(await focused(page)).toEqual(['arrow-right']);
     await press(page, 'ArrowUp');
     expect(await focused(page)).toEqual(['icon-champion']);
     expect(errors).toEqual([]);

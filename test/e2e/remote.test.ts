@@ -59,8 +59,9 @@ describe('the remote alone at 1280×720', () => {
     await chosen(page, id);
     expect(await shown(page, 'statistics')).toBe(true);
     expect(await page.$eval('#main-bar', (e) => e.classList.contains('unselected'))).toBe(false);
-    // The choice leaves nothing under the cursor: the next key gives it one, and the menu is reached from there.
-    expect(await cursor(page)).toEqual([]);
+    // The chosen row leaves with the matches screen: the cursor is never nowhere, it waits on the statistics button.
+    expect(await cursor(page)).toEqual(['icon-statistics']);
+    await page.waitForSelector('#statistics-select .circle-team');
     await press(page, 'ArrowDown');
     expect(await cursor(page)).toEqual(['arrow-left']);
     await press(page, 'ArrowUp');

@@ -135,9 +135,11 @@ export class Champion extends BaseScreen {
   }
 
   onMouseClick(el: Element): void {
-    const { els } = this;
+    const { ctx, els } = this;
     this.clearActive();
     if (el === els.arrowLeft || el === els.arrowRight) {
+      // The clicked arrow takes the cursor; the standings, when they come into view, give it their first row.
+      ctx.focus.set(el);
       this.changePage(el === els.arrowLeft ? VK_LEFT : VK_RIGHT, true);
       addClass(el, 'active');
     } else if (el === els.upArrow) this.dates.changeDateTable(VK_UP);
