@@ -54,6 +54,9 @@ async function keys(page: Page, steps: string[]): Promise<void> {
 
 const focusedId = (page: Page) => page.$eval('.focus', (e) => e.id);
 
+/** A dialog's keys go back to the screens a moment after its answer. */
+const keysBack = (page: Page) => page.waitForFunction(() => !(window as unknown as { zorvak: { mainView: { isVisibleMessage: boolean } } }).zorvak.mainView.isVisibleMessage);
+
 describe('the cursor at first launch', () => {
   it.each([
     ['an arrow, then OK on the close button', ['ArrowDown', 'Enter']],
@@ -100,9 +103,9 @@ describe('exactly one visible element carries the cursor', () => {
     await keys(page, ['ArrowLeft', 'Enter', 'ArrowDown', 'ArrowDown', 'ArrowRight', 'ArrowDown', 'ArrowDown', 'ArrowLeft', 'ArrowUp', 'ArrowUp']);
     // The exit and navigation dialogs, answered and dismissed.
     await keys(page, ['Escape', 'ArrowRight', 'ArrowRight', 'Enter']);
-    await page.waitForTimeout(150);
+    await keysBack(page);
     await keys(page, ['Escape', 'Enter']);
-    await page.waitForTimeout(150);
+    await keysBack(page);
     await expectCursor(page, 'HOME');
     expect(await page.locator('#matches').isVisible()).toBe(true);
     await keys(page, ['ArrowDown', 'ArrowDown', 'Escape', 'Escape']);
@@ -166,7 +169,7 @@ describe("the phone's Back button", () => {
     await chooseLiveMatch(page, 0);
     for (const screen of ['#icon-statistics', '#icon-team', '#icon-champion']) {
       await page.tap(screen);
-      await page.waitForTimeout(150);
+      await keysBack(page);
       await back(page);
       await expect.poll(() => dialog(page).textContent()).toBe('¿Qué deseas hacer?');
       await back(page);
