@@ -83,6 +83,8 @@ describe('settings as a whole', () => {
     ['a misspelt key', { hots: 'http://svc.example' }, [HOST_MISSING, unknownSetting('hots')]],
     ['a key in the wrong case', { host: 'http://svc.example', HeatmapPlaceholderUrl: PLACEHOLDER }, [unknownSetting('HeatmapPlaceholderUrl')]],
     ['a placeholder that is not a text', { host: 'http://svc.example', heatmapPlaceholderUrl: 5 }, [PLACEHOLDER_INVALID]],
+    ['a placeholder with a query', { host: 'http://svc.example', heatmapPlaceholderUrl: 'https://cdn.example/h.png?v=2' }, []],
+    ['a placeholder on an address and port', { host: 'http://svc.example', heatmapPlaceholderUrl: 'http://[::1]:8080/h.png' }, []],
     ['an analytics id with markup', { host: 'http://svc.example', analyticsContainerId: 'GTM-1"><script>' }, [ANALYTICS_INVALID]],
     [
       'every problem at once',
@@ -91,6 +93,27 @@ describe('settings as a whole', () => {
     ],
   ])('%s', (_name, source, problems) => {
     expect(checkConfig(source).problems).toEqual(problems);
+  });
+
+  // Checked like the host: a relative address would be fetched from the application's own origin.
+  it.each([
+    'images/team_heatmap/heatmap.png',
+    '/media/heatmap-placeholder.png',
+    '../../../../etc/passwd',
+    '//evil.example/h.png',
+    'file:///etc/passwd',
+    'javascript:alert(1)',
+    'data:image/png;base64,AAAA',
+    'http://user:pw@svc.example/h.png',
+    'http://svc.example/h.png#x',
+    'http://svc.example\\h.png',
+    'http://svc.example/a b.png',
+    'http://svc.example:99999/h.png',
+    '',
+  ])('the placeholder %j is refused', (url) => {
+    const { config, problems } = checkConfig({ host: 'http://svc.example', heatmapPlaceholderUrl: url });
+    expect(problems).toEqual([PLACEHOLDER_INVALID]);
+    expect(config.heatmapPlaceholderUrl).toBe(readConfig({}).heatmapPlaceholderUrl);
   });
 });
 

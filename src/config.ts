@@ -35,11 +35,22 @@ export interface ConfigCheck {
 // eslint-disable-next-line no-control-regex
 const SERVICE_ADDRESS = /^https?:\/\/(\[[0-9A-Fa-f:.]+\]|[A-Za-z0-9._~-]+)(:([0-9]{1,5}))?(\/[^\u0000-\u0020?#\\]*)?$/i;
 
+/** The same for a picture, which may carry a query (pictures are often versioned by one). */
+// eslint-disable-next-line no-control-regex
+const PICTURE_ADDRESS = /^https?:\/\/(\[[0-9A-Fa-f:.]+\]|[A-Za-z0-9._~-]+)(:([0-9]{1,5}))?(\/[^\u0000-\u0020?#\\]*)?(\?[^\u0000-\u0020#\\]*)?$/i;
+
 function serviceHost(value: string): string | null {
   const host = value.replace(/\/+$/, '');
   const m = SERVICE_ADDRESS.exec(host);
   if (!m || (m[3] !== undefined && Number(m[3]) > 65535)) return null;
   return host;
+}
+
+/** Only an absolute address: a relative one would be taken from the page's own origin (file: when the package is opened from disk). */
+function pictureAddress(value: string): string | null {
+  const m = PICTURE_ADDRESS.exec(value);
+  if (!m || (m[3] !== undefined && Number(m[3]) > 65535)) return null;
+  return value;
 }
 
 function trimmed(value: unknown): string | null {
@@ -65,7 +76,8 @@ export function checkConfig(source: unknown): ConfigCheck {
   else config.host = host;
 
   if (has('heatmapPlaceholderUrl')) {
-    const url = trimmed(src.heatmapPlaceholderUrl);
+    const raw = trimmed(src.heatmapPlaceholderUrl);
+    const url = raw === null ? null : pictureAddress(raw);
     if (url === null) problems.push(PLACEHOLDER_INVALID);
     else config.heatmapPlaceholderUrl = url;
   }

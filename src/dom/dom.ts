@@ -1,4 +1,4 @@
-import { Trusted } from './html';
+import { isolate, Trusted } from './html';
 
 /** Small DOM toolkit: the only place that knows about class lists, display and transforms. */
 
@@ -98,8 +98,9 @@ export function prependHtml(el: MaybeEl, markup: Trusted): void {
   if (el) el.insertAdjacentHTML('afterbegin', markup.value);
 }
 
+/** Sets an element's text; a text from outside is isolated from what stands beside the element. */
 export function setText(el: MaybeEl, text: unknown): void {
-  if (el) el.textContent = text === null || text === undefined ? '' : String(text);
+  if (el) el.textContent = text === null || text === undefined ? '' : isolate(String(text));
 }
 
 /** Vertical offset through a transform, with the prefix old TV WebKit needs. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { REQUEST_TIME_LIMIT, xhrGet, type HttpRequest } from './http';
+import { ANSWER_SIZE_LIMIT, REQUEST_TIME_LIMIT, xhrGet, type HttpRequest } from './http';
 import type { Clock } from './timers';
 
 /**
@@ -14,6 +14,8 @@ class FakeXhr {
   responseText = '';
   onreadystatechange: (() => void) | null = null;
   onerror: (() => void) | null = null;
+  onprogress: (() => void) | null = null;
+  headers: Record<string, string> = {};
   aborted = 0;
   sent = false;
   url = '';
@@ -36,6 +38,27 @@ class FakeXhr {
     this.readyState = 4;
     this.status = 0;
     if (this.onreadystatechange) this.onreadystatechange();
+  }
+
+  getResponseHeader(name: string): string | null {
+    return this.readyState >= 2 && name in this.headers ? this.headers[name] : null;
+  }
+
+  /** Headers in: readyState 2. */
+  head(headers: Record<string, string>) {
+    this.status = 200;
+    this.headers = headers;
+    this.readyState = 2;
+    if (this.onreadystatechange) this.onreadystatechange();
+  }
+
+  /** More of the body: readyState 3, reported by a progress event or by readystatechange alone, as engines differ. */
+  more(text: string, by: 'progress' | 'readystatechange') {
+    this.status = 200;
+    this.readyState = 3;
+    this.responseText += text;
+    const handler = by === 'progress' ? this.onprogress : this.onreadystatechange;
+    if (handler) handler();
   }
 
   answer(status: number, body: string) {
@@ -69,9 +92,9 @@ interface Outcome {
   failures: number;
 }
 
-function ask(limit?: number): Outcome {
+function ask(limit?: number, maxChars?: number): Outcome {
   const out = { successes: [] as unknown[], failures: 0 } as Outcome;
-  const get = xhrGet(win, fakeTimers, limit);
+  const get = xhrGet(win, fakeTimers, limit, maxChars);
   out.handle = get(
     'http://svc.example/api/x?_format=json',
     (d) => out.successes.push(d),
@@ -175,6 +198,60 @@ describe('xhrGet time limit', () => {
     vi.advanceTimersByTime(2999);
     expect(o.failures).toBe(0);
     vi.advanceTimersByTime(1);
+    expect(o.failures).toBe(1);
+  });
+});
+
+describe('xhrGet size limit', () => {
+  const chunk = 'x'.repeat(100);
+
+  it.each(['progress', 'readystatechange'] as const)(
+    'an endless body reported by %s fails once when it passes the limit, and its connection is closed',
+    (by) => {
+      const o = ask(undefined, 1000);
+      for (let i = 0; i < 9; i++) o.xhr.more(chunk, by);
+      expect(o.xhr.responseText.length).toBe(900);
+      expect(o.failures).toBe(0);
+      o.xhr.more(chunk, by);
+      expect(o.failures).toBe(0);
+      o.xhr.more('0', by);
+      expect(o.failures).toBe(1);
+      expect(o.xhr.aborted).toBe(1);
+      expect(o.handle.pending).toBe(false);
+      expect(vi.getTimerCount()).toBe(0);
+      o.xhr.more(chunk, by);
+      o.xhr.answer(200, '[]');
+      expect(o.failures).toBe(1);
+      expect(o.successes).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['a body of exactly the limit is read', 1000, [1000], 0],
+    ['a body one past the limit that comes whole fails', 1001, [], 1],
+  ])('%s', (_n, length, successes, failures) => {
+    const o = ask(undefined, 1000);
+    o.xhr.answer(200, '"' + 'a'.repeat(length - 2) + '"');
+    expect(o.successes.map((s) => String(s).length + 2)).toEqual(successes);
+    expect(o.failures).toBe(failures);
+  });
+
+  it.each([
+    ['over the limit fails before any of the body', '1001', 1],
+    ['within the limit goes on', '1000', 0],
+    ['not a number goes on', 'many', 0],
+  ])('a declared length %s', (_n, length, failures) => {
+    const o = ask(undefined, 1000);
+    o.xhr.head({ 'Content-Length': length });
+    expect(o.failures).toBe(failures);
+    expect(o.xhr.aborted).toBe(failures);
+  });
+
+  it('holds by default', () => {
+    const o = ask();
+    o.xhr.more('x'.repeat(ANSWER_SIZE_LIMIT), 'progress');
+    expect(o.failures).toBe(0);
+    o.xhr.more('x', 'progress');
     expect(o.failures).toBe(1);
   });
 });

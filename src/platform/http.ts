@@ -16,6 +16,15 @@ export type HttpGet = (url: string, onSuccess: (data: unknown) => void, onFailur
 /** How long an answer may take before the request is given up as failed. */
 export const REQUEST_TIME_LIMIT = 15000;
 
+/**
+ * The longest answer body, in characters, that is read; a longer one fails as a
+ * lost connection does, before it can fill a TV's memory. The largest real
+ * answer is about 73,000 characters (fifty recent results of one league) and a
+ * list of 5,000 live matches about 2.3 million; an endless answer must stop
+ * long before the time limit.
+ */
+export const ANSWER_SIZE_LIMIT = 4 * 1024 * 1024;
+
 /** A request that was never sent: nothing is pending and there is nothing to abort. */
 export const NO_REQUEST: HttpRequest = { pending: false, abort: () => undefined };
 
@@ -30,7 +39,7 @@ class XhrRequest implements HttpRequest {
     private readonly onFailure: () => void,
   ) {}
 
-  send(win: Window & { XMLHttpRequest: typeof XMLHttpRequest }, url: string, limit: number): void {
+  send(win: Window & { XMLHttpRequest: typeof XMLHttpRequest }, url: string, limit: number, maxChars: number): void {
     let xhr: XMLHttpRequest;
     try {
       xhr = new win.XMLHttpRequest();
@@ -40,8 +49,17 @@ class XhrRequest implements HttpRequest {
       return;
     }
     this.xhr = xhr;
+    // Checked while the body arrives: progress events where the engine has them, readyState 3 where it has not.
+    const tooLarge = () => {
+      if (!this.pending || !oversized(xhr, maxChars)) return false;
+      this.release();
+      this.finish(false);
+      return true;
+    };
+    xhr.onprogress = tooLarge;
     xhr.onreadystatechange = () => {
-      if (xhr.readyState !== 4) return;
+      if (xhr.readyState === 2 || xhr.readyState === 3) tooLarge();
+      if (xhr.readyState !== 4 || tooLarge()) return;
       if (xhr.status < 200 || xhr.status >= 300) {
         this.finish(false);
         return;
@@ -101,6 +119,7 @@ class XhrRequest implements HttpRequest {
     const ignore = () => undefined;
     xhr.onreadystatechange = ignore;
     xhr.onerror = ignore;
+    xhr.onprogress = ignore;
     try {
       xhr.abort();
     } catch {
@@ -109,10 +128,32 @@ class XhrRequest implements HttpRequest {
   }
 }
 
-export function xhrGet(win: Window & { XMLHttpRequest: typeof XMLHttpRequest }, clock: Clock = windowClock(win), limit = REQUEST_TIME_LIMIT): HttpGet {
+/**
+ * Whether the answer has passed the size limit: by its declared length once the
+ * headers are in (an honest oversized answer is refused before its body), else
+ * by the text received so far.
+ */
+function oversized(xhr: XMLHttpRequest, maxChars: number): boolean {
+  try {
+    if (xhr.readyState < 2) return false;
+    const declared = Number(xhr.getResponseHeader('Content-Length'));
+    if (declared > maxChars) return true;
+    // Some engines keep the text from script until the body is complete; reading it there throws.
+    return xhr.readyState >= 3 && xhr.responseText.length > maxChars;
+  } catch {
+    return false;
+  }
+}
+
+export function xhrGet(
+  win: Window & { XMLHttpRequest: typeof XMLHttpRequest },
+  clock: Clock = windowClock(win),
+  limit = REQUEST_TIME_LIMIT,
+  maxChars = ANSWER_SIZE_LIMIT,
+): HttpGet {
   return (url, onSuccess, onFailure) => {
     const request = new XhrRequest(clock, onSuccess, onFailure);
-    request.send(win, url, limit);
+    request.send(win, url, limit, maxChars);
     return request;
   };
 }

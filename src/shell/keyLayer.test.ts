@@ -86,8 +86,13 @@ describe('analytics tag', () => {
     ['GTM-AB12CD', true],
     ['x" onload="alert(1)', false],
   ])('container id %j loads a tag: %s', (id, loaded) => {
+    // The test page loads no scripts: it reports each one it is asked to load, which shows the tag's address.
+    const refused = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const before = document.querySelectorAll('script').length;
     expect(loadAnalytics(document, id)).toBe(loaded);
     expect(document.querySelectorAll('script').length - before).toBe(loaded ? 1 : 0);
+    const reports = refused.mock.calls.map((c) => String(c[0]));
+    refused.mockRestore();
+    expect(reports).toEqual(loaded ? [expect.stringContaining('Failed to load script "https://www.googletagmanager.com/gtm.js?id=' + id + '"')] : []);
   });
 });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { check, type Reader } from './readers';
 
 /** The failure fast-check reports, with the reader's own error beneath it. */
@@ -30,7 +30,13 @@ describe('the fuzzing catches a faulty reader', () => {
         d.pump();
       },
     };
-    expect(await failure(() => check(faulty, 20))).toMatch(/Counterexample[\s\S]*(data-fz|onerror|script|iframe|"b")/);
+    // The test page loads no frames and reports each frame the faulty writer adds; those reports are expected, any other is not.
+    const refused = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const found = await failure(() => check(faulty, 20));
+    const reports = refused.mock.calls.map((c) => String(c[0]));
+    refused.mockRestore();
+    expect(found).toMatch(/Counterexample[\s\S]*(data-fz|onerror|script|iframe|"b")/);
+    expect(reports.filter((r) => !/Failed to load iframe page .*Iframe page loading is disabled/.test(r))).toEqual([]);
   });
 
   it('one that trusts the shape of the answer', async () => {

@@ -1,5 +1,5 @@
 import { qs } from '../../dom/dom';
-import { html, type Trusted } from '../../dom/html';
+import { html, isolate, type Trusted } from '../../dom/html';
 import type { FixtureDate, FixtureMatch } from '../../service/readers/dates';
 import { formatServiceDate } from '../../service/localTime';
 import type { StandingsRow } from '../../service/readers/ranks';
@@ -75,8 +75,8 @@ export function formatHours(time: string | undefined): string {
 
 function dateTitle(entry: FixtureDate): string {
   const parts: string[] = [];
-  if (entry.name) parts.push(entry.name.toUpperCase());
-  if (entry.level_name) parts.push(entry.level_name.toUpperCase());
+  if (entry.name) parts.push(isolate(entry.name.toUpperCase()));
+  if (entry.level_name) parts.push(isolate(entry.level_name.toUpperCase()));
   return parts.join(' - ');
 }
 

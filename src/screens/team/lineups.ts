@@ -1,6 +1,6 @@
 import { startLoading } from '../../components/loading';
 import { addClass, byId, hide, qs, qsa, removeClass, setHtml, show } from '../../dom/dom';
-import { html, type Trusted } from '../../dom/html';
+import { html, isolate, type Trusted } from '../../dom/html';
 import { shieldPath } from '../../images/utils';
 import type { ScreenContext } from '../../shell/context';
 import type { PlayerRecord, PlayersAnswer } from '../../types';
@@ -30,8 +30,8 @@ export function playerName(first: string | undefined, last: string | undefined):
   const parts: string[] = [];
   const a = firstWord(first);
   const b = firstWord(last);
-  if (a) parts.push(a);
-  if (b) parts.push(b);
+  if (a) parts.push(isolate(a));
+  if (b) parts.push(isolate(b));
   return parts.join(' ').toUpperCase();
 }
 

@@ -1,4 +1,4 @@
-import { html, type Trusted } from '../../dom/html';
+import { html, isolate, type Trusted } from '../../dom/html';
 import { asFilledText, asObject } from '../../service/readers/read';
 import type { MatchRecord, PlayerHexagonalAnswer } from '../../types';
 import { figureText } from '../../widgets/numbers';
@@ -94,7 +94,8 @@ export function refereeText(record: MatchRecord | null): string {
   const first = asObject(Array.isArray(officials) ? officials[0] : officials);
   const a = asFilledText(first.first_name);
   const b = asFilledText(first.last_name);
-  return a && b ? a + ' ' + b : NOT_RECORDED;
+  // Each name fenced apart, so that one cannot turn the other round.
+  return a && b ? isolate(a) + ' ' + isolate(b) : NOT_RECORDED;
 }
 
 export function stadiumText(record: MatchRecord | null): string {

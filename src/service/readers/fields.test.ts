@@ -21,7 +21,8 @@ describe('readFields', () => {
   });
 
   it.each([
-    ['an entry of another kind keeps its place', [null, { imgPath: 'b.png' }], [EMPTY, { ...EMPTY, imgPath: 'b.png' }]],
+    ['an entry of another kind keeps its place', [null, { imgPath: 'http://svc.test/b.png' }], [EMPTY, { ...EMPTY, imgPath: 'http://svc.test/b.png' }]],
+    ['a relative address is none', [{ imgPath: '../../../../etc/passwd' }, { imgPath: '/media/b.png' }], [EMPTY, EMPTY]],
     ['a blank address is none', [{ imgPath: '  ' }, { imgPath: '' }], [EMPTY, EMPTY]],
     ['an address of the wrong kind is none', [{ imgPath: 5 }, { imgPath: ['a.png'] }], [EMPTY, EMPTY]],
   ])('%s', (_name, answer, expected) => {

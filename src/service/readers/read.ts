@@ -94,7 +94,7 @@ export function objectOrNull(v: unknown): Record<string, unknown> | null {
   return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
 }
 
-/** A picture address the page may load (http(s) or the package's own), or none: any other address is no picture at all. */
+/** A picture address the page may load (an absolute http(s) one), or none: any other address is no picture at all. */
 export function asPictureUrl(v: unknown): string | undefined {
   return safePictureUrl(v) || undefined;
 }
