@@ -55,7 +55,8 @@ async function keys(page: Page, steps: string[]): Promise<void> {
 const focusedId = (page: Page) => page.$eval('.focus', (e) => e.id);
 
 /** A dialog's keys go back to the screens a moment after its answer. */
-const keysBack = (page: Page) => page.waitForFunction(() => !(window as unknown as { zorvak: { mainView: { isVisibleMessage: boolean } } }).zorvak.mainView.isVisibleMessage);
+const keysBack = (page: Page) =>
+  page.waitForFunction(() => !(window as unknown as { zorvak: { mainView: { isVisibleMessage: boolean } } }).zorvak.mainView.isVisibleMessage);
 
 describe('the cursor at first launch', () => {
   it.each([
@@ -202,10 +203,11 @@ describe('a TV engine that reports touch', () => {
     const { page } = await h.open({
       firstRun: true,
       hasTouch: true,
-      beforeLoad: (p) =>
-        p.addInitScript(() => {
+      beforeLoad: async (p) => {
+        await p.addInitScript(() => {
           Object.defineProperty(navigator, 'userAgent', { get: () => 'Mozilla/5.0 (Linux) AppleWebKit/538.1 Kelto Browser/3.0 Safari/538.1' });
-        }),
+        });
+      },
     });
     await page.waitForSelector('#tooltip img');
     expect(await page.evaluate(() => matchMedia('(pointer: coarse)').matches)).toBe(true);
