@@ -19,8 +19,7 @@ const PHONES: [string, { width: number; height: number }][] = [
  * Lets the page draw what the last gesture changed before measuring: with reduced
  * motion (the harness's default) slides and paging end at once, so two frames are enough.
  */
-const settle = (page: Page) =>
-  page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+const settle = (page: Page) => page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
 
 async function openPhone(viewport: { width: number; height: number }, beforeLoad?: (page: Page) => Promise<void>): Promise<{ page: Page; errors: string[] }> {
   const opened = await h.open({ viewport, hasTouch: true, beforeLoad });
