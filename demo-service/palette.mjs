@@ -45,11 +45,14 @@ function arrayBufferOf(rgba) {
 /**
  * Encodes RGBA pixels (`width` × `height` × 4 bytes) as a palette PNG when its
  * 256 colours look the same as the pixels (`looksTheSame`), else as a lossless
- * PNG with the best of the encoder's filters. The same pixels always give the
+ * PNG with the best of the encoder's filters; with `always`, as a palette PNG
+ * whatever it loses (the service's blurred heat maps lose a level or two almost
+ * everywhere and are polled all match long). The same pixels always give the
  * same bytes. Gives the PNG and whether it took the palette.
  */
-export function encodePng(rgba, width, height) {
+export function encodePng(rgba, width, height, always = false) {
   const palette = Buffer.from(UPNG.encode([arrayBufferOf(rgba)], width, height, 256));
+  if (always) return { png: palette, palette: true };
   const back = new Uint8Array(UPNG.toRGBA8(UPNG.decode(arrayBufferOf(palette)))[0]);
   if (looksTheSame(rgba, back)) return { png: palette, palette: true };
   return { png: Buffer.from(UPNG.encode([arrayBufferOf(rgba)], width, height, 0)), palette: false };
