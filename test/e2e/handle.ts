@@ -38,7 +38,10 @@ function snapshot(): AppState {
   const r = app.record;
   const data = r.match_data;
   const teams = data && data.teams && data.teams.team ? data.teams.team : [];
-  const champion = app.champion.state;
+  // Until their script has come the match screens are not there to ask; they would start as below.
+  const here = app.matchScreensArrived;
+  const champion = here ? app.champion.state : { CHAMPION_PAGE: 0, DATATABLE_PAGE: 0 };
+  const statistics = here ? app.statistics : null;
   return {
     matches: { loaded: app.matches.isLoadedData(), MATCHES_NOW_PAGE: app.matches.state.MATCHES_NOW_PAGE },
     record: {
@@ -48,9 +51,9 @@ function snapshot(): AppState {
       teamNames: teams.map((t) => String(t.name)),
     },
     statistics: {
-      timeline: app.statistics.updateTimelineInterval.running,
-      statistics: app.statistics.updateStatisticsInterval.running,
-      heatmap: app.statistics.updateStatisticsHeatmap.running,
+      timeline: !!statistics && statistics.updateTimelineInterval.running,
+      statistics: !!statistics && statistics.updateStatisticsInterval.running,
+      heatmap: !!statistics && statistics.updateStatisticsHeatmap.running,
     },
     champion: { CHAMPION_PAGE: champion.CHAMPION_PAGE, DATATABLE_PAGE: champion.DATATABLE_PAGE },
     calls: app.testCalls ? JSON.parse(JSON.stringify(app.testCalls)) : {},
@@ -84,6 +87,9 @@ type Counted = 'mainBar' | 'matches' | 'statistics' | 'team' | 'champion';
  * so the wrapper sees every call.
  */
 export async function countCalls(page: Page, name: string, owners: Counted[], method: 'navigate' | 'size'): Promise<void> {
+  if (owners.some((o) => o === 'statistics' || o === 'team' || o === 'champion')) {
+    await page.waitForFunction(() => (window as unknown as { zorvak: App }).zorvak.matchScreensArrived);
+  }
   await page.evaluate(
     ({ name, owners, method }) => {
       const app = (window as unknown as { zorvak: CountedApp }).zorvak;
