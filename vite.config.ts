@@ -152,7 +152,7 @@ export default defineConfig(({ command }) => ({
     assetsInlineLimit: 0,
     modulePreload: false,
     // CommonJS chunks, which twoScripts() turns into two plain functions.
-    rollupOptions: { output: { format: 'cjs', esModule: false, generatedCode: 'es5' } },
+    rollupOptions: { output: { format: 'cjs', esModule: false, generatedCode: 'es5', minifyInternalExports: true } },
   },
   server: { port: 5173 },
 }));

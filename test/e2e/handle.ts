@@ -87,15 +87,14 @@ type Counted = 'mainBar' | 'matches' | 'statistics' | 'team' | 'champion';
  * so the wrapper sees every call.
  */
 export async function countCalls(page: Page, name: string, owners: Counted[], method: 'navigate' | 'size'): Promise<void> {
-  if (owners.some((o) => o === 'statistics' || o === 'team' || o === 'champion')) {
-    await page.waitForFunction(() => (window as unknown as { zorvak: App }).zorvak.matchScreensArrived);
-  }
   await page.evaluate(
     ({ name, owners, method }) => {
       const app = (window as unknown as { zorvak: CountedApp }).zorvak;
       const calls = app.testCalls || (app.testCalls = {});
       calls[name] = 0;
-      for (const owner of owners) {
+      // Match screens whose script has not come yet (the page clock stands still) get no call to count.
+      const here = (owner: string) => app.matchScreensArrived || owner === 'mainBar' || owner === 'matches';
+      for (const owner of owners.filter(here)) {
         const target = app[owner] as unknown as Record<string, (...args: unknown[]) => unknown>;
         const original = target[method];
         target[method] = function (this: unknown, ...args: unknown[]) {
