@@ -91,7 +91,10 @@ function shortenedNames(): RegExp {
       if (/\.(ts|js)$/.test(f)) outside.push(...dottedNames(readFileSync(resolve(__dirname, dir, f), 'utf8')));
     }
   }
-  const names = privateNames(resolve(__dirname, 'tsconfig.app.json'), outside);
+  // Names of one or two letters are short already, and they are what the second
+  // script reads the first one's bindings by (scripts/twoScripts.ts): each script
+  // is minified on its own, so those must keep their names in both.
+  const names = privateNames(resolve(__dirname, 'tsconfig.app.json'), outside).filter((n) => n.length > 2);
   return new RegExp('^(?:' + names.join('|') + ')$');
 }
 
@@ -151,7 +154,8 @@ export default defineConfig(({ command }) => ({
     cssCodeSplit: false,
     assetsInlineLimit: 0,
     modulePreload: false,
-    // CommonJS chunks, which twoScripts() turns into two plain functions.
+    // CommonJS chunks, which twoScripts() turns into two plain functions; the bindings the
+    // second reads from the first go by names of one or two letters.
     rollupOptions: { output: { format: 'cjs', esModule: false, generatedCode: 'es5', minifyInternalExports: true } },
   },
   server: { port: 5173 },

@@ -86,4 +86,30 @@ describe('the shipped script', () => {
     await page.waitForSelector('#champion-title', { state: 'visible' });
     expect(errors).toEqual([]);
   });
+
+  it('a match chosen before the second script has come waits in the loading state, then every screen works', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const { page, errors } = await h.open({
+      beforeLoad: (p) =>
+        p.route(/\/assets\/screens-[^/]+\.js$/, async (route) => {
+          await held;
+          await route.continue();
+        }),
+    });
+    await page.locator('#now-matches-content .match').first().click();
+    await page.waitForSelector('#statistics > .loadingDiv', { state: 'visible' });
+    expect(await page.evaluate(() => (window as unknown as { zorvak: { matchScreensArrived: boolean } }).zorvak.matchScreensArrived)).toBe(false);
+    release();
+    await page.waitForSelector('#content-statistics', { state: 'visible' });
+    expect(await page.locator('#statistics > .loadingDiv').count()).toBe(0);
+    // Both columns are drawn for the choice made before the screens came.
+    await page.waitForSelector('#widgets-fouls .vertical-double-bar');
+    expect(await page.locator('#statistics-left .block-title').allTextContents()).toEqual(['DISPAROS', 'FALTAS']);
+    await page.click('#icon-team');
+    await page.waitForSelector('#team-content', { state: 'visible' });
+    await page.click('#icon-champion');
+    await page.waitForSelector('#champion-title', { state: 'visible' });
+    expect(errors).toEqual([]);
+  });
 });
