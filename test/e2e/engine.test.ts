@@ -91,11 +91,12 @@ describe('the shipped script', () => {
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
     const { page, errors } = await h.open({
-      beforeLoad: (p) =>
-        p.route(/\/assets\/screens-[^/]+\.js$/, async (route) => {
+      beforeLoad: async (p) => {
+        await p.route(/\/assets\/screens-[^/]+\.js$/, async (route) => {
           await held;
           await route.continue();
-        }),
+        });
+      },
     });
     await page.locator('#now-matches-content .match').first().click();
     await page.waitForSelector('#statistics > .loadingDiv', { state: 'visible' });
