@@ -621,7 +621,7 @@ export function generateWorld(seed: number, anchor: number): World {
  * stadium, so that every fallback of the application can be seen. Live
  * matches are chosen on purpose so that the first evening shows each case.
  * Every club has its shield: a fan reads a missing one as a fault of the
- * service (the application's default shield shows under a fault rule).
+ * service (the application's default shield shows when a picture fails).
  */
 function markGaps(world: World, rng: Rng): void {
   const live = liveAt(world, world.anchor);
