@@ -9,6 +9,7 @@ import { TIME_UPDATE_HEATMAP } from '../../shell/screen';
 import type { HeatmapAnswer } from '../../types';
 import { loadPicture } from '../../widgets/picture';
 import type { PanelHost, Place } from './host';
+import { getTeamHeatmap } from '../../service/matchReads';
 
 export const HEATMAP_MESSAGE = 'El heatmap no está disponible para este equipo';
 export const HEATMAP_ARROW = 'images/statistics/arrow_up.png';
@@ -84,7 +85,7 @@ export class HeatmapPanel {
     const { bd } = this.ctx;
 
     this.answerA.run<HeatmapAnswer>(
-      (done) => bd.getTeamHeatmap(matchId, idA, done),
+      (done) => getTeamHeatmap(bd, matchId, idA, done),
       (answer) => {
         if (!this.host.isCurrentMatch(matchId)) return;
         s.imgPathHeatmapBig1 = answer.imgPath || '';
@@ -93,7 +94,7 @@ export class HeatmapPanel {
       },
     );
     this.answerB.run<HeatmapAnswer>(
-      (done) => bd.getTeamHeatmap(matchId, idB, done),
+      (done) => getTeamHeatmap(bd, matchId, idB, done),
       (answer) => {
         if (!this.host.isCurrentMatch(matchId)) return;
         s.imgPathHeatmapBig2 = answer.imgPath || '';

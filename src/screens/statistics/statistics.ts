@@ -21,6 +21,7 @@ import type { PanelHost } from './host';
 import { moveFrom, type Control } from './navigation';
 import { TimelinePanel, timelineState, type TimelineState } from './timeline';
 import { fieldOf } from '../../service/record';
+import { getMatchStatistics } from '../../service/matchReads';
 
 /** How often the screen looks whether the chosen match's record has arrived. */
 const RECORD_POLL = 200;
@@ -211,7 +212,7 @@ export class Statistics extends BaseScreen implements MatchListener {
     const matchId = this.matchId();
     if (matchId === undefined) return;
     this.build.run<StatisticsAnswer>(
-      (done, fail) => this.ctx.bd.getMatchStatistics(matchId, done, fail),
+      (done, fail) => getMatchStatistics(this.ctx.bd, matchId, done, fail),
       (answer) => {
         if (this.matchId() !== matchId) return;
         const a = answer.teams[0] || EMPTY;
@@ -263,7 +264,7 @@ export class Statistics extends BaseScreen implements MatchListener {
   updateStatistics(matchId: number): void {
     if (this.matchId() !== matchId || this.build.inFlight || this.columnRefresh.inFlight) return;
     this.columnRefresh.run<StatisticsAnswer>(
-      (done, fail) => this.ctx.bd.getMatchStatistics(matchId, done, fail),
+      (done, fail) => getMatchStatistics(this.ctx.bd, matchId, done, fail),
       (answer) => {
         if (this.matchId() !== matchId) return;
         const a = answer.teams[0] || EMPTY;

@@ -8,6 +8,7 @@ import { TIME_UPDATE_TIMELINE } from '../../shell/screen';
 import type { Incident } from '../../types';
 import { timelineBig, type TimelineSides } from '../../widgets/timeline';
 import type { PanelHost, Place } from './host';
+import { getIncidents } from '../../service/matchReads';
 
 export const TIMELINE_PAGE_ITEMS = 8;
 
@@ -63,7 +64,7 @@ export class TimelinePanel {
     // A timer of an earlier match skips its turn while the next record is awaited.
     if (!this.host.isCurrentMatch(matchId)) return;
     this.answer.run<Incident[]>(
-      (done, fail) => this.ctx.bd.getIncidents(matchId, done, fail),
+      (done, fail) => getIncidents(this.ctx.bd, matchId, done, fail),
       (incidents) => {
         if (!this.host.isCurrentMatch(matchId)) return;
         this.state.incidents = incidents;
