@@ -1,4 +1,4 @@
-import { NO_REQUEST, type HttpGet, type HttpRequest } from '../platform/http';
+import { NO_REQUEST, type HttpFailure, type HttpGet, type HttpRequest } from '../platform/http';
 import type {
   FieldsAnswer,
   HeatmapAnswer,
@@ -28,8 +28,8 @@ import { readRecentMatches, readUpcomingMatches } from './readers/schedule';
 import { readStatistics } from './readers/statistics';
 
 export type Callback<T> = (data: T) => void;
-/** Runs when a request fails, times out or is refused; the default does nothing (failures stay silent). */
-export type Failure = () => void;
+/** Runs when a request fails, times out or is refused, with what the service said if it answered; the default does nothing (failures stay silent). */
+export type Failure = (failure?: HttpFailure) => void;
 type Id = number | string;
 type Gmt = string | number | null | undefined;
 
