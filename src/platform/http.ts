@@ -27,7 +27,8 @@ export function retryAfterMs(header: string | null | undefined, now: number): nu
   if (!header) return null;
   const text = header.replace(/^\s+|\s+$/g, '');
   if (/^\d+$/.test(text)) return Number(text) * 1000;
-  const at = Date.parse(text);
+  // An HTTP date names its day and month; anything else (a negative number) is unreadable.
+  const at = /[a-z]/i.test(text) ? Date.parse(text) : NaN;
   return isNaN(at) ? null : Math.max(0, at - now);
 }
 
