@@ -97,14 +97,13 @@ describe('Poll', () => {
     expect(sent[0].aborted).toBe(false);
   });
 
-  it('leaves an answer equal to the last one alone, also one the page already shows', () => {
-    const { p, applied, last } = poll();
-    p.know({ teams: [1, 2] });
-    for (const answer of [{ teams: [1, 2] }, { teams: [1, 3] }, { teams: [1, 3] }, { teams: [1, 2] }]) {
+  it('leaves an answer equal to the last one alone', () => {
+    const { applied, last } = poll();
+    for (const answer of [{ teams: [1, 2] }, { teams: [1, 2] }, { teams: [1, 3] }, { teams: [1, 3] }, { teams: [1, 2] }]) {
       vi.advanceTimersByTime(1000);
       last().done(answer);
     }
-    expect(applied).toEqual([{ teams: [1, 3] }, { teams: [1, 2] }]);
+    expect(applied).toEqual([{ teams: [1, 2] }, { teams: [1, 3] }, { teams: [1, 2] }]);
   });
 
   it('with a key that says "never the same", applies every answer', () => {
@@ -185,13 +184,14 @@ describe('Poll', () => {
   it('starting again replaces the running poll: the old answer is dropped, the comparison starts afresh', () => {
     const { p, applied, sent, last } = poll();
     vi.advanceTimersByTime(1000);
-    p.know('x');
+    last().done('x');
+    vi.advanceTimersByTime(1000);
     const old = last();
     p.start({ every: 1000, now: true, send: (done) => done('x'), apply: (v) => applied.push(v) });
     old.done('old');
     expect(old.aborted).toBe(true);
-    expect(applied).toEqual(['x']);
-    expect(sent).toHaveLength(1);
+    expect(applied).toEqual(['x', 'x']);
+    expect(sent).toHaveLength(2);
     expect(vi.getTimerCount()).toBe(1);
   });
 });

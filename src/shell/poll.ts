@@ -56,11 +56,6 @@ export class Poll<T = unknown> {
     else this.wait(spec.every, run);
   }
 
-  /** The answer the page shows already (drawn by a build): the poll leaves an equal one alone. */
-  know(value: T): void {
-    this.last = this.keyOf(value);
-  }
-
   stop(): void {
     this.run++;
     this.spec = null;

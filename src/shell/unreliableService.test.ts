@@ -476,7 +476,7 @@ const POLLS: [string, Poll][] = [
 ];
 
 describe('a poll', () => {
-  it.each(POLLS)('%s sends nothing while its last request is on its way, and asks again once it has failed', (_name, poll) => {
+  it.each(POLLS)('%s sends nothing while its last request is on its way, and after its failure asks again two intervals later', (_name, poll) => {
     poll.start();
     const count = () => sent(poll.path).length;
     const before = count();
@@ -487,7 +487,9 @@ describe('a poll', () => {
     expect(count()).toBe(before + 1);
     expect(hung.aborted).toBe(false);
     t.service.take(poll.path).fail();
-    vi.advanceTimersByTime(poll.period);
+    vi.advanceTimersByTime(2 * poll.period - 1);
+    expect(count()).toBe(before + 1);
+    vi.advanceTimersByTime(1);
     expect(count()).toBe(before + 2);
   });
 
