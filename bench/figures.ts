@@ -277,11 +277,15 @@ export async function interaction(bench: Bench, figs: Figures, rate: number, run
 }
 
 export const LIVE_SIZES = [12, 120, 1200];
+/** The live list's sizes, first with the service's teams repeating, then with every team distinct. */
+const LIVE_CASES: [boolean, number][] = LIVE_SIZES.map((n): [boolean, number] => [false, n]).concat(LIVE_SIZES.map((n): [boolean, number] => [true, n]));
+/** Items the live list builds at most: the page shown and one on each side. */
+const LIVE_BUILT = 36;
 export const TIMELINE_SIZES = [8, 800];
 export const STANDINGS_SIZES = [20, 200];
 
 /** Sizes a TV page shows: the rendering target applies to these; the larger ones show the growth. */
-const TV_SIZE: Record<string, number> = { live: 12, timeline: 8, standings: 20 };
+const TV_SIZE: Record<string, number> = { live: 12, 'live-distinct': 12, timeline: 8, standings: 20 };
 
 export async function scale(bench: Bench, figs: Figures, rate: number, runs: number): Promise<void> {
   const fig = (what: string, n: number, label: string) => ({
@@ -293,13 +297,16 @@ export async function scale(bench: Bench, figs: Figures, rate: number, runs: num
   });
 
   const realLive = await bench.api<unknown>('schedules/matches-now');
-  for (const n of LIVE_SIZES) {
-    const f = fig('live', n, 'live list of ' + n + ' matches, rebuilt: answer → painted');
+  for (const [distinct, n] of LIVE_CASES) {
+    const kind = distinct ? 'live-distinct' : 'live';
+    const f = fig(kind, n, 'live list of ' + n + ' matches' + (distinct ? ', every team distinct' : '') + ', rebuilt: answer → painted');
     await guarded(figs, [f], async () => {
-      const body = synth.liveMatches(realLive, n);
+      const body = synth.liveMatches(realLive, n, distinct);
       const p = await bench.open({ rate, routes: [{ url: /\/api\/schedules\/matches-now/, body: () => body }] });
+      // Only the pages near the one shown are built: at most three pages of twelve.
+      const built = Math.min(n, LIVE_BUILT);
       try {
-        await p.waitFor('document.querySelectorAll(' + JSON.stringify(UI.liveItem) + ').length >= ' + n, 120000);
+        await p.waitFor('document.querySelectorAll(' + JSON.stringify(UI.liveItem) + ').length >= ' + built, 120000);
         await p.settle();
         // The start-up build ran cold; these are the screen's own rebuilds, as its refresh makes them.
         const samples: Painted[] = [];
@@ -311,10 +318,15 @@ export async function scale(bench: Bench, figs: Figures, rate: number, runs: num
           placed.push((await p.settle()) - r.origin);
         }
         const shown = await liveCount(p);
-        if (shown !== n) throw new Error('the list shows ' + shown + ' items for ' + n + ' matches');
+        if (shown !== built) throw new Error('the list builds ' + shown + ' items for ' + n + ' matches');
         figs.add(f, samples);
         figs.add(
-          { id: 'scale-live-shields-' + n + '-' + rate + 'x', group: 'scale', label: 'live list of ' + n + ': answer → last shield placed (wall)', rate },
+          {
+            id: 'scale-' + kind + '-shields-' + n + '-' + rate + 'x',
+            group: 'scale',
+            label: 'live list of ' + n + (distinct ? ', every team distinct' : '') + ': answer → last shield placed (wall)',
+            rate,
+          },
           placed,
         );
       } finally {

@@ -187,7 +187,7 @@ export class Navigation {
   /** ENTER on a drop-down: the highlighted line is chosen as by the pointer, else the list opens. */
   private dropDownEnter(dd: FilterId, el: HTMLElement): void {
     const dds = this.m.dropDowns;
-    const over = dds.lines(dd)[dds.overOption(dd)];
+    const over = dds.lineAt(dd, dds.overOption(dd));
     if (over) {
       clickElement(over);
       return;
