@@ -371,8 +371,8 @@ export class DropDowns {
     const state = this.d.state;
     if (state.over && state.over.filter === id) this.setOver(null);
     list.scrollTop = 0;
+    // The lines built stay as they are (the line just chosen is still being handled); opening builds near the selection.
     hide(list);
-    this.buildNear(id, 0);
     f.open = false;
     removeClass(this.d.el(id), 'open');
   }

@@ -462,8 +462,9 @@ export class LiveList {
       patchChildren(items[i], fresh, doc);
     }
     const pages = pageCount(this.entries.length);
-    // A list grown shorter than its built pages builds again around what is left.
-    if (b.last > pages - 1) this.built = { first: Math.min(b.first, pages - 1), last: pages - 1 };
+    // A list grown shorter than its built pages keeps those still in it; one that ends before them builds afresh.
+    if (b.first > pages - 1) this.built = null;
+    else if (b.last > pages - 1) this.built = { first: b.first, last: pages - 1 };
     this.sizeSpacers(list);
   }
 
