@@ -334,10 +334,16 @@ export class LiveList {
     }
   }
 
-  private itemsMarkup(first: number, last: number): Trusted {
+  /** The items of pages first to last. */
+  private pagesMarkup(first: number, last: number): Trusted {
+    return this.itemsMarkup(first * ITEMS_PER_PAGE, (last + 1) * ITEMS_PER_PAGE);
+  }
+
+  /** The items of the entries from `from` up to `to` (indexes from 0). */
+  private itemsMarkup(from: number, to: number): Trusted {
     const parts: Trusted[] = [];
-    const end = Math.min(this.entries.length, (last + 1) * ITEMS_PER_PAGE);
-    for (let i = first * ITEMS_PER_PAGE; i < end; i++) {
+    const end = Math.min(this.entries.length, to);
+    for (let i = from; i < end; i++) {
       const item = buildItem(this.entries[i], i + 1, this.placed);
       parts.push(item.markup);
       this.queueShields(item.shields);
@@ -370,7 +376,7 @@ export class LiveList {
     const b = this.built;
     if (b && b.first === first && b.last === last) return;
     if (!b || last < b.first || first > b.last) {
-      setHtml(list, html`<div class="live-before"></div>${this.itemsMarkup(first, last)}<div class="live-after"></div>`);
+      setHtml(list, html`<div class="live-before"></div>${this.pagesMarkup(first, last)}<div class="live-after"></div>`);
       this.movedTo = 0;
     } else {
       const items = this.items();
@@ -388,8 +394,12 @@ export class LiveList {
 
   /** New items come in before `next`, at the page the others stand at, so they do not slide in. */
   private insert(list: HTMLElement, next: Node | null, first: number, last: number): void {
+    this.insertItems(list, next, this.pagesMarkup(first, last));
+  }
+
+  private insertItems(list: HTMLElement, next: Node | null, markup: Trusted): void {
     const doc = list.ownerDocument || document;
-    const parsed = parseHtml(doc, this.itemsMarkup(first, last));
+    const parsed = parseHtml(doc, markup);
     for (let n = parsed.firstChild; n; n = n.nextSibling) {
       const item = doc.importNode(n, true);
       list.insertBefore(item, next);
@@ -465,6 +475,10 @@ export class LiveList {
     // A list grown shorter than its built pages keeps those still in it; one that ends before them builds afresh.
     if (b.first > pages - 1) this.built = null;
     else if (b.last > pages - 1) this.built = { first: b.first, last: pages - 1 };
+    // One grown longer fills its last built page.
+    const have = b.first * ITEMS_PER_PAGE + items.length;
+    const want = Math.min(this.entries.length, (b.last + 1) * ITEMS_PER_PAGE);
+    if (this.built && have < want) this.insertItems(list, qs('.live-after', list), this.itemsMarkup(have, want));
     this.sizeSpacers(list);
   }
 
