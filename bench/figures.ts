@@ -319,6 +319,26 @@ export async function scale(bench: Bench, figs: Figures, rate: number, runs: num
         }
         const shown = await liveCount(p);
         if (shown !== built) throw new Error('the list builds ' + shown + ' items for ' + n + ' matches');
+        if (!distinct && n === LIVE_SIZES[0]) {
+          // The refresh of an idle page whose answer differs by one minute: only that text is rewritten.
+          const minute: Painted[] = [];
+          for (let i = 0; i < runs; i++) {
+            const info = body[1].match_information as Record<string, unknown>;
+            info.event_minute = Number(info.event_minute || 0) + 1;
+            minute.push(await p.answer(PATH.live, UI.liveList, () => p.eval('window.zorvak.matches.live.refresh()')));
+            await p.settle();
+          }
+          figs.add(
+            {
+              id: 'scale-live-minute-' + n + '-' + rate + 'x',
+              group: 'scale',
+              label: 'live list of ' + n + ' refreshed with a new minute: answer → painted',
+              rate,
+              limit: FRAME_MS,
+            },
+            minute,
+          );
+        }
         figs.add(f, samples);
         figs.add(
           {
