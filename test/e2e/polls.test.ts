@@ -63,6 +63,16 @@ async function runClock(page: Page, ms: number, step = 5000): Promise<void> {
   }
 }
 
+/** On a page whose clock stands still: moves it on by short steps until the selector is there. */
+async function clockUntil(page: Page, selector: string): Promise<void> {
+  for (let i = 0; i < 300; i++) {
+    await page.clock.runFor(100);
+    if (await page.locator(selector).count()) return;
+    await page.waitForTimeout(20);
+  }
+  throw new Error('never shown: ' + selector);
+}
+
 function count(list: string[], pattern: RegExp): number {
   return list.filter((u) => pattern.test(u)).length;
 }
@@ -97,13 +107,16 @@ describe('polls that get the answer they had', () => {
   it('on a live match’s statistics screen: the goals, timeline, heat-map and statistics polls change nothing', async () => {
     const { page, errors } = await h.open({ fakeClock: true });
     const loaded = pictures(page);
-    await page.waitForSelector('#now-matches-content .match');
+    await clockUntil(page, '#now-matches-content .match img');
     await chooseLiveMatch(page, await liveWithHeatmap(page));
-    await page.waitForSelector('#img-heatmap-big');
-    await page.waitForFunction(() => !!document.querySelector('#big-timeline .timeline'));
+    await clockUntil(page, '#img-heatmap-big');
+    await clockUntil(page, '#big-timeline .timeline');
+    await clockUntil(page, '#general-table .leader-cell');
     await settled(page);
+    await page.clock.runFor(100);
     const before = (await settled(page)).sent;
-    const heatmapsBefore = count(loaded, /\/media\/heatmaps\//);
+    const reloads = /\/media\/heatmaps\/\d+\/\d+\.png\?\d+$/;
+    const heatmapsBefore = count(loaded, reloads);
     await watch(page);
 
     await runClock(page, 130000);
@@ -111,7 +124,7 @@ describe('polls that get the answer they had', () => {
     const sent = (await settled(page)).sent.slice(before.length);
     expect(count(sent, /\/goalsnumber\?/)).toBe(4);
     expect(count(sent, /\/timeline\?/)).toBe(2);
-    await expect.poll(() => count(loaded, /\/media\/heatmaps\/\d+\/\d+\.png\?\d+$/) - heatmapsBefore).toBe(1);
+    await expect.poll(() => count(loaded, reloads) - heatmapsBefore).toBe(1);
     // The column's poll is days long: it is asked for once by hand, through the same path as its timer.
     await page.evaluate(() => {
       const s = (window as unknown as { zorvak: { statistics: { updateStatistics(id: number): void; matchId(): number } } }).zorvak.statistics;
@@ -127,7 +140,7 @@ describe('polls that get the answer they had', () => {
 
   it('on the live list: a refresh with the same answer changes nothing', async () => {
     const { page, errors } = await h.open({ fakeClock: true });
-    await page.waitForSelector('#now-matches-content .match img');
+    await clockUntil(page, '#now-matches-content .match img');
     await settled(page);
     const before = (await settled(page)).sent.length;
     await page.waitForTimeout(300);
@@ -166,9 +179,9 @@ describe('a live list refreshed with a new minute and a new score', () => {
         });
       },
     });
-    await page.waitForSelector('#now-matches-content .match img');
+    await clockUntil(page, '#now-matches-content .match img');
     await settled(page);
-    await page.waitForTimeout(300);
+    await page.clock.runFor(100);
     const items = await page.$$eval('#now-matches-content .match', (els) => els.length);
     const minute = await page.textContent('#now-matches-content .match:nth-of-type(2) .minute');
     route!.flip();
