@@ -279,8 +279,8 @@ export async function interaction(bench: Bench, figs: Figures, rate: number, run
 export const LIVE_SIZES = [12, 120, 1200];
 /** The live list's sizes, first with the service's teams repeating, then with every team distinct. */
 const LIVE_CASES: [boolean, number][] = LIVE_SIZES.map((n): [boolean, number] => [false, n]).concat(LIVE_SIZES.map((n): [boolean, number] => [true, n]));
-/** Items the live list builds at most: the page shown and one on each side. */
-const LIVE_BUILT = 36;
+/** Items the live list builds on its first page: that page and the next (the one before it, when there is one, too). */
+const LIVE_BUILT = 24;
 export const TIMELINE_SIZES = [8, 800];
 export const STANDINGS_SIZES = [20, 200];
 
@@ -303,7 +303,7 @@ export async function scale(bench: Bench, figs: Figures, rate: number, runs: num
     await guarded(figs, [f], async () => {
       const body = synth.liveMatches(realLive, n, distinct);
       const p = await bench.open({ rate, routes: [{ url: /\/api\/schedules\/matches-now/, body: () => body }] });
-      // Only the pages near the one shown are built: at most three pages of twelve.
+      // Only the pages near the one shown are built: on the first, it and the next.
       const built = Math.min(n, LIVE_BUILT);
       try {
         await p.waitFor('document.querySelectorAll(' + JSON.stringify(UI.liveItem) + ').length >= ' + built, 120000);
