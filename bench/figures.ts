@@ -25,6 +25,8 @@ export interface Figure {
   limit?: number;
   /** A ratio of two pages' figures rather than milliseconds. */
   unit?: 'ratio';
+  /** What a ratio's target compares with, when not the reference page. */
+  versus?: string;
   /** Where the focus or the change landed in the first sample, to show what was measured. */
   landed?: string;
   error?: string;
@@ -279,6 +281,8 @@ export async function interaction(bench: Bench, figs: Figures, rate: number, run
 export const LIVE_SIZES = [12, 120, 1200];
 /** The live list's sizes, first with the service's teams repeating, then with every team distinct. */
 const LIVE_CASES: [boolean, number][] = LIVE_SIZES.map((n): [boolean, number] => [false, n]).concat(LIVE_SIZES.map((n): [boolean, number] => [true, n]));
+/** Ten times the matches may cost at most this many times the shields' time: placing them grows with the list, not its square. */
+const SHIELD_GROWTH = 12;
 /** Items the live list builds on its first page: that page and the next (the one before it, when there is one, too). */
 const LIVE_BUILT = 24;
 export const TIMELINE_SIZES = [8, 800];
@@ -297,6 +301,8 @@ export async function scale(bench: Bench, figs: Figures, rate: number, runs: num
   });
 
   const realLive = await bench.api<unknown>('schedules/matches-now');
+  /** The last shield placed, by size, for the lists whose teams are all distinct. */
+  const distinctShields: Record<number, number[]> = {};
   for (const [distinct, n] of LIVE_CASES) {
     const kind = distinct ? 'live-distinct' : 'live';
     const f = fig(kind, n, 'live list of ' + n + ' matches' + (distinct ? ', every team distinct' : '') + ', rebuilt: answer → painted');
@@ -340,6 +346,7 @@ export async function scale(bench: Bench, figs: Figures, rate: number, runs: num
           );
         }
         figs.add(f, samples);
+        if (distinct) distinctShields[n] = placed;
         figs.add(
           {
             id: 'scale-' + kind + '-shields-' + n + '-' + rate + 'x',
@@ -354,6 +361,23 @@ export async function scale(bench: Bench, figs: Figures, rate: number, runs: num
         await p.close();
       }
     });
+  }
+
+  const [mid, big] = LIVE_SIZES.slice(1);
+  if (distinctShields[mid] && distinctShields[big]) {
+    figs.ratio(
+      {
+        id: 'scale-live-distinct-shields-growth-' + rate + 'x',
+        group: 'scale',
+        label: 'live list of ' + big + ' ÷ ' + mid + ', every team distinct: answer → last shield placed',
+        rate,
+        unit: 'ratio',
+        limit: SHIELD_GROWTH,
+        versus: 'the list of ' + mid,
+      },
+      distinctShields[big],
+      distinctShields[mid],
+    );
   }
 
   for (const n of TIMELINE_SIZES) {
