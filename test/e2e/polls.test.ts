@@ -276,3 +276,29 @@ describe('thousands of live matches and of leagues', () => {
     expect(large.elements).toBeLessThan(2000);
   });
 });
+
+describe('a poll the service refuses', () => {
+  it('waits as long as its Retry-After asks, then keeps its pace once answered', async () => {
+    let refuse = true;
+    const { page, errors } = await h.open({
+      fakeClock: true,
+      beforeLoad: async (p) => {
+        await p.route(/\/goalsnumber\?/, (route: Route) =>
+          refuse ? route.fulfill({ status: 503, headers: { 'Retry-After': '300' }, body: '' }) : route.continue(),
+        );
+      },
+    });
+    await clockUntil(page, '#now-matches-content .match img');
+    await chooseLiveMatch(page, 0);
+    await settled(page);
+    const goals = async () => count((await settled(page)).sent, /\/goalsnumber\?/);
+    // Refused at 30 s, asked again only at 330 s: at its pace it would have asked nineteen times by 590 s.
+    await runClock(page, 590000, 10000);
+    expect(await goals()).toBe(2);
+    refuse = false;
+    await runClock(page, 300000, 10000);
+    // At 630 s it is answered; from then on every 30 s.
+    expect(await goals()).toBe(3 + 8);
+    expect(errors).toEqual([]);
+  });
+});
