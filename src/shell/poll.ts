@@ -22,7 +22,8 @@ export interface PollSpec<T> {
   key?: (value: T) => string | null;
 }
 
-function jsonKey(value: unknown): string | null {
+/** An answer in the form two answers are compared in: equal texts, the same answer. Null when it has none. */
+export function answerKey(value: unknown): string | null {
   try {
     return JSON.stringify(value);
   } catch {
@@ -83,7 +84,7 @@ export class Poll<T = unknown> {
 
   private keyOf(value: T): string | null {
     const spec = this.spec;
-    return spec && spec.key ? spec.key(value) : jsonKey(value);
+    return spec && spec.key ? spec.key(value) : answerKey(value);
   }
 
   private clearTimer(): void {

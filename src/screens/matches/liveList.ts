@@ -6,6 +6,7 @@ import { DEFAULT_CIRCLE, shieldPath, type MatchesImage } from '../../images/util
 import { OneShot } from '../../platform/timers';
 import type { ReadEntryTeam, ReadMatchEntry, ReadMatchInformation } from '../../service/readers/matchEntry';
 import { Latest } from '../../shell/latest';
+import { answerKey } from '../../shell/poll';
 import type { PanelDeps } from './state';
 
 export const ITEMS_PER_PAGE = 12;
@@ -116,14 +117,6 @@ export function buildItem(entry: ReadMatchEntry, position: number, known: Record
 interface Built {
   first: number;
   last: number;
-}
-
-function entriesKey(entries: ReadMatchEntry[]): string | null {
-  try {
-    return JSON.stringify(entries);
-  } catch {
-    return null;
-  }
 }
 
 /**
@@ -268,7 +261,7 @@ export class LiveList {
     if (!list) return;
     const { state: s, ctx } = this.d;
     s.liveLoadedAt = Date.now();
-    const key = entriesKey(entries);
+    const key = answerKey(entries);
     if (quiet && this.built && key !== null && key === this.drawnKey) return;
     // Where the cursor was, by match and by position, to put it back after the rebuild.
     const focused = quiet ? this.focusedItem() : null;

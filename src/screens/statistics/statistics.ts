@@ -11,7 +11,7 @@ import { BaseScreen } from '../../shell/baseScreen';
 import type { ScreenContext } from '../../shell/context';
 import { BindingSet } from '../../shell/disposer';
 import { Latest } from '../../shell/latest';
-import { Poll } from '../../shell/poll';
+import { answerKey, Poll } from '../../shell/poll';
 import type { MatchListener } from '../../shell/matchChoice';
 import { TIME_UPDATE_STATISTICS } from '../../shell/screen';
 import type { Incident, MatchRecord, StatisticsAnswer, TeamStatistics } from '../../types';
@@ -27,14 +27,6 @@ import { fieldOf } from '../../service/record';
 /** How often the screen looks whether the chosen match's record has arrived. */
 const RECORD_POLL = 200;
 const EMPTY: TeamStatistics = {};
-
-function columnKey(answer: StatisticsAnswer): string | null {
-  try {
-    return JSON.stringify(answer);
-  } catch {
-    return null;
-  }
-}
 
 /** Everything the screen knows; the page only shows it. */
 export interface StatisticsState {
@@ -232,7 +224,7 @@ export class Statistics extends BaseScreen implements MatchListener {
         setHtml(this.el('statistics-left'), columnMarkup(a, b));
         this.createPosession(a, b);
         this.createShoots(a, b);
-        this.drawnColumn = columnKey(answer);
+        this.drawnColumn = answerKey(answer);
         this.showBuilt();
       },
       () => {
@@ -292,7 +284,7 @@ export class Statistics extends BaseScreen implements MatchListener {
   /** A refreshed answer changes in place only the figures that differ; an equal one changes nothing. */
   private refreshColumn(matchId: number, answer: StatisticsAnswer): void {
     if (this.matchId() !== matchId) return;
-    const key = columnKey(answer);
+    const key = answerKey(answer);
     if (key !== null && key === this.drawnColumn) return;
     this.drawnColumn = key;
     const a = answer.teams[0] || EMPTY;
