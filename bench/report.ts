@@ -162,7 +162,11 @@ export function targets(sizes: SizeFigures | null, figs: Figure[], mem: MemoryFi
     if (f.limit === undefined) continue;
     const ratio = f.unit === 'ratio';
     const what =
-      (ratio ? '≤ ' + f.limit + '× the reference page at ' : f.limit === FRAME_MS ? 'within one frame at ' : '≤ ' + f.limit + ' ms at ') +
+      (ratio
+        ? '≤ ' + f.limit + '× ' + (f.versus || 'the reference page') + ' at '
+        : f.limit === FRAME_MS
+          ? 'within one frame at '
+          : '≤ ' + f.limit + ' ms at ') +
       f.rate +
       'x: ' +
       f.label;

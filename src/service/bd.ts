@@ -1,4 +1,4 @@
-import { NO_REQUEST, type HttpGet, type HttpRequest } from '../platform/http';
+import { NO_REQUEST, type HttpFailure, type HttpGet, type HttpRequest } from '../platform/http';
 import { idText } from './ids';
 import { readChampionships, type ReadChampionship } from './readers/championships';
 import { readGoalsNumber, type ReadGoalsNumber } from './readers/goalsNumber';
@@ -8,8 +8,8 @@ import { readNowMatches } from './readers/nowMatches';
 import { readRecentMatches, readUpcomingMatches } from './readers/schedule';
 
 export type Callback<T> = (data: T) => void;
-/** Runs when a request fails, times out or is refused; the default does nothing (failures stay silent). */
-export type Failure = () => void;
+/** Runs when a request fails, times out or is refused, with what the service said if it answered; the default does nothing (failures stay silent). */
+export type Failure = (failure?: HttpFailure) => void;
 type Id = number | string;
 type Gmt = string | number | null | undefined;
 

@@ -99,7 +99,7 @@ export class Navigation {
   private arrowKey(arrow: HTMLElement, key: number): void {
     if (key === VK_ENTER) this.onMouseClick(arrow);
     const live = this.m.live;
-    const count = live.items().length;
+    const count = live.count();
     if (!count) return;
     const page = this.d.state.MATCHES_NOW_PAGE;
     const position = arrow.id === 'arrow-down-matches' ? forwardTarget(page, count) : backTarget(page, count);
@@ -149,7 +149,7 @@ export class Navigation {
   private itemKey(item: HTMLElement, key: number): void {
     const live = this.m.live;
     const position = live.positionOf(item);
-    const target = gridTarget(key, position, live.items().length, this.m.perRow());
+    const target = gridTarget(key, position, live.count(), this.m.perRow());
     if (target) {
       live.moveTo(target);
       return;
@@ -187,7 +187,7 @@ export class Navigation {
   /** ENTER on a drop-down: the highlighted line is chosen as by the pointer, else the list opens. */
   private dropDownEnter(dd: FilterId, el: HTMLElement): void {
     const dds = this.m.dropDowns;
-    const over = dds.lines(dd)[dds.overOption(dd)];
+    const over = dds.lineAt(dd, dds.overOption(dd));
     if (over) {
       clickElement(over);
       return;
