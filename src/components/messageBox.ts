@@ -95,7 +95,12 @@ export class CustomMessageBox {
     const doc = container.ownerDocument;
     this.element = doc.createElement('div');
     this.element.className = 'customMessageBox';
-    setHtml(this.element, this.markup());
+    // A question the user must answer: assistive technology reads it as a modal alert dialog named by its message.
+    const messageId = 'msg-message-' + doc.getElementsByTagName('div').length;
+    this.element.setAttribute('role', 'alertdialog');
+    this.element.setAttribute('aria-modal', 'true');
+    this.element.setAttribute('aria-labelledby', messageId);
+    setHtml(this.element, this.markup(messageId));
     container.appendChild(this.element);
     this.centre();
   }
@@ -120,10 +125,10 @@ export class CustomMessageBox {
     return set;
   }
 
-  private markup(): Trusted {
+  private markup(messageId: string): Trusted {
     const buttons: Trusted[] = [];
-    for (const b of this.buttonEntries()) buttons.push(html`<div class="msgButton focusable" data-option="${b.value}">${b.text}</div>`);
-    return html`<div class="popup"><div class="popup-content"><div class="msgMessage">${this.settings.message}</div></div><div class="options">${buttons}</div></div>`;
+    for (const b of this.buttonEntries()) buttons.push(html`<div class="msgButton focusable" role="button" data-option="${b.value}">${b.text}</div>`);
+    return html`<div class="popup"><div class="popup-content"><div id="${messageId}" class="msgMessage">${this.settings.message}</div></div><div class="options">${buttons}</div></div>`;
   }
 
   popup(): HTMLElement | null {

@@ -1,8 +1,35 @@
 import { addClass, hasClass, removeClass } from '../dom/dom';
 
 /**
+ * Moves the document's focus to the cursor's element, so that a screen reader
+ * reads what the remote points at. Engines that do not know the options object
+ * may scroll to it: their scroll positions are put back as the app had set them.
+ */
+function takeDocumentFocus(el: Element): void {
+  const node = el as HTMLElement;
+  if (typeof node.focus !== 'function') return;
+  if (!node.hasAttribute('tabindex')) node.setAttribute('tabindex', '-1');
+  const kept: { node: Element; top: number; left: number }[] = [];
+  for (let p: Element | null = node.parentElement; p; p = p.parentElement) kept.push({ node: p, top: p.scrollTop, left: p.scrollLeft });
+  const view = node.ownerDocument ? node.ownerDocument.defaultView : null;
+  const x = view ? view.pageXOffset : 0;
+  const y = view ? view.pageYOffset : 0;
+  try {
+    node.focus({ preventScroll: true });
+  } catch {
+    node.focus();
+  }
+  for (const k of kept) {
+    if (k.node.scrollTop !== k.top) k.node.scrollTop = k.top;
+    if (k.node.scrollLeft !== k.left) k.node.scrollLeft = k.left;
+  }
+  if (view && (view.pageXOffset !== x || view.pageYOffset !== y)) view.scrollTo(x, y);
+}
+
+/**
  * The one owner of the remote's cursor. It alone adds and removes the `focus`
- * class, so at most one element carries it at any time.
+ * class, so at most one element carries it at any time; the document's focus
+ * follows the class.
  */
 export class FocusOwner {
   private el: Element | null = null;
@@ -15,6 +42,7 @@ export class FocusOwner {
     this.clear();
     addClass(el, 'focus');
     this.el = el;
+    takeDocumentFocus(el);
     return true;
   }
 
@@ -36,8 +64,12 @@ export class FocusOwner {
   }
 
   clear(): void {
-    if (this.el) removeClass(this.el, 'focus');
+    const el = this.el;
+    if (el) removeClass(el, 'focus');
     this.el = null;
+    // The document's focus must not stay on an element that no longer carries the cursor (it may be hidden next).
+    const active = this.doc.activeElement as HTMLElement | null;
+    if (el && active === el && typeof active.blur === 'function') active.blur();
   }
 
   /** Clears the cursor only when it lies inside `root`; answers whether it did. */

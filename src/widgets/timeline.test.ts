@@ -22,6 +22,11 @@ function panel(): HTMLElement {
   return target;
 }
 
+/** What an entry draws, without its spoken form. */
+function shown(entry: Element): string | null {
+  return entry.querySelector('[aria-hidden]')!.textContent;
+}
+
 function entries(): HTMLElement[] {
   return Array.prototype.slice.call(panel().querySelectorAll('.timeline-entry'));
 }
@@ -64,9 +69,9 @@ describe('timelinePageIndexes', () => {
 describe('timelineBig', () => {
   it('draws a page newest first and answers true', () => {
     expect(timelineBig(numbered(9), 1, 8)).toBe(true);
-    expect(entries().map((e) => e.textContent)).toEqual(['Evento 0 0\u00b4 ']);
+    expect(entries().map(shown)).toEqual(['Evento 0 0\u00b4 ']);
     expect(timelineBig(numbered(9), 0, 8)).toBe(true);
-    expect(entries()[0].textContent).toBe('Evento 8 8\u00b4 ');
+    expect(shown(entries()[0])).toBe('Evento 8 8\u00b4 ');
     expect(entries()).toHaveLength(8);
   });
 

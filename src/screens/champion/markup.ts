@@ -9,6 +9,19 @@ export const TITLE_PLACEHOLDER = 'LIGA/COPA';
 export const DATE_COLUMNS = ['c-date', 'c-hour', 'c-home', 'c-score', 'c-away', 'c-place'];
 const DATE_LABELS = ['FECHA', 'HORA', 'LOCAL', 'V/S', 'VISITA', 'LUGAR'];
 
+/**
+ * The standings' header cells in words, for assistive technology: the page
+ * draws the abbreviated titles in a table of their own above the scrolling rows.
+ */
+const STANDINGS_HEAD = html`
+  <thead class="sr-only">
+    <tr>
+      <th>Posición</th><th>Equipo</th><th>Puntos</th><th>Jugados</th><th>Ganados</th><th>Empatados</th>
+      <th>Perdidos</th><th>Goles a favor</th><th>Goles en contra</th><th>Diferencia de goles</th>
+    </tr>
+  </thead>
+`;
+
 /** The screen's fixed elements, found inside its view: other screens have arrows of the same names. */
 export interface ChampionElements {
   root: HTMLElement | null;
@@ -59,6 +72,7 @@ function standingsRow(team: StandingsRow, rank: number): Trusted {
 export function standingsTable(teams: StandingsRow[]): Trusted {
   return html`
     <table id="positions">
+      ${STANDINGS_HEAD}
       <tbody>
         ${teams.map((team, i) => standingsRow(team, i + 1))}
       </tbody>

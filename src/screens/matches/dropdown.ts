@@ -1,4 +1,4 @@
-import { addClass, hide, on, prependHtml, qs, qsa, removeClass, setText, show, toggleClass } from '../../dom/dom';
+import { addClass, hide, on, prependHtml, qs, qsa, removeClass, setAttr, setText, show, toggleClass } from '../../dom/dom';
 import { html, type Trusted } from '../../dom/html';
 import type { ReadChampionship } from '../../service/readers/championships';
 import { Latest } from '../../shell/latest';
@@ -41,13 +41,23 @@ export function dateFilterState(): FilterState {
   return filterState(DATE_OPTIONS.map((text) => ({ text, id: '' })));
 }
 
+/** What each filter is called for assistive technology. */
+const FILTER_NAMES: Record<FilterId, string> = { 'championship-filter': 'Campeonato', 'soon-filter': 'Fecha' };
+
+/**
+ * A filter is a combobox: the cursor stays on it while its list is open, and
+ * the highlighted option is named by `aria-activedescendant`.
+ */
 export function dropDownMarkup(id: FilterId, options: Option[]): Trusted {
   const first = options[0];
-  const lines = options.map((o) => html`<li class="focusable"><span class="value" data-id="${o.id}">${o.text}</span></li>`);
+  const lines = options.map(
+    (o, i) =>
+      html`<li id="${id}-option-${i}" class="focusable" role="option" aria-selected="${i === 0 ? 'true' : 'false'}"><span class="value" data-id="${o.id}">${o.text}</span></li>`,
+  );
   return html`
-    <div id="${id}" class="dropdown focusable">
+    <div id="${id}" class="dropdown focusable" role="combobox" aria-label="${FILTER_NAMES[id]}" aria-haspopup="listbox" aria-expanded="false" aria-controls="${id}-options">
       <div class="selected focusable"><span class="value" data-id="${first.id}">${first.text}</span></div>
-      <ul class="content-li" style="display:none">${lines}</ul>
+      <ul id="${id}-options" class="content-li" role="listbox" aria-label="${FILTER_NAMES[id]}" style="display:none">${lines}</ul>
     </div>
   `;
 }
@@ -130,6 +140,8 @@ export class DropDowns {
       toggleClass(qs('.selected', dd), 'over', !!over && over.filter === id && over.line === -1);
       const lines = this.lines(id);
       for (let i = 0; i < lines.length; i++) toggleClass(lines[i], 'over', !!over && over.filter === id && over.line === i);
+      const highlighted = over && over.filter === id ? lines[over.line] : null;
+      setAttr(dd, 'aria-activedescendant', highlighted ? highlighted.id : null);
     }
   }
 
@@ -151,7 +163,10 @@ export class DropDowns {
       if (o === f.selected || (o.id === f.selected.id && o.text === f.selected.text)) chosen = i;
     }
     const lines = this.lines(id);
-    for (let i = 0; i < lines.length; i++) toggleClass(lines[i], 'current', i === chosen);
+    for (let i = 0; i < lines.length; i++) {
+      toggleClass(lines[i], 'current', i === chosen);
+      setAttr(lines[i], 'aria-selected', i === chosen ? 'true' : 'false');
+    }
     return chosen;
   }
 
@@ -249,6 +264,7 @@ export class DropDowns {
     list.scrollTop = chosen >= VISIBLE_OPTIONS ? Math.floor(chosen / VISIBLE_OPTIONS) * list.clientHeight : 0;
     f.open = true;
     addClass(dd, 'open');
+    setAttr(dd, 'aria-expanded', 'true');
   }
 
   /** Closes the list; with `apply`, a highlighted option becomes the selection first. */
@@ -267,6 +283,7 @@ export class DropDowns {
     hide(list);
     f.open = false;
     removeClass(this.d.el(id), 'open');
+    setAttr(this.d.el(id), 'aria-expanded', 'false');
   }
 
   closeAll(except?: FilterId | null): void {

@@ -137,7 +137,10 @@ export class ScheduleTable {
       <td>${f.stadium}</td>
     `;
     // Only recent results can be chosen; upcoming rows are for reading.
-    if (kind === 'recent') return html`<tr class="focusable" data-position="${position}" data-id="${f.id}">${cells}</tr>`;
+    if (kind === 'recent') {
+      const name = [day + (hour ? ' ' + hour : ''), f.home + ' contra ' + f.away, f.championship].join(', ');
+      return html`<tr class="focusable" aria-label="${name}" data-position="${position}" data-id="${f.id}">${cells}</tr>`;
+    }
     return html`<tr data-position="${position}">${cells}</tr>`;
   }
 

@@ -1,7 +1,7 @@
 import { startLoading } from '../../components/loading';
 import { addClass, byId, hide, qs, qsa, removeClass, setHtml, show } from '../../dom/dom';
 import { html, type Trusted } from '../../dom/html';
-import { shieldPath } from '../../images/utils';
+import { POSITION_AND_NUMBER, shieldPath } from '../../images/utils';
 import type { ScreenContext } from '../../shell/context';
 import type { PlayerRecord, PlayersAnswer } from '../../types';
 import { SIDE_IDS, SIDES, TABLE_AWAY_STARTERS, TABLE_AWAY_SUBS, TABLE_HOME_STARTERS, TABLE_HOME_SUBS, TABLE_IDS, type Side, type TableId } from './markup';
@@ -50,6 +50,25 @@ export function squadText(value: number | undefined): string {
   return value !== undefined && value !== 0 ? String(value) : '-';
 }
 
+function counted(value: number | undefined, one: string, many: string): string {
+  const n = countText(value);
+  return n ? n + ' ' + (n === '1' ? one : many) : '';
+}
+
+/** A player's row as it is said: "Delantero, número 9, Juan Pérez, 1 gol, 1 tarjeta amarilla". */
+export function playerRowName(p: PlayerRecord): string {
+  const stats = p._player_stats || {};
+  const parts = [
+    (p.position || '').replace(/^\s+|\s+$/g, ''),
+    squadText(p.squad_number) === '-' ? 'sin número' : 'número ' + squadText(p.squad_number),
+    ((p.first_name || '') + ' ' + (p.last_name || '')).replace(/^\s+|\s+$/g, '').replace(/\s+/g, ' '),
+    counted(stats.goals, 'gol', 'goles'),
+    counted(stats.yellow_cards, 'tarjeta amarilla', 'tarjetas amarillas'),
+    counted(stats.red_cards, 'tarjeta roja', 'tarjetas rojas'),
+  ];
+  return parts.filter((x) => !!x).join(', ');
+}
+
 function countCells(p: PlayerRecord): Trusted {
   const stats = p._player_stats || {};
   return html`
@@ -82,7 +101,7 @@ class TableRows {
     const place = this.players.length + 1;
     this.shown.push({ id: p.player_id, name });
     this.players.push(html`
-      <tr class="player-row focusable" data-id="${p.player_id}" data-place="${place}">
+      <tr class="player-row focusable" aria-label="${playerRowName(p)}" data-id="${p.player_id}" data-place="${place}">
         <td class="team-role">${roleText(p.position)}</td>
         <td class="team-number">${squadText(p.squad_number)}</td>
         <td class="team-name">${name}</td>
@@ -116,11 +135,11 @@ function table(
       </colgroup>
       <thead>
         <tr class="team-table-header">
-          <th class="team-shield-cell${active}" colspan="2">${shield}</th>
+          <th class="team-shield-cell${active}" colspan="2">${shield}<span class="sr-only">${POSITION_AND_NUMBER}</span></th>
           <th class="team-heading">${heading}</th>
-          <th class="team-icon"><img src="images/team/goles_tabla.png" alt=""></th>
-          <th class="team-icon"><img src="images/team/amarillas_tabla.png" alt=""></th>
-          <th class="team-icon"><img src="images/team/roja_tabla.png" alt=""></th>
+          <th class="team-icon"><img src="images/team/goles_tabla.png" alt="Goles"></th>
+          <th class="team-icon"><img src="images/team/amarillas_tabla.png" alt="Amarillas"></th>
+          <th class="team-icon"><img src="images/team/roja_tabla.png" alt="Rojas"></th>
         </tr>
       </thead>
       <tbody>${rows.coaches}${rows.players}</tbody>
