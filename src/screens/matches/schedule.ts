@@ -131,7 +131,7 @@ export class ScheduleTable {
       <td class="number date">${day}</td>
       <td class="number">${hour}</td>
       <td>${f.home}</td>
-      <td>X</td>
+      <td><span aria-hidden="true">X</span><span class="sr-only">contra</span></td>
       <td>${f.away}</td>
       <td>${f.championship}</td>
       <td>${f.stadium}</td>

@@ -118,6 +118,7 @@ class TableRows {
 function table(
   id: TableId,
   teamId: number | '',
+  name: string,
   heading: string,
   shield: Trusted | string,
   rows: TableRows,
@@ -128,7 +129,7 @@ function table(
   const height = Math.min(100, Math.round((total * 10000) / capacity) / 100);
   const active = id === activeId ? ' active' : '';
   return html`
-    <table id="${id}" class="team-table${active}" data-team="${teamId}" style="height:${height}%">
+    <table id="${id}" class="team-table${active}" aria-label="${name ? heading + ' de ' + name : heading}" data-team="${teamId}" style="height:${height}%">
       <colgroup>
         <col class="col-role"><col class="col-number"><col class="col-name">
         <col class="col-count"><col class="col-count"><col class="col-count">
@@ -150,6 +151,7 @@ function table(
 function column(
   championshipId: number | undefined,
   teamId: number | '',
+  name: string,
   starters: TableRows,
   subs: TableRows,
   ids: [TableId, TableId],
@@ -157,8 +159,8 @@ function column(
 ): Trusted {
   const shield = html`<img class="shield-circle" src="${shieldPath(championshipId, 'circle', teamId)}" alt="">`;
   return html`
-    <div class="team-block team-block-starters">${table(ids[0], teamId, 'Titulares', '', starters, STARTERS_CAPACITY, activeId)}</div>
-    <div class="team-block team-block-subs">${table(ids[1], teamId, 'Suplentes', shield, subs, SUBS_CAPACITY, activeId)}</div>
+    <div class="team-block team-block-starters">${table(ids[0], teamId, name, 'Titulares', '', starters, STARTERS_CAPACITY, activeId)}</div>
+    <div class="team-block team-block-subs">${table(ids[1], teamId, name, 'Suplentes', shield, subs, SUBS_CAPACITY, activeId)}</div>
   `;
 }
 
@@ -173,6 +175,8 @@ export function buildLineups(
   team1: number | '',
   team2: number | '',
   activeTableId: TableId | null = null,
+  /** The teams' names, which name their tables for assistive technology. */
+  names: [string, string] = ['', ''],
 ): Lineups {
   const homeStarters = new TableRows();
   const homeSubs = new TableRows();
@@ -195,8 +199,8 @@ export function buildLineups(
   }
 
   return {
-    tableA: column(championshipId, team1, homeStarters, homeSubs, [TABLE_HOME_STARTERS, TABLE_HOME_SUBS], activeTableId),
-    tableB: column(championshipId, team2, awayStarters, awaySubs, [TABLE_AWAY_STARTERS, TABLE_AWAY_SUBS], activeTableId),
+    tableA: column(championshipId, team1, names[0], homeStarters, homeSubs, [TABLE_HOME_STARTERS, TABLE_HOME_SUBS], activeTableId),
+    tableB: column(championshipId, team2, names[1], awayStarters, awaySubs, [TABLE_AWAY_STARTERS, TABLE_AWAY_SUBS], activeTableId),
     rows: {
       'team-a': homeStarters.shown,
       'team-a-down': homeSubs.shown,
@@ -229,7 +233,10 @@ export class LineupColumns {
   /** Both columns' markup for a players answer; also brings both columns back to their starters. */
   generateTeams(championshipId: number | undefined, players: PlayersAnswer): Lineups {
     const { team1, team2 } = this.ctx.record;
-    const lineups = buildLineups(championshipId, players, team1, team2, this.state.activeTableId);
+    const data = this.ctx.record.match_data;
+    const teams = data ? data.teams.team : [];
+    const names: [string, string] = [teams[0] ? teams[0].name : '', teams[1] ? teams[1].name : ''];
+    const lineups = buildLineups(championshipId, players, team1, team2, this.state.activeTableId, names);
     this.state.rows = lineups.rows;
     for (const side of SIDES) this.slideColumn(side, false);
     return lineups;
