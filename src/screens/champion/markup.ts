@@ -9,19 +9,6 @@ export const TITLE_PLACEHOLDER = 'LIGA/COPA';
 export const DATE_COLUMNS = ['c-date', 'c-hour', 'c-home', 'c-score', 'c-away', 'c-place'];
 const DATE_LABELS = ['FECHA', 'HORA', 'LOCAL', 'V/S', 'VISITA', 'LUGAR'];
 
-/**
- * The standings' header cells in words, for assistive technology: the page
- * draws the abbreviated titles in a table of their own above the scrolling rows.
- */
-const STANDINGS_HEAD = html`
-  <thead class="sr-only">
-    <tr>
-      <th>Posición</th><th>Equipo</th><th>Puntos</th><th>Jugados</th><th>Ganados</th><th>Empatados</th>
-      <th>Perdidos</th><th>Goles a favor</th><th>Goles en contra</th><th>Diferencia de goles</th>
-    </tr>
-  </thead>
-`;
-
 /** The screen's fixed elements, found inside its view: other screens have arrows of the same names. */
 export interface ChampionElements {
   root: HTMLElement | null;
@@ -53,17 +40,17 @@ export function elementsOf(root: HTMLElement | null): ChampionElements {
 
 function standingsRow(team: StandingsRow, rank: number): Trusted {
   return html`
-    <tr class="focusable" data-position="${rank}">
-      <td class="rank">${rank}</td>
-      <td class="colum"><span class="content-text-td">${team.name}</span></td>
-      <td class="fig">${team.points}</td>
-      <td class="fig">${team.matches_played}</td>
-      <td class="fig">${team.matches_winned}</td>
-      <td class="fig">${team.matches_tied}</td>
-      <td class="fig">${team.matched_losed}</td>
-      <td class="fig">${team.goals_in_favor}</td>
-      <td class="fig">${team.goals_against}</td>
-      <td class="fig">${team.dif_goals}</td>
+    <tr class="focusable" role="row" data-position="${rank}">
+      <td class="rank" role="cell">${rank}</td>
+      <td class="colum" role="cell"><span class="content-text-td">${team.name}</span></td>
+      <td class="fig" role="cell">${team.points}</td>
+      <td class="fig" role="cell">${team.matches_played}</td>
+      <td class="fig" role="cell">${team.matches_winned}</td>
+      <td class="fig" role="cell">${team.matches_tied}</td>
+      <td class="fig" role="cell">${team.matched_losed}</td>
+      <td class="fig" role="cell">${team.goals_in_favor}</td>
+      <td class="fig" role="cell">${team.goals_against}</td>
+      <td class="fig" role="cell">${team.dif_goals}</td>
     </tr>
   `;
 }
@@ -71,9 +58,8 @@ function standingsRow(team: StandingsRow, rank: number): Trusted {
 /** The standings in the order received; the rank is the place in the answer. */
 export function standingsTable(teams: StandingsRow[]): Trusted {
   return html`
-    <table id="positions">
-      ${STANDINGS_HEAD}
-      <tbody>
+    <table id="positions" role="presentation">
+      <tbody role="rowgroup">
         ${teams.map((team, i) => standingsRow(team, i + 1))}
       </tbody>
     </table>

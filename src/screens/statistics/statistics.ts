@@ -122,6 +122,8 @@ export class Statistics extends BaseScreen implements MatchListener {
     // Nothing of the match before is wanted any more: its timers and answers go.
     this.stopRefreshTimers();
     this.cancelAnswers();
+    // The incidents name the teams for assistive technology: none of the match before may stay in the page.
+    this.timeline.reset({ team1: null, team2: null });
   }
 
   private stopRefreshTimers(): void {
