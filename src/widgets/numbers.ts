@@ -37,7 +37,7 @@ export function spokenTitle(title: string): string {
   return t.charAt(0).toUpperCase() + t.slice(1).toLowerCase();
 }
 
-/** Both sides' figures as they are said: "Posesión: 59 % contra 41 %". */
+/** Both sides' figures as they are said: "Posesión: 59 % contra 41 %"; a missing one is "sin dato". */
 export function spokenFigures(title: string, a: string, b: string): string {
-  return spokenTitle(title) + ': ' + a + ' contra ' + b;
+  return spokenTitle(title) + ': ' + (a || 'sin dato') + ' contra ' + (b || 'sin dato');
 }
