@@ -266,6 +266,10 @@ describe('the box for assistive technology', () => {
     expect(document.activeElement).toBe(exit.buttons()[0]);
     keydown('ArrowRight');
     expect(document.activeElement).toBe(exit.buttons()[1]);
+    keydown('Tab');
+    expect(document.activeElement).toBe(exit.buttons()[0]);
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', shiftKey: true, bubbles: true, cancelable: true }));
+    expect(document.activeElement).toBe(exit.buttons()[1]);
     exit.dismiss();
     expect(document.activeElement).toBe(before);
   });

@@ -8,6 +8,7 @@ import type { FocusOwner } from '../shell/focus';
 const KEY_ENTER = 13;
 const KEY_LEFT = 37;
 const KEY_RIGHT = 39;
+const KEY_TAB = 9;
 
 export interface MessageButton {
   title?: string;
@@ -223,6 +224,15 @@ export class CustomMessageBox {
   }
 
   private onKey(ev: KeyboardEvent): void {
+    // Tab stays among the box's buttons: the focus may not leave a modal question.
+    if (ev.keyCode === KEY_TAB || ev.key === 'Tab') {
+      if (ev.cancelable) ev.preventDefault();
+      const list = this.buttons();
+      const at = list.indexOf(this.focused() as HTMLElement);
+      const step = ev.shiftKey ? list.length - 1 : 1;
+      if (list.length) this.focusButton(list[at < 0 ? 0 : (at + step) % list.length]);
+      return;
+    }
     const code = remoteKeyCode(ev);
     if (code !== KEY_ENTER && code !== KEY_LEFT && code !== KEY_RIGHT) return;
     if (ev.cancelable) ev.preventDefault();
