@@ -179,7 +179,10 @@ export class Utils {
           if (!slot) return;
           const cls = e.id === 1 ? 'circle-team team-a focusable active' : 'circle-team team-b focusable';
           const name = e.name || (e.id === 1 ? 'Local' : 'Visita');
-          setHtml(slot, html`<img class="${cls}" role="button" aria-pressed="${e.id === 1 ? 'true' : 'false'}" data-id="${e.teamId}" src="${src}" alt="${name}">`);
+          setHtml(
+            slot,
+            html`<img class="${cls}" role="button" aria-pressed="${e.id === 1 ? 'true' : 'false'}" data-id="${e.teamId}" src="${src}" alt="${name}">`,
+          );
         },
       })),
     );

@@ -53,7 +53,7 @@ describe('the cursor and the document focus', () => {
       plain();
     };
     focus.set(a);
-    expect(given).toEqual({ preventScroll: true });
+    expect((given as FocusOptions).preventScroll).toBe(true);
     expect(document.activeElement).toBe(a);
     expect([box.scrollTop, box.scrollLeft]).toEqual([10, 0]);
   });
@@ -68,7 +68,34 @@ describe('the cursor and the document focus', () => {
       plain();
     };
     focus.set(a);
-    expect(calls).toEqual([{ preventScroll: true }, undefined]);
+    expect(calls.length).toBe(2);
+    expect(calls[1]).toBeUndefined();
     expect(document.activeElement).toBe(a);
+  });
+
+  it('an engine that reads the option is trusted from then on: the scroll positions are no longer read', () => {
+    let reads = 0;
+    Object.defineProperty(box, 'scrollTop', {
+      configurable: true,
+      get: () => {
+        reads++;
+        return 0;
+      },
+      set: () => undefined,
+    });
+    // Today's engines read the option and do not scroll.
+    for (const id of ['a', 'b']) {
+      const el = byId(id);
+      const plain = el.focus.bind(el);
+      el.focus = (options?: FocusOptions) => {
+        if (options && options.preventScroll) plain();
+      };
+    }
+    focus.set(byId('a'));
+    const first = reads;
+    focus.set(byId('b'));
+    focus.set(byId('a'));
+    expect(first).toBeGreaterThan(0);
+    expect(reads).toBe(first);
   });
 });

@@ -2,20 +2,29 @@ import { addClass, hasClass, removeClass } from '../dom/dom';
 
 /**
  * Moves the document's focus to the cursor's element, so that a screen reader
- * reads what the remote points at. Engines that do not know the options object
- * may scroll to it: their scroll positions are put back as the app had set them.
+ * reads what the remote points at. An engine that does not know the options
+ * object may scroll to the element: with `keep`, the scroll positions the app
+ * set are read before and put back after. Answers whether the engine read the
+ * option (then nothing needs keeping next time).
  */
-function takeDocumentFocus(el: Element): void {
+function takeDocumentFocus(el: Element, keep: boolean): boolean {
   const node = el as HTMLElement;
-  if (typeof node.focus !== 'function') return;
+  if (typeof node.focus !== 'function') return false;
   if (!node.hasAttribute('tabindex')) node.setAttribute('tabindex', '-1');
   const kept: { node: Element; top: number; left: number }[] = [];
-  for (let p: Element | null = node.parentElement; p; p = p.parentElement) kept.push({ node: p, top: p.scrollTop, left: p.scrollLeft });
   const view = node.ownerDocument ? node.ownerDocument.defaultView : null;
   const x = view ? view.pageXOffset : 0;
   const y = view ? view.pageYOffset : 0;
+  if (keep) for (let p: Element | null = node.parentElement; p; p = p.parentElement) kept.push({ node: p, top: p.scrollTop, left: p.scrollLeft });
+  let read = false;
+  const options = {
+    get preventScroll(): boolean {
+      read = true;
+      return true;
+    },
+  };
   try {
-    node.focus({ preventScroll: true });
+    node.focus(options);
   } catch {
     node.focus();
   }
@@ -23,7 +32,8 @@ function takeDocumentFocus(el: Element): void {
     if (k.node.scrollTop !== k.top) k.node.scrollTop = k.top;
     if (k.node.scrollLeft !== k.left) k.node.scrollLeft = k.left;
   }
-  if (view && (view.pageXOffset !== x || view.pageYOffset !== y)) view.scrollTo(x, y);
+  if (keep && view && (view.pageXOffset !== x || view.pageYOffset !== y)) view.scrollTo(x, y);
+  return read;
 }
 
 /**
@@ -33,6 +43,8 @@ function takeDocumentFocus(el: Element): void {
  */
 export class FocusOwner {
   private el: Element | null = null;
+  /** Whether this engine's focus() reads `preventScroll`; until it has shown it does, scroll positions are kept by hand. */
+  private preventsScroll = false;
 
   constructor(private readonly doc: Document) {}
 
@@ -42,7 +54,7 @@ export class FocusOwner {
     this.clear();
     addClass(el, 'focus');
     this.el = el;
-    takeDocumentFocus(el);
+    if (takeDocumentFocus(el, !this.preventsScroll)) this.preventsScroll = true;
     return true;
   }
 

@@ -281,7 +281,8 @@ export class MainView implements MatchListener {
 
   /** The score as it is said: "Ñandubay 2, Los Tilos 1". */
   private spokenScore(nameA: unknown, goalsA: unknown, nameB: unknown, goalsB: unknown): string {
-    const part = (spoken: string, shown: unknown, goals: unknown) => (spoken || String(shown)) + (goals === '' || goals === undefined ? '' : ' ' + String(goals));
+    const part = (spoken: string, shown: unknown, goals: unknown) =>
+      (spoken || String(shown)) + (goals === '' || goals === undefined ? '' : ' ' + String(goals));
     return part(this.spokenA, nameA, goalsA) + ', ' + part(this.spokenB, nameB, goalsB);
   }
 

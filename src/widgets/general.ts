@@ -61,7 +61,8 @@ export function generalChartName(f: GeneralFigures): string {
     [f.corners, 'CORNERS'],
     [f.fouls, 'FALTAS'],
   ];
-  for (const [value, label] of said) if (figureText(value) !== '') parts.push((parts.length ? label.toLowerCase() : spokenTitle(label)) + ': ' + figureText(value));
+  for (const [value, label] of said)
+    if (figureText(value) !== '') parts.push((parts.length ? label.toLowerCase() : spokenTitle(label)) + ': ' + figureText(value));
   return parts.length ? parts.join(', ') : 'Sin datos';
 }
 
