@@ -314,8 +314,8 @@ describe('a goal is announced', () => {
   });
 });
 
-describe('seen from three metres, at 1280×720', () => {
-  it('every text reaches 4.5:1 against the pixels behind it, and none is below 16 px; what the cursor reads is at least 22 px', async () => {
+describe('seen from three metres', () => {
+  it('at 1280×720 every text reaches 4.5:1 against the pixels behind it, and none is below 16 px; what the cursor reads is at least 22 px', async () => {
     const { page, errors } = await h.open();
     const low: string[] = [];
     const small: string[] = [];
@@ -354,6 +354,32 @@ describe('seen from three metres, at 1280×720', () => {
     expect(errors).toEqual([]);
   });
 
+  it('on a portrait phone too, every text in view reaches 4.5:1 against the pixels behind it', async () => {
+    const { page, errors } = await h.open({ viewport: PHONE });
+    const low: string[] = [];
+    const check = async (where: string) => {
+      await settle(page, 500);
+      for (const f of await lowContrastTexts(page, 4.5)) low.push(where + ': ' + f);
+    };
+    await shown(page, '#now-matches-content .match');
+    await check('live');
+    await tap(page, '#latest-matches');
+    await shown(page, '#content-soon-table tr.focusable');
+    await check('recent');
+    await tap(page, '#now-matches');
+    await chooseLiveMatch(page, 0);
+    await shown(page, '#statistics-left #goals');
+    await check('statistics');
+    await tap(page, '#icon-team');
+    await shown(page, '#team-left-content tr.player-row');
+    await check('team');
+    await tap(page, '#icon-champion');
+    await shown(page, '#positions tbody tr');
+    await check('standings');
+    expect(low).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
   it('the contrast check fails a text that is hard to read', async () => {
     const { page } = await h.open();
     await shown(page, '#now-matches-content .match');
@@ -362,7 +388,7 @@ describe('seen from three metres, at 1280×720', () => {
     expect(low.filter((l) => /champions/.test(l)).length).toBeGreaterThan(0);
   });
 
-  it('the cursor changes the pixels around what it marks by 3:1 at least, about a ring of 2 px all round', async () => {
+  it('at 1280×720 the cursor changes the pixels around what it marks by 3:1 at least, about a ring of 2 px all round', async () => {
     const { page, errors } = await h.open();
     await shown(page, '#now-matches-content .match');
     const shot = async () => PNG.sync.read(await page.screenshot());
