@@ -239,9 +239,17 @@ describe('what a screen reader finds on each screen (1280×720, the frozen servi
     await shown(page, '#team-left-content tr.player-row');
     await shown(page, '#team-field .formation-image');
     matchesStored('team', await page.locator('#content-info').ariaSnapshot());
+    await tap(page, '#page-arrow-right');
+    await tap(page, '#team-left-content tr.player-row');
+    await shown(page, '#team-player-info .player-box');
+    await page.waitForFunction(() => !!document.querySelector('#team-player-graphics .general-chart'));
+    matchesStored('team-player', await page.locator('#team-center').ariaSnapshot());
     await tap(page, '#icon-champion');
     await shown(page, '#positions tbody tr');
     matchesStored('champion', await page.locator('#content-info').ariaSnapshot());
+    await tap(page, '#champion #arrow-right');
+    await shown(page, '#groups-content table.dates');
+    matchesStored('champion-dates', await page.locator('#groups').ariaSnapshot());
     await press(page, 'Escape');
     await shown(page, '.customMessageBox.show');
     matchesStored('navigation-dialog', await page.locator('.customMessageBox.show').ariaSnapshot());

@@ -98,11 +98,13 @@ function matchRow(match: FixtureMatch, position: number): Trusted {
 export function dateTable(entry: FixtureDate, place: number, count: number): Trusted {
   return html`
     <div class="date-table" data-position="${place}" data-count="${count}">
-      <div class="date-title">${dateTitle(entry)}</div>
-      <table id="date-${place}" class="dates">
+      <div id="date-title-${place}" class="date-title">${dateTitle(entry)}</div>
+      <table id="date-${place}" class="dates" aria-labelledby="date-title-${place}">
         <thead>
           <tr>
-            ${DATE_LABELS.map((l, i) => html`<th class="${DATE_COLUMNS[i]}">${l}</th>`)}
+            ${DATE_LABELS.map((l, i) =>
+              l === 'V/S' ? html`<th class="${DATE_COLUMNS[i]}" aria-label="Resultado">${l}</th>` : html`<th class="${DATE_COLUMNS[i]}">${l}</th>`,
+            )}
           </tr>
         </thead>
         <tbody>
