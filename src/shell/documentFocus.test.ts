@@ -23,8 +23,13 @@ describe('the cursor and the document focus', () => {
     expect(byId('a').getAttribute('tabindex')).toBe('-1');
     focus.set(byId('b'));
     expect(document.activeElement).toBe(byId('b'));
-    // An element that already has a place in the tab order keeps it.
+    // An element that already has a place in the tab order keeps it, and so does a link.
     expect(byId('b').getAttribute('tabindex')).toBe('0');
+    const link = document.createElement('a');
+    link.href = '#';
+    document.body.appendChild(link);
+    focus.set(link);
+    expect([document.activeElement === link, link.hasAttribute('tabindex')]).toEqual([true, false]);
     expect(byId('a').className).toBe('focusable');
   });
 

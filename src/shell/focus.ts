@@ -10,7 +10,8 @@ import { addClass, hasClass, removeClass } from '../dom/dom';
 function takeDocumentFocus(el: Element, keep: boolean): boolean {
   const node = el as HTMLElement;
   if (typeof node.focus !== 'function') return false;
-  if (!node.hasAttribute('tabindex')) node.setAttribute('tabindex', '-1');
+  // Focusable without a place in the tab order; a link or a button keeps its own.
+  if (!node.hasAttribute('tabindex') && !(node.tabIndex >= 0)) node.setAttribute('tabindex', '-1');
   const kept: { node: Element; top: number; left: number }[] = [];
   const view = node.ownerDocument ? node.ownerDocument.defaultView : null;
   const x = view ? view.pageXOffset : 0;
