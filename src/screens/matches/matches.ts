@@ -1,5 +1,5 @@
 import './matches.css';
-import { hide, on, prependHtml, show, toggleClass } from '../../dom/dom';
+import { hide, on, prependHtml, show, setAttr, toggleClass } from '../../dom/dom';
 import { AfterPaint } from '../../platform/timers';
 import { BaseScreen } from '../../shell/baseScreen';
 import type { ScreenContext } from '../../shell/context';
@@ -155,7 +155,10 @@ export class Matches extends BaseScreen implements NavigationHost {
   }
 
   private drawTabs(): void {
-    for (const [id, tab] of TABS) toggleClass(this.el(id), 'active', this.state.tab === tab);
+    for (const [id, tab] of TABS) {
+      toggleClass(this.el(id), 'active', this.state.tab === tab);
+      setAttr(this.el(id), 'aria-selected', this.state.tab === tab ? 'true' : 'false');
+    }
   }
 
   private showTab(tab: MatchesTab, hint: string): void {

@@ -75,13 +75,13 @@ export function shootsWidgets(a: TeamStatistics, b: TeamStatistics): Trusted {
 export function columnMarkup(a: TeamStatistics, b: TeamStatistics): Trusted {
   return html`
     <div id="goals" class="statistics-block">
-      <div class="block-title">DISPAROS</div>
+      <div class="block-title" role="heading" aria-level="2">DISPAROS</div>
       <div id="widgets-goals" class="widgets-group">
         ${goalsWidgets(a.goals, b.goals, a.successful_shots, b.successful_shots, a.failed_shots, b.failed_shots)}
       </div>
     </div>
     <div id="fouls-targets" class="statistics-block">
-      <div class="block-title">FALTAS</div>
+      <div class="block-title" role="heading" aria-level="2">FALTAS</div>
       <div id="widgets-fouls" class="widgets-group">
         ${foulsWidgets(a.fouls, b.fouls, a.yellow_flags, b.yellow_flags, a.red_flags, b.red_flags)}
       </div>
