@@ -4,6 +4,8 @@ import { Worker } from 'node:worker_threads';
 export interface Drawing {
   svg: string;
   width: number;
+  /** Palette size of the PNG; 256 unless a picture looks the same with fewer. */
+  colours?: number;
 }
 
 /** Thrown for a drawing refused because too many wait already. */
@@ -95,7 +97,7 @@ export class DrawPool {
         continue;
       }
       free.task = task;
-      free.worker.postMessage({ svg: drawing.svg, width: drawing.width });
+      free.worker.postMessage({ svg: drawing.svg, width: drawing.width, colours: drawing.colours });
     }
   }
 

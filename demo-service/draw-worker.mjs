@@ -19,7 +19,7 @@ parentPort.on('message', (job) => {
   try {
     const image = new Resvg(job.svg, { fitTo: { mode: 'width', value: job.width }, font: { loadSystemFonts: false } }).render();
     // Always a palette PNG: a heat map, polled every two minutes all match long, is a quarter of the RGBA one.
-    const { png } = encodePng(image.pixels, image.width, image.height, true);
+    const { png } = encodePng(image.pixels, image.width, image.height, true, job.colours);
     parentPort.postMessage({ png });
   } catch (e) {
     parentPort.postMessage({ error: String((e && e.message) || e) });

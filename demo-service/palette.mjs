@@ -47,11 +47,12 @@ function arrayBufferOf(rgba) {
  * 256 colours look the same as the pixels (`looksTheSame`), else as a lossless
  * PNG with the best of the encoder's filters; with `always`, as a palette PNG
  * whatever it loses (the service's blurred heat maps lose a level or two almost
- * everywhere and are polled all match long). The same pixels always give the
- * same bytes. Gives the PNG and whether it took the palette.
+ * everywhere and are polled all match long), of `colours` colours at most. The
+ * same pixels always give the same bytes. Gives the PNG and whether it took the
+ * palette.
  */
-export function encodePng(rgba, width, height, always = false) {
-  const palette = Buffer.from(UPNG.encode([arrayBufferOf(rgba)], width, height, 256));
+export function encodePng(rgba, width, height, always = false, colours = 256) {
+  const palette = Buffer.from(UPNG.encode([arrayBufferOf(rgba)], width, height, colours));
   if (always) return { png: palette, palette: true };
   const back = new Uint8Array(UPNG.toRGBA8(UPNG.decode(arrayBufferOf(palette)))[0]);
   if (looksTheSame(rgba, back)) return { png: palette, palette: true };

@@ -3,10 +3,12 @@ import { performance } from 'node:perf_hooks';
 import { PNG } from 'pngjs';
 import { afterAll, describe, expect, it } from 'vitest';
 import { BusyError, DrawPool } from './draw-pool';
-import { formationSvg, heatmapSvg, hexagonSvg, PictureCache, shieldSvg } from './pictures';
+import { formationSvg, HEATMAP_COLOURS, HEATMAP_WIDTH, heatmapSvg, hexagonSvg, PictureCache, shieldSvg } from './pictures';
+import { generateScript } from './script';
 import { generateWorld } from './world';
 
-const team = generateWorld(1, Date.parse('2026-12-23T20:30:00Z')).teams[0];
+const world = generateWorld(1, Date.parse('2026-12-23T20:30:00Z'));
+const team = world.teams[0];
 
 describe('picture cache', () => {
   const pools: DrawPool[] = [];
@@ -103,18 +105,20 @@ describe('drawing pool', () => {
     }
   });
 
-  it('sends a heat map as a palette PNG, a quarter of the RGBA one', async () => {
+  it('sends a heat map of a whole match as a palette PNG at its stored width, under 40 KB', async () => {
     const pool = new DrawPool(1);
     try {
-      let state = 7;
-      const random = () => (state = (state * 1103515245 + 12345) % 2147483648) / 2147483648;
-      const positions: [number, number][] = [];
-      for (let i = 0; i < 300; i++) positions.push([20 + random() * 60, 20 + random() * 60]);
-      const png = (await pool.draw(() => heatmapSvg(positions)))!;
-      expect(png[25]).toBe(3);
-      expect(PNG.sync.read(png).width).toBe(630);
-      // Drawn as RGBA it took 196 KB.
-      expect(png.length).toBeLessThan(64 * 1024);
+      // Whole matches of the service's own play: the most heat there is to draw.
+      for (const match of world.matches.slice(0, 3)) {
+        const side = generateScript(world, match).sides[0];
+        const png = (await pool.draw(() => heatmapSvg(([] as [number, number][]).concat(...side.positions.slice(0, 90)))))!;
+        expect(png[25]).toBe(3);
+        const read = PNG.sync.read(png);
+        expect(read.width).toBe(HEATMAP_WIDTH);
+        expect(new Set(Array.from({ length: read.width * read.height }, (_, i) => read.data.readUInt32BE(i * 4))).size).toBeLessThanOrEqual(HEATMAP_COLOURS);
+        // Drawn as RGBA at 630 px it took 196 KB; as 256 colours at 630 px, up to 67 KB.
+        expect(png.length).toBeLessThanOrEqual(40 * 1024);
+      }
     } finally {
       await pool.close();
     }

@@ -157,6 +157,14 @@ function rampColour(v: number): string {
   return 'rgb(255,55,30)';
 }
 
+/**
+ * The heat map's stored width: the panel draws it 481 px wide at 1280x720, and the
+ * blurred field shows no more detail when stored wider; 1080p screens scale it up.
+ */
+export const HEATMAP_WIDTH = 480;
+/** Its palette: beside 256 colours no difference shows on screen (64 showed bands), and a whole match's map stays under 40 KB. */
+export const HEATMAP_COLOURS = 176;
+
 /** The heat of a team's positions so far, as blurred cells over a dark pitch; the team attacks to the right. */
 export function heatmapSvg(positions: [number, number][]): Drawing {
   const w = 630;
@@ -214,7 +222,7 @@ export function heatmapSvg(positions: [number, number][]): Drawing {
     '</g>' +
     lines(w, 'rgba(255,255,255,0.7)') +
     '</svg>';
-  return { svg, width: w };
+  return { svg, width: HEATMAP_WIDTH, colours: HEATMAP_COLOURS };
 }
 
 /** The picture sent when a team has no heat map: a greyed pitch with a "no data" sign. */
@@ -421,7 +429,7 @@ export function resolvePicture(ctx: Ctx, cache: PictureCache, path: string, aske
       () => {
         const minutes = state.script.sides[found.side].positions.slice(0, state.playedMinutes);
         const d = heatmapSvg(([] as [number, number][]).concat(...minutes));
-        return small ? { svg: d.svg, width: 210 } : d;
+        return small ? { svg: d.svg, width: 210, colours: HEATMAP_COLOURS } : d;
       },
       asker,
     );

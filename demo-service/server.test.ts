@@ -334,7 +334,7 @@ describe('the service over HTTP', () => {
     const big = await get(svc.url, new URL(heat.imgPath).pathname);
     expect(big.headers.get('content-type')).toBe('image/png');
     const png = PNG.sync.read(big.buf);
-    expect(png.width).toBe(630);
+    expect(png.width).toBe(480);
     const mini = PNG.sync.read((await get(svc.url, new URL(heat.miniImgPath).pathname)).buf);
     expect(mini.width).toBeLessThan(png.width);
     const renders = w.pictures.renders;
