@@ -6,8 +6,12 @@ import type { ScreenContext } from './shell/context';
 /**
  * The second script: the statistics, team and championship screens with their
  * widgets and readers. None of them shows before a match is chosen, so the page
- * loads them after the live list's first paint (or at the first choice).
+ * loads them after the live list's first paint (or at the first choice). The
+ * dialogs and the help overlay come with them: no start-up needs them.
  */
+export { Dialogs } from './shell/dialogs';
+export { Tooltip } from './shell/tooltip';
+
 export interface MatchScreens {
   statistics: Statistics;
   team: Team;

@@ -19,7 +19,8 @@ import { LocalTime } from '../service/localTime';
 import { MatchRecordHolder } from '../service/record';
 import type { ScreenContext, ScreenName, ShellPort } from './context';
 import { CursorWatch } from './cursorWatch';
-import { Dialogs } from './dialogs';
+import type { Dialogs } from './dialogs';
+import { isFirstTime } from './firstRun';
 import { FocusOwner, isOnScreen } from './focus';
 import { KeyLayer } from './keyLayer';
 import { MainBar } from './mainBar';
@@ -27,8 +28,8 @@ import { MatchChoice } from './matchChoice';
 import { MainView } from './mainView';
 import type { Screen } from './screen';
 import { loadMatchScreens } from './screensLoader';
-import type { BuildMatchScreens, LoadMatchScreens } from './secondScript';
-import { Tooltip } from './tooltip';
+import type { LoadMatchScreens, SecondScript } from './secondScript';
+import type { Tooltip } from './tooltip';
 import { WaitingScreen } from './waitingScreen';
 import { WheelDebounce } from './wheel';
 
@@ -74,20 +75,22 @@ export class App implements ScreenContext {
   readonly choice = new MatchChoice();
   readonly shell: ShellPort;
 
-  readonly tooltip: Tooltip;
   readonly mainBar: MainBar;
   readonly mainView: MainView;
   readonly matches: Matches;
-  readonly dialogs: Dialogs;
   readonly keys: KeyLayer;
   readonly cursor: CursorWatch;
 
   private mainViewStarted = false;
   /** The three match screens, once built (see `matchScreens`). */
   private built: MatchScreens | null = null;
-  /** Their builder, once their script has come; asked for once at a time. */
-  private builder: BuildMatchScreens | null = null;
+  /** The second script's parts, once it has come; asked for once at a time. */
+  private second: SecondScript | null = null;
   private builderAsked = false;
+  /** What waits for the second script besides the match screens: a Back, or the help of a first run. */
+  private onSecondScript: (() => void) | null = null;
+  private builtTooltip: Tooltip | null = null;
+  private builtDialogs: Dialogs | null = null;
   private readonly loadScreens: LoadMatchScreens;
   /** What the bar shows for a match screen until its script has come. */
   private readonly waiting: Record<MatchScreenName, WaitingScreen>;
@@ -130,15 +133,6 @@ export class App implements ScreenContext {
       champion: new WaitingScreen('champion', this.doc, this.shell),
     };
 
-    this.tooltip = new Tooltip({
-      win: this.win,
-      doc: this.doc,
-      store: this.store,
-      utils: this.utils,
-      focus: this.focus,
-      isTv: this.platform.isThisKeltexBrowser(),
-      onClosed: () => this.startMainView(),
-    });
     // The bar reaches a match screen only after a choice has unlocked it, which asks for them.
     this.mainBar = new MainBar(this.doc, this.focus, (name) => (name === 'matches' ? this.matches : this.built ? this.built[name] : this.waiting[name]));
     this.mainView = new MainView({
@@ -154,24 +148,17 @@ export class App implements ScreenContext {
     this.choice.subscribe(this.mainView);
     this.matches = new Matches(this);
     this.buildLater = new AfterPaint(this.win, this.clock);
-    this.dialogs = new Dialogs({
-      doc: this.doc,
-      clock: this.clock,
-      mainBar: this.mainBar,
-      focus: this.focus,
-      flag: this.mainView,
-      leave: () => this.platform.VistraBack(),
-    });
     this.mainView.exitHandler = () => this.dialogs.prepare();
     this.keys = new KeyLayer({
       doc: this.doc,
       mainBar: this.mainBar,
       isDialogShown: () => this.mainView.isVisibleMessage,
-      dismissDialog: () => this.dialogs.dismiss(),
-      onBack: () => {
-        this.mainView.onExit();
-        this.dialogs.onBack();
-      },
+      dismissDialog: () => !!this.builtDialogs && this.builtDialogs.dismiss(),
+      onBack: () =>
+        this.withSecondScript(() => {
+          this.mainView.onExit();
+          this.dialogs.onBack();
+        }),
       isPointerRouted: () => this.mainView.isMouseOver,
       resumePointerRouting: () => this.mainView.onMouseOverContentInfo(),
       repairCursor: () => this.focus.repair(),
@@ -192,7 +179,7 @@ export class App implements ScreenContext {
 
   /** The phone's Back acts as the remote's: on the help it closes it, then as the key layer's back key. */
   private historyBack(): void {
-    if (this.tooltip.isShown()) this.tooltip.close();
+    if (this.builtTooltip && this.builtTooltip.isShown()) this.builtTooltip.close();
     else if (this.mainViewStarted) this.keys.back();
   }
 
@@ -229,19 +216,23 @@ export class App implements ScreenContext {
    * text until they are built.
    */
   private askForScreens(): void {
-    if (this.builder) {
+    if (this.second) {
       this.matchScreens();
       return;
     }
     if (this.builderAsked) return;
     this.builderAsked = true;
     this.loadScreens(
-      (build) => {
-        this.builder = build;
+      (second) => {
+        this.second = second;
         this.screensArrived();
       },
       () => {
         this.builderAsked = false;
+        const waited = this.onSecondScript;
+        this.onSecondScript = null;
+        // A first run's help that cannot come leaves the way to the matches open; a Back is pressed again.
+        if (waited && !this.mainViewStarted) this.startMainView();
         // Only a screen that waits for them asks again; otherwise the next choice does.
         if (this.waitingShown() && this.retryTimer === null) {
           this.retryTimer = this.clock.setTimeout(() => {
@@ -269,22 +260,71 @@ export class App implements ScreenContext {
       this.waiting[shown].onHide();
       built[shown].onShow();
     }
+    const waited = this.onSecondScript;
+    this.onSecondScript = null;
+    if (waited) waited();
+  }
+
+  /** Runs `then` now if the second script is here, else once it has come (the last one asked for). */
+  private withSecondScript(then: () => void): void {
+    if (this.second) {
+      then();
+      return;
+    }
+    this.onSecondScript = then;
+    this.askForScreens();
+  }
+
+  private secondParts(): SecondScript {
+    // Where it comes at once (the development server, the unit tests), asking brings it.
+    if (!this.second) this.askForScreens();
+    if (!this.second) throw new Error('the second script has not arrived');
+    return this.second;
   }
 
   private matchScreens(): MatchScreens {
-    // Where they come at once (the development server, the unit tests), asking builds them.
-    if (!this.built && !this.builder) this.askForScreens();
     if (!this.built) {
-      if (!this.builder) throw new Error('the match screens have not arrived');
+      const second = this.secondParts();
       for (const id of ['statistics', 'team', 'champion']) unpackMarkup(byId(id, this.doc));
-      this.built = this.builder(this);
+      this.built = second.buildMatchScreens(this);
     }
     return this.built;
   }
 
   /** Whether the match screens' script has come (they are built on the first use after it). */
   get matchScreensArrived(): boolean {
-    return !!this.builder;
+    return !!this.second;
+  }
+
+  /** The first-run help overlay, from the second script. */
+  get tooltip(): Tooltip {
+    if (!this.builtTooltip) {
+      this.builtTooltip = new (this.secondParts().Tooltip)({
+        win: this.win,
+        doc: this.doc,
+        store: this.store,
+        utils: this.utils,
+        focus: this.focus,
+        isTv: this.platform.isThisKeltexBrowser(),
+        onClosed: () => this.startMainView(),
+      });
+    }
+    return this.builtTooltip;
+  }
+
+  /** The exit question and the navigation dialog, from the second script. */
+  get dialogs(): Dialogs {
+    if (!this.builtDialogs) {
+      this.builtDialogs = new (this.secondParts().Dialogs)({
+        doc: this.doc,
+        clock: this.clock,
+        mainBar: this.mainBar,
+        focus: this.focus,
+        flag: this.mainView,
+        leave: () => this.platform.VistraBack(),
+      });
+    }
+    return this.builtDialogs;
   }
 
   get statistics(): Statistics {
@@ -312,8 +352,8 @@ export class App implements ScreenContext {
   }
 
   tooltipMain(): void {
-    if (this.tooltip.isFirstTime()) this.startMainView();
-    else this.tooltip.onActivate();
+    if (isFirstTime(this.store)) this.startMainView();
+    else this.withSecondScript(() => this.tooltip.onActivate());
   }
 
   /** Drops every page-level binding and timer of this application (tests build many). */
@@ -321,10 +361,11 @@ export class App implements ScreenContext {
     this.unbindHistory();
     this.cursor.destroy();
     this.keys.unbindAll();
-    this.tooltip.onDeactivate();
+    if (this.builtTooltip) this.builtTooltip.onDeactivate();
     this.mainView.destroy();
-    this.dialogs.destroy();
+    if (this.builtDialogs) this.builtDialogs.destroy();
     this.destroyed = true;
+    this.onSecondScript = null;
     this.buildLater.cancel();
     if (this.retryTimer !== null) this.clock.clearTimeout(this.retryTimer);
     for (const s of this.builtScreens()) s.destroy();

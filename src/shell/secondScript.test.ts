@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { loadSecondScript, type BuildMatchScreens, type SecondScriptHost } from './secondScript';
+import { loadSecondScript, type SecondScript, type SecondScriptHost } from './secondScript';
 
 /** A window whose document records the script elements added, without loading them. */
 function fakeWindow(host: SecondScriptHost | undefined) {
@@ -15,10 +15,10 @@ function fakeWindow(host: SecondScriptHost | undefined) {
 }
 
 describe('the second script', () => {
-  const build = (() => ({})) as unknown as BuildMatchScreens;
+  const parts = { buildMatchScreens: () => ({}), Dialogs: function Dialogs() {}, Tooltip: function Tooltip() {} } as unknown as SecondScript;
   const bindings = { a: 1 };
 
-  it('is loaded with a plain script element, and its body gets the bindings and gives the builder', () => {
+  it('is loaded with a plain script element, and its body gets the bindings and gives its parts', () => {
     const host: SecondScriptHost = {};
     const { win, script } = fakeWindow(host);
     const ready = vi.fn();
@@ -29,10 +29,12 @@ describe('the second script', () => {
     let given: unknown = null;
     host.secondScript!((require, exports) => {
       given = require();
-      exports.buildMatchScreens = build;
+      exports.buildMatchScreens = parts.buildMatchScreens;
+      exports.Dialogs = parts.Dialogs;
+      exports.Tooltip = parts.Tooltip;
     });
     expect(given).toBe(bindings);
-    expect(ready).toHaveBeenCalledWith(build);
+    expect(ready).toHaveBeenCalledWith(parts);
     expect(failed).not.toHaveBeenCalled();
     // Nothing of the hand-over stays: the hook and the element are gone.
     expect('secondScript' in host).toBe(false);
@@ -41,7 +43,14 @@ describe('the second script', () => {
 
   it.each([
     ['fails to load', (_host: SecondScriptHost, el: HTMLScriptElement) => el.onerror!(new Event('error'))],
-    ['hands over no builder', (host: SecondScriptHost) => host.secondScript!(() => undefined)],
+    ['hands over nothing', (host: SecondScriptHost) => host.secondScript!(() => undefined)],
+    [
+      'hands over only some of its parts',
+      (host: SecondScriptHost) =>
+        host.secondScript!((_require, exports) => {
+          exports.buildMatchScreens = parts.buildMatchScreens;
+        }),
+    ],
   ])('reports a failure when it %s, once', (_what, happen) => {
     const host: SecondScriptHost = {};
     const { win, script } = fakeWindow(host);

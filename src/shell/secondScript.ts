@@ -1,13 +1,26 @@
 import type { MatchScreens } from '../matchScreens';
 import type { ScreenContext } from './context';
+import type { Dialogs } from './dialogs';
+import type { Tooltip } from './tooltip';
 
 export type BuildMatchScreens = (ctx: ScreenContext) => MatchScreens;
 
-/** Brings the match screens' builder, calling `ready` once it is at hand, or `failed` when it could not come. */
-export type LoadMatchScreens = (ready: (build: BuildMatchScreens) => void, failed: () => void) => void;
+/**
+ * What the second script brings: the match screens' builder, and the shell's
+ * pieces that no start-up needs (the dialogs, first wanted at a Back; the help
+ * overlay, shown on a first run only).
+ */
+export interface SecondScript {
+  buildMatchScreens: BuildMatchScreens;
+  Dialogs: typeof Dialogs;
+  Tooltip: typeof Tooltip;
+}
+
+/** Brings the second script's parts, calling `ready` once they are at hand, or `failed` when they could not come. */
+export type LoadMatchScreens = (ready: (second: SecondScript) => void, failed: () => void) => void;
 
 /** The second script's body: it reads the start-up script's bindings through `require` and fills `exports`. */
-export type SecondScriptBody = (require: () => unknown, exports: { buildMatchScreens?: BuildMatchScreens }) => void;
+export type SecondScriptBody = (require: () => unknown, exports: Partial<SecondScript>) => void;
 
 /** What the second script finds on `window.zorvak` (the application) while it is awaited. */
 export interface SecondScriptHost {
@@ -21,7 +34,7 @@ export interface SecondScriptHost {
  * second script hands its body to; the body reads `bindings`, the start-up
  * script's exports (scripts/twoScripts.ts).
  */
-export function loadSecondScript(win: Window, src: string, bindings: object, ready: (build: BuildMatchScreens) => void, failed: () => void): void {
+export function loadSecondScript(win: Window, src: string, bindings: object, ready: (second: SecondScript) => void, failed: () => void): void {
   const host = (win as Window & { zorvak?: SecondScriptHost }).zorvak;
   const doc = win.document;
   const parent = doc.getElementsByTagName('head')[0] || doc.body;
@@ -31,19 +44,19 @@ export function loadSecondScript(win: Window, src: string, bindings: object, rea
   }
   const script = doc.createElement('script');
   let done = false;
-  const finish = (build: BuildMatchScreens | null) => {
+  const finish = (second: SecondScript | null) => {
     if (done) return;
     done = true;
     delete host.secondScript;
     script.onerror = null;
     if (script.parentNode) script.parentNode.removeChild(script);
-    if (build) ready(build);
+    if (second) ready(second);
     else failed();
   };
   host.secondScript = (body) => {
-    const exports: { buildMatchScreens?: BuildMatchScreens } = {};
+    const exports: Partial<SecondScript> = {};
     body(() => bindings, exports);
-    finish(exports.buildMatchScreens || null);
+    finish(exports.buildMatchScreens && exports.Dialogs && exports.Tooltip ? (exports as SecondScript) : null);
   };
   script.onerror = () => finish(null);
   script.src = src;

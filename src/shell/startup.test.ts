@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AFTER_PAINT, buildApp, chooseMatch, keydown } from '../../test/unit/fixture';
-import { buildMatchScreens } from '../matchScreens';
+import * as second from '../matchScreens';
 import { recentRecord } from '../screens/matches/testFixtures';
-import type { BuildMatchScreens, LoadMatchScreens } from './secondScript';
+import type { LoadMatchScreens, SecondScript } from './secondScript';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -77,7 +77,7 @@ describe('the match screens at start-up', () => {
 describe('the match screens from their own script', () => {
   /** A loader that holds each request until the test answers it. */
   function heldLoader() {
-    const asks: { ready: (build: BuildMatchScreens) => void; failed: () => void }[] = [];
+    const asks: { ready: (second: SecondScript) => void; failed: () => void }[] = [];
     const load: LoadMatchScreens = (ready, failed) => {
       asks.push({ ready, failed });
     };
@@ -106,7 +106,7 @@ describe('the match screens from their own script', () => {
     keydown('ArrowDown');
     keydown('ArrowUp');
 
-    loader.last().ready(buildMatchScreens);
+    loader.last().ready(second);
     expect(t.app.matchScreensArrived).toBe(true);
     expect(loading('team')).toBe(false);
     expect(t.app.mainBar.activeScreen()).toBe(t.app.team);
@@ -136,7 +136,7 @@ describe('the match screens from their own script', () => {
     expect(loader.asks).toHaveLength(2);
     vi.advanceTimersByTime(1);
     expect(loader.asks).toHaveLength(3);
-    loader.last().ready(buildMatchScreens);
+    loader.last().ready(second);
     expect([loading('statistics'), t.app.statistics.matchId()]).toEqual([false, 500]);
   });
 
@@ -145,7 +145,7 @@ describe('the match screens from their own script', () => {
     const t = buildApp({ start: true, matchScreens: loader.load });
     chooseMatch(t, recentRecord(500), { live: true });
     t.app.destroy();
-    loader.last().ready(buildMatchScreens);
+    loader.last().ready(second);
     expect(pitchDrawn()).toBe(false);
     expect(loading('statistics')).toBe(false);
   });

@@ -4,6 +4,7 @@ import { html } from '../dom/html';
 import type { Utils } from '../images/utils';
 import { remoteKeyCode, VK_BACK, VK_DOWN, VK_ENTER, VK_LEFT, VK_RIGHT, VK_UP } from '../platform/keys';
 import type { Store } from '../platform/store';
+import { isFirstTime } from './firstRun';
 import type { FocusOwner } from './focus';
 
 /** What the help picture shows, for those who cannot see it. */
@@ -27,7 +28,6 @@ export const HELP_PICTURE = 'images/tooltip_zorvak_es.png';
 /** On a touch screen the help speaks of taps and swipes, drawn for the phone's shape. */
 export const PHONE_HELP_PICTURE = 'images/tooltip_zorvak_phone_es.png';
 export const PHONE_HELP_PICTURE_PORTRAIT = 'images/tooltip_zorvak_phone_portrait_es.png';
-const FIRST_TIME_KEY = 'theFirstTime';
 
 /** Side of the square close button for a window height. */
 export function closeButtonSize(windowHeight: number): number {
@@ -56,17 +56,9 @@ export class Tooltip {
 
   constructor(private readonly app: TooltipDeps) {}
 
-  /**
-   * True when the overlay has been seen. The flag is written on the first launch
-   * itself, so leaving while the overlay is up does not bring it back.
-   */
+  /** True when the overlay has been seen (see `isFirstTime` of firstRun.ts). */
   isFirstTime(): boolean {
-    const value = this.app.store.get(FIRST_TIME_KEY);
-    if (value === null || value === undefined) {
-      this.app.store.set(FIRST_TIME_KEY, '1');
-      return false;
-    }
-    return value === '1';
+    return isFirstTime(this.app.store);
   }
 
   onActivate(): void {

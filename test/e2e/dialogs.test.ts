@@ -169,7 +169,10 @@ describe('exit question on the matches screen', () => {
     const { page, errors } = await h.open({ fakeClock: true });
     await page.waitForSelector('#matches');
     await countScreenKeys(page);
+    // The page's clock stands still, so the second script, which holds the dialogs, has not been asked for: the Back brings it.
+    expect(await page.evaluate(() => (window as unknown as { zorvak: { matchScreensArrived: boolean } }).zorvak.matchScreensArrived)).toBe(false);
     await press(page, 'Escape');
+    await page.waitForSelector('.customMessageBox.show');
     const d = await dialogState(page);
     expect(d).not.toBeNull();
     expect(d!.message).toBe('¿Desea salir de Zorvak?');
