@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AFTER_PAINT, buildApp, chooseMatch, keydown } from '../../test/unit/fixture';
 import * as second from '../matchScreens';
+import { memoryStore } from '../platform/store';
 import { recentRecord } from '../screens/matches/testFixtures';
 import type { LoadMatchScreens, SecondScript } from './secondScript';
 
@@ -138,6 +139,32 @@ describe('the match screens from their own script', () => {
     expect(loader.asks).toHaveLength(3);
     loader.last().ready(second);
     expect([loading('statistics'), t.app.statistics.matchId()]).toEqual([false, 500]);
+  });
+
+  it('a Back before they come asks for them, and the exit question shows when they come', () => {
+    const loader = heldLoader();
+    buildApp({ start: true, matchScreens: loader.load });
+    keydown('Escape');
+    expect(loader.asks).toHaveLength(1);
+    expect(document.querySelector('.customMessageBox.show')).toBeNull();
+    loader.last().ready(second);
+    const box = document.querySelector('.customMessageBox.show .msgMessage');
+    expect(box && box.textContent).toBe('¿Desea salir de Zorvak?');
+  });
+
+  it.each([
+    ['the help shows when they come', true],
+    ['the matches screen opens when they cannot come', false],
+  ])('a first run asks for them at once: %s', (_what, arrives) => {
+    const loader = heldLoader();
+    const t = buildApp({ store: memoryStore(), start: true, matchScreens: loader.load });
+    expect(loader.asks).toHaveLength(1);
+    expect(document.getElementById('tooltip')).toBeNull();
+    expect(t.service.paths()).not.toContain('schedules/matches-now');
+    if (arrives) loader.last().ready(second);
+    else loader.last().failed();
+    expect(!!document.getElementById('tooltip')).toBe(arrives);
+    expect(t.service.paths().indexOf('schedules/matches-now') >= 0).toBe(!arrives);
   });
 
   it('a destroyed application builds nothing when they come', () => {
