@@ -284,6 +284,7 @@ export class MainView implements MatchListener {
     if (!a || !b || a.id === undefined || b.id === undefined || a.id !== this.idA || b.id !== this.idB) return;
     const doc = this.d.doc;
     const scorers: string[] = [];
+    const changed = a.goalsnumber !== this.goalsA || b.goalsnumber !== this.goalsB;
     if (a.goalsnumber !== this.goalsA) {
       if (isMore(a.goalsnumber, this.goalsA)) scorers.push(this.spokenA);
       setText(qs('#visit-results .marker-top', doc), a.goalsnumber);
@@ -294,6 +295,8 @@ export class MainView implements MatchListener {
       setText(qs('#local-results .marker-top', doc), b.goalsnumber);
       this.goalsB = b.goalsnumber;
     }
+    // The score shown already is not written again: an equal answer leaves the page as it is.
+    if (!changed) return;
     const score = this.spokenScore('', this.goalsA, '', this.goalsB);
     setText(qs('#score-spoken', doc), score);
     // Only a new goal is announced, once: a corrected score changes the bar silently.
