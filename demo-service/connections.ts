@@ -1,4 +1,3 @@
-import type { Socket } from 'node:net';
 
 /**
  * Who a connection belongs to, for its share: an IPv4 address as it is, an
@@ -38,7 +37,7 @@ export interface ConnectionLimits {
 /** A connection as the guard sees it. */
 export interface Held {
   readonly client: string;
-  readonly socket: Pick<Socket, 'destroy'>;
+  readonly socket: { destroy(): void };
   /** An answer is being built or sent on it. */
   busy: boolean;
   /** Since when it has waited for its next request (opened, or its last answer sent). */

@@ -172,6 +172,17 @@ describe('the service over HTTP', () => {
     for (const [header, local, names, origin] of cases) expect(originFor(header, local, 8080, names), String(header)).toBe(origin);
   });
 
+  it.each([
+    ['no limit', '', 50],
+    ['a limit', '&limit=7', 7],
+    ['a limit past the cap', '&limit=100000', 100],
+    ['a limit that is not a number', '&limit=all', 50],
+  ])('gives a schedule list its default size, or what the request asks within the cap, for %s', async (_what, query, size) => {
+    // The recent list of every championship is long enough to show each bound.
+    const list = await json<unknown[]>(svc.url, api('schedules/championships/0/recentmatches', '_format=json&inverse=true' + query));
+    expect(list.length).toBe(size);
+  });
+
   it('covers every championship with identifier 0', async () => {
     const all = await json<unknown[]>(svc.url, api('schedules/championships/0/matches-sevendays', '_format=json&gmt=-3'));
     const champs = await json<{ id: number }[]>(svc.url, api('championships/list'));
@@ -623,6 +634,23 @@ describe('serving the built application', () => {
     expect(r.text).toBe(
       'window.appConfig = { host: "' + svc.url + '", heatmapPlaceholderUrl: "' + svc.url + '/media/heatmap-placeholder.png", analyticsContainerId: "" };\n',
     );
+  });
+
+  it('has the browser revalidate config.js, and answers 304 while it is the same', async () => {
+    const first = await get(svc.url, '/config.js');
+    expect(first.headers.get('cache-control')).toBe('no-cache');
+    const etag = first.headers.get('etag') || '';
+    expect(etag).not.toBe('');
+    expect((await get(svc.url, '/config.js', { headers: { 'If-None-Match': etag } })).status).toBe(304);
+    // Another origin is another file.
+    const other = await new Promise<string | undefined>((ok) => {
+      request(svc.url + '/config.js', { headers: { Host: 'localhost:' + svc.port, 'If-None-Match': etag } }, (res) => {
+        res.resume();
+        ok(res.statusCode + ' ' + res.headers.etag);
+      }).end();
+    });
+    expect(other).toMatch(/^200 /);
+    expect(other).not.toContain(etag);
   });
 
   it('leaves the package pictures alone and draws the team shields, missing a few', async () => {
