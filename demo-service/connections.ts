@@ -1,4 +1,3 @@
-
 /**
  * Who a connection belongs to, for its share: an IPv4 address as it is, an
  * IPv6 address by its /64 (one household or one machine gets a whole /64, so
@@ -53,6 +52,8 @@ export interface Held {
  */
 export class ConnectionGuard {
   private readonly byClient = new Map<string, Set<Held>>();
+  /** Clients that broke the rules, until when their new connections are refused. */
+  private readonly barred = new Map<string, number>();
   private count = 0;
   /** Connections closed to make room, and connections refused, since the start. */
   evicted = 0;
@@ -78,6 +79,11 @@ export class ConnectionGuard {
       return null;
     };
     if (mine >= perClient) return refuse();
+    const until = this.barred.get(client);
+    if (until !== undefined) {
+      if (now < until) return refuse();
+      this.barred.delete(client);
+    }
     if (this.count >= total - reserve && mine >= light) return refuse();
     if (this.count >= total && !this.evictFor(client)) return refuse();
     const h: Held = { client, socket, busy: false, since: now };
@@ -86,6 +92,17 @@ export class ConnectionGuard {
     set.add(h);
     this.count++;
     return h;
+  }
+
+  /**
+   * Refuses a client's new connections for a while: one that broke the rules
+   * (e.g. sent far more requests ahead than any browser) would otherwise come
+   * back at once, and each new connection costs more than a refusal.
+   */
+  bar(client: string, until: number): void {
+    this.barred.set(client, Math.max(until, this.barred.get(client) || 0));
+    // The table holds only clients barred lately.
+    if (this.barred.size > 10000) for (const [k, t] of this.barred) if (t < until - 60000) this.barred.delete(k);
   }
 
   release(h: Held): void {

@@ -72,8 +72,9 @@ export interface Limits extends ConnectionLimits {
   /** Bytes of the request line and headers together. */
   maxHeaderBytes: number;
   maxHeaders: number;
-  /** Requests a connection may have sent ahead of its answers; past that it is closed. */
+  /** Requests a connection may have sent ahead of its answers; past that it is closed, and its client's new connections refused for `barredMs`. */
   maxPipelined: number;
+  barredMs: number;
   /** Answer bytes a client may leave unread before its next answers wait; and all clients together. */
   unreadPerClient: number;
   unreadTotal: number;
@@ -96,6 +97,7 @@ export const LIMITS: Limits = {
   maxHeaderBytes: 4096,
   maxHeaders: 32,
   maxPipelined: 4,
+  barredMs: 2000,
   unreadPerClient: 2 * 1024 * 1024,
   unreadTotal: 48 * 1024 * 1024,
   headersTimeoutMs: 3000,
@@ -359,7 +361,10 @@ export function createHost(opts: HostOptions): Host {
       const c = conns.get(req.socket);
       if (!c) return void req.socket.destroy();
       c.queue.push([req, res]);
-      if (c.queue.length > limits.maxPipelined) return void c.socket.destroy();
+      if (c.queue.length > limits.maxPipelined) {
+        guard.bar(c.held.client, performance.now() + limits.barredMs);
+        return void c.socket.destroy();
+      }
       const done = () => {
         if (c.queue[0] && c.queue[0][1] === res) {
           c.queue.shift();
