@@ -6,10 +6,14 @@ import { FairShare, type Job } from './throttle';
 function rig(options = {}) {
   let now = 0;
   const turns: (() => void)[] = [];
+  const delays: number[] = [];
   const share = new FairShare(
     options,
     () => now,
-    (f) => void turns.push(f),
+    (f, ms) => {
+      turns.push(f);
+      delays.push(ms);
+    },
   );
   const ran: string[] = [];
   const refused: string[] = [];
@@ -26,7 +30,7 @@ function rig(options = {}) {
     t.forEach((f) => f());
     return t.length;
   };
-  return { share, job, ran, refused, turn, advance: (ms: number) => (now += ms) };
+  return { share, job, ran, refused, turn, delays, advance: (ms: number) => (now += ms) };
 }
 
 describe('fair share of the service time', () => {
@@ -80,6 +84,24 @@ describe('fair share of the service time', () => {
     r.share.wake();
     r.turn();
     expect(r.ran).toEqual(['tv0', 's0']);
+  });
+
+  it('makes a client past its share wait until its use has faded, even alone, while a newcomer goes at once', () => {
+    const r = rig({ halfLifeMs: 1000, maxUsedMs: 100, minCostMs: 0, sliceMs: 1000 });
+    for (let i = 0; i < 4; i++) r.share.submit('greedy', r.job('g' + i, 60));
+    r.turn();
+    // Past its share after two.
+    expect(r.ran).toEqual(['g0', 'g1']);
+    const used = r.share.used('greedy');
+    expect(used).toBeGreaterThan(100);
+    // It comes back when its use has faded to its share.
+    expect(r.delays[r.delays.length - 1]).toBe(Math.ceil(1000 * Math.log2(used / 100)) + 1);
+    r.share.submit('tv', r.job('tv0', 1));
+    r.turn();
+    expect(r.ran).toEqual(['g0', 'g1', 'tv0']);
+    r.advance(300);
+    r.turn();
+    expect(r.ran).toEqual(['g0', 'g1', 'tv0', 'g2']);
   });
 
   it('forgets a client’s use over time: half of it per half-life', () => {

@@ -5,7 +5,10 @@
  * least time lately (its use decays with a half-life), then yields so that new
  * connections and requests are read. A client asking for costly answers as fast
  * as it can only delays itself: a TV asking for a few cheap answers goes ahead
- * of it at the next turn. While no one else asks, one client gets all the time.
+ * of it at the next turn. A client past its share (`maxUsedMs`) waits until its
+ * use has faded, even while no one else asks: reading and parsing its
+ * requests costs the thread more than is charged, and new connections of
+ * the others would wait behind them.
  */
 export interface Job {
   /** Builds and sends the answer; its synchronous part is what is charged. */
@@ -23,13 +26,20 @@ export interface ShareOptions {
   sliceMs: number;
   /** What each answer costs at least, so that a flood of trivial requests counts too. */
   minCostMs: number;
+  /**
+   * A client's share: recent use past this waits. With the half-life, it is a
+   * burst of about this many ms and a steady use of `maxUsedMs × ln 2 / halfLifeMs` a ms.
+   */
+  maxUsedMs: number;
   /** A request queued longer than this is refused. */
   maxWaitMs: number;
   /** Requests one client may have queued. */
   maxQueued: number;
 }
 
-export const SHARE_DEFAULTS: ShareOptions = { halfLifeMs: 2000, sliceMs: 12, minCostMs: 0.25, maxWaitMs: 5000, maxQueued: 256 };
+// About 600 requests at once and 200 a second of the cheapest kind for each client: a
+// TV starting the application asks about a hundred things and then little.
+export const SHARE_DEFAULTS: ShareOptions = { halfLifeMs: 2000, sliceMs: 12, minCostMs: 1, maxUsedMs: 600, maxWaitMs: 5000, maxQueued: 256 };
 
 interface Client {
   used: number;
@@ -44,12 +54,14 @@ export class FairShare {
   private readonly clients = new Map<string, Client>();
   private pending = 0;
   private scheduled = false;
+  private waiting = false;
   private sweepAt = 0;
 
   constructor(
     options: Partial<ShareOptions> = {},
     private readonly clock: () => number = () => performance.now(),
-    private readonly later: (f: () => void) => void = (f) => void setImmediate(f),
+    /** Runs f after ms (0: after the loop has read what came in). */
+    private readonly later: (f: () => void, ms: number) => void = (f, ms) => void (ms > 0 ? setTimeout(f, ms) : setImmediate(f)),
   ) {
     this.options = { ...SHARE_DEFAULTS, ...options };
   }
@@ -83,7 +95,10 @@ export class FairShare {
   wake(): void {
     if (this.scheduled || !this.pending) return;
     this.scheduled = true;
-    this.later(() => this.turn());
+    this.later(() => {
+      this.scheduled = false;
+      this.turn();
+    }, 0);
   }
 
   get queued(): number {
@@ -108,8 +123,8 @@ export class FairShare {
     return c.used;
   }
 
-  /** The waiting client that has used least, among those not blocked. */
-  private next(now: number): Client | null {
+  /** The waiting client that has used least, among those within their share and not blocked; else the least used past its share. */
+  private next(now: number): { ready: Client | null; over: number } {
     let best: Client | null = null;
     let bestUsed = Infinity;
     for (const c of this.clients.values()) {
@@ -120,16 +135,18 @@ export class FairShare {
         bestUsed = u;
       }
     }
-    return best;
+    if (!best) return { ready: null, over: 0 };
+    return bestUsed < this.options.maxUsedMs ? { ready: best, over: 0 } : { ready: null, over: bestUsed };
   }
 
   private turn(): void {
-    this.scheduled = false;
     const start = this.clock();
     let now = start;
     const { sliceMs, minCostMs, maxWaitMs } = this.options;
+    let over = 0;
     while (this.pending && now - start < sliceMs) {
-      const c = this.next(now);
+      const { ready: c, over: o } = this.next(now);
+      over = o;
       if (!c) break;
       const { job, since } = c.queue.shift()!;
       this.pending--;
@@ -148,8 +165,20 @@ export class FairShare {
       }
     }
     if (now > this.sweepAt) this.sweep(now);
+    if (!this.pending) return;
+    if (over) {
+      // Everyone waiting is past its share: come back when the least used is within it.
+      const ms = Math.ceil(this.options.halfLifeMs * Math.log2(over / this.options.maxUsedMs)) + 1;
+      if (this.waiting) return;
+      this.waiting = true;
+      this.later(() => {
+        this.waiting = false;
+        this.turn();
+      }, ms);
+      return;
+    }
     // Blocked clients are woken by the drain of their connections.
-    if (this.pending && this.next(now)) this.wake();
+    if (this.next(now).ready) this.wake();
   }
 
   /** Forgets clients with nothing queued whose use has faded away. */

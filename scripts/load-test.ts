@@ -542,13 +542,17 @@ async function runCase(c: Case, seconds: number): Promise<{ lines: string[]; goo
     // Let the attack take hold before measuring.
     await sleep(500);
 
-    const answers: Answer[] = [];
+    const answers: (Answer & { path: string })[] = [];
     const keepAlive = new Agent({ keepAlive: true, maxSockets: 2 });
     const probeEnd = Date.now() + seconds * 1000;
     const inFlight: Promise<void>[] = [];
     for (let i = 0; Date.now() < probeEnd; i++) {
       // Half on a new connection, as a TV that just woke up would come.
-      inFlight.push(ask(url, probe(i), { agent: i % 2 ? keepAlive : false, timeoutMs: 5000 }).then((r) => void answers.push(r)));
+      const path = probe(i);
+      const fresh = i % 2 === 0;
+      inFlight.push(
+        ask(url, path, { agent: fresh ? false : keepAlive, timeoutMs: 5000 }).then((r) => void answers.push({ ...r, path: (fresh ? 'new ' : 'kept ') + path })),
+      );
       await sleep(PROBE_EVERY_MS);
     }
     await Promise.all(inFlight);
@@ -614,6 +618,13 @@ async function runCase(c: Case, seconds: number): Promise<{ lines: string[]; goo
         ANSWER_WITHIN_MS +
         ' ms: ' +
         late,
+      '  slowest      ' +
+        answers
+          .slice()
+          .sort((x, y) => y.ms - x.ms)
+          .slice(0, 3)
+          .map((r) => ms(r.ms) + ' ' + r.path.replace(/\?.*/, '') + (r.status === 200 ? '' : ' (status ' + r.status + ')'))
+          .join(', '),
       '  afterwards   answered in ' + ms(afterwards.ms) + ' (status ' + afterwards.status + ')',
       '  processor    the service used ' + Math.round(cpu * 100) + ' % of one core, its main thread ' + Math.round(mainCpu * 100) + ' %',
       '  memory       service RSS before ' + mb(before) + ', peak ' + mb(peak) + ' (+' + mb(growth) + '), 2 s after ' + mb(after),
