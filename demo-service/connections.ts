@@ -20,6 +20,8 @@ export function clientKey(address: string | undefined): string {
   );
 }
 
+const BARRED_MAX_MS = 60000;
+
 export interface ConnectionLimits {
   /** Connections in all. */
   total: number;
@@ -39,6 +41,8 @@ export interface Held {
   readonly socket: { destroy(): void };
   /** An answer is being built or sent on it. */
   busy: boolean;
+  /** Since when its answer has waited for the client to read it (0: it is not waiting). */
+  stalled: number;
   /** Since when it has waited for its next request (opened, or its last answer sent). */
   since: number;
 }
@@ -47,13 +51,14 @@ export interface Held {
  * Admits connections within the limits. When the whole is full, a newcomer
  * holding little takes the place of the connection that has waited longest for
  * a request (a slow sender of headers, or a kept-alive connection nobody uses)
- * among the connections of the client holding most; a connection in the middle
- * of an answer is never taken.
+ * among the connections of the client holding most, or else the one whose
+ * answer that client has left unread longest; an answer being built or read is
+ * never cut.
  */
 export class ConnectionGuard {
   private readonly byClient = new Map<string, Set<Held>>();
-  /** Clients that broke the rules, until when their new connections are refused. */
-  private readonly barred = new Map<string, number>();
+  /** Clients that broke the rules: until when their new connections are refused, and for how long the last time. */
+  private readonly barred = new Map<string, { until: number; ms: number }>();
   private count = 0;
   /** Connections closed to make room, and connections refused, since the start. */
   evicted = 0;
@@ -79,14 +84,11 @@ export class ConnectionGuard {
       return null;
     };
     if (mine >= perClient) return refuse();
-    const until = this.barred.get(client);
-    if (until !== undefined) {
-      if (now < until) return refuse();
-      this.barred.delete(client);
-    }
+    const bar = this.barred.get(client);
+    if (bar && now < bar.until) return refuse();
     if (this.count >= total - reserve && mine >= light) return refuse();
     if (this.count >= total && !this.evictFor(client)) return refuse();
-    const h: Held = { client, socket, busy: false, since: now };
+    const h: Held = { client, socket, busy: false, stalled: 0, since: now };
     let set = this.byClient.get(client);
     if (!set) this.byClient.set(client, (set = new Set()));
     set.add(h);
@@ -97,12 +99,17 @@ export class ConnectionGuard {
   /**
    * Refuses a client's new connections for a while: one that broke the rules
    * (e.g. sent far more requests ahead than any browser) would otherwise come
-   * back at once, and each new connection costs more than a refusal.
+   * back at once, and each new connection costs more than a refusal. A client
+   * that breaks them again soon after is refused twice as long, up to a minute.
    */
-  bar(client: string, until: number): void {
-    this.barred.set(client, Math.max(until, this.barred.get(client) || 0));
+  bar(client: string, now: number, ms: number): void {
+    const last = this.barred.get(client);
+    if (last && now < last.until) return;
+    const again = last && now - last.until < 2 * last.ms;
+    const span = again ? Math.min(last!.ms * 2, BARRED_MAX_MS) : ms;
+    this.barred.set(client, { until: now + span, ms: span });
     // The table holds only clients barred lately.
-    if (this.barred.size > 10000) for (const [k, t] of this.barred) if (t < until - 60000) this.barred.delete(k);
+    if (this.barred.size > 10000) for (const [k, b] of this.barred) if (b.until + 2 * b.ms < now) this.barred.delete(k);
   }
 
   release(h: Held): void {
@@ -120,6 +127,8 @@ export class ConnectionGuard {
     if (!heaviest || heaviest.size <= this.held(newcomer) + 1) return false;
     let oldest: Held | null = null;
     for (const h of heaviest) if (!h.busy && (!oldest || h.since < oldest.since)) oldest = h;
+    // Else an answer its client has left unread longest.
+    if (!oldest) for (const h of heaviest) if (h.stalled && (!oldest || h.stalled < oldest.stalled)) oldest = h;
     if (!oldest) return false;
     this.release(oldest);
     oldest.socket.destroy();

@@ -233,7 +233,8 @@ describe('the host against hostile clients', () => {
   });
 
   it('builds no answer while the last one is unread, none for a client gone, and only as much unread as a client may hold', async () => {
-    await start();
+    // Answers sent ahead on a pipelining connection count as unread for 0.4 s after they went out.
+    await start({ unreadGraceMs: 400 });
     try {
       const stuck = await open(host, '127.0.0.2');
       stuck.socket.pause();

@@ -26,7 +26,7 @@
  *   request and idle times; small caps on header size and count.
  */
 import { createServer, type IncomingHttpHeaders, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo, Socket } from 'node:net';
+import { createServer as createNetServer, type AddressInfo, type Socket } from 'node:net';
 import { networkInterfaces } from 'node:os';
 import { clientKey, ConnectionGuard, type ConnectionLimits, type Held } from './connections';
 import { compress, compressible, etagOf, negotiate, notModified } from './http-cache';
@@ -78,6 +78,8 @@ export interface Limits extends ConnectionLimits {
   /** Answer bytes a client may leave unread before its next answers wait; and all clients together. */
   unreadPerClient: number;
   unreadTotal: number;
+  /** How long answers sent ahead on a pipelining connection count as unread when the client does not ask again. */
+  unreadGraceMs: number;
   headersTimeoutMs: number;
   requestTimeoutMs: number;
   keepAliveTimeoutMs: number;
@@ -100,6 +102,7 @@ export const LIMITS: Limits = {
   barredMs: 2000,
   unreadPerClient: 2 * 1024 * 1024,
   unreadTotal: 48 * 1024 * 1024,
+  unreadGraceMs: 3000,
   headersTimeoutMs: 3000,
   requestTimeoutMs: 8000,
   keepAliveTimeoutMs: 5000,
@@ -177,6 +180,7 @@ interface Conn {
   socket: Socket;
   queue: [IncomingMessage, ServerResponse][];
   unread: number;
+  forgive?: NodeJS.Timeout;
 }
 
 export function createHost(opts: HostOptions): Host {
@@ -198,7 +202,16 @@ export function createHost(opts: HostOptions): Host {
     if (n > 0) unreadBy.set(c.held.client, n);
     else unreadBy.delete(c.held.client);
   };
-  const blocked = (client: string) => () => unreadAll > limits.unreadTotal || (unreadBy.get(client) || 0) > limits.unreadPerClient;
+  const forgive = (c: Conn) => {
+    clearTimeout(c.forgive);
+    c.forgive = undefined;
+    owe(c, -c.unread);
+  };
+  // Past the whole's bound, only the clients that have left answers unread wait: the others go on.
+  const blocked = (client: string) => () => {
+    const mine = unreadBy.get(client) || 0;
+    return mine > limits.unreadPerClient || (mine > 0 && unreadAll > limits.unreadTotal);
+  };
 
   const write = (req: IncomingMessage, res: ServerResponse, status: number, headers: Record<string, string>, body: Buffer) => {
     if (res.destroyed) return;
@@ -209,6 +222,8 @@ export function createHost(opts: HostOptions): Host {
     // Held in memory until the client reads it: counted against its share of unread bytes.
     if (c) owe(c, body.length);
     res.end(body);
+    // Not all of it went to the system at once: the client may not be reading.
+    if (c && c.unread) c.held.stalled = performance.now();
   };
 
   const sendText = (req: IncomingMessage, res: ServerResponse, status: number, text: string, extra: Record<string, string> = {}) =>
@@ -331,13 +346,14 @@ export function createHost(opts: HostOptions): Host {
       c.held.since = performance.now();
       return;
     }
-    c.held.busy = true;
     const [req, res] = head;
     share.submit(
       c.held.client,
       {
         alive: () => !c.socket.destroyed,
         run: () => {
+          // Waiting in the queue, nothing was built yet: such a connection may still make room for another.
+          c.held.busy = true;
           try {
             handle(req, res, c.held.client);
           } catch (e) {
@@ -360,53 +376,71 @@ export function createHost(opts: HostOptions): Host {
     (req, res) => {
       const c = conns.get(req.socket);
       if (!c) return void req.socket.destroy();
+      // A request sent after the last answer was out: the client has read what it was sent.
+      if (!c.queue.length && c.unread) forgive(c);
       c.queue.push([req, res]);
       if (c.queue.length > limits.maxPipelined) {
-        guard.bar(c.held.client, performance.now() + limits.barredMs);
+        guard.bar(c.held.client, performance.now(), limits.barredMs);
         return void c.socket.destroy();
       }
       const done = () => {
         if (c.queue[0] && c.queue[0][1] === res) {
           c.queue.shift();
-          owe(c, -c.unread);
+          // 'finish' comes once the whole answer has gone to the system. A client that
+          // sent its next requests before reading may still leave it there, in the
+          // system's buffers: its answers count as unread until it asks again afterwards.
+          // (Forgiven after a while, so that one that does read is not held for ever.)
+          if (!c.queue.length) owe(c, -c.unread);
+          else if (c.unread && !c.forgive)
+            c.forgive = setTimeout(() => {
+              c.forgive = undefined;
+              owe(c, -c.unread);
+              share.wake();
+            }, limits.unreadGraceMs);
+          c.held.stalled = 0;
           next(c);
         }
         share.wake();
       };
-      // 'finish' comes once the whole answer has gone to the system: the client is reading.
       res.once('finish', done);
       res.once('close', done);
       if (c.queue.length === 1) next(c);
     },
   );
   server.maxHeadersCount = limits.maxHeaders + 1;
-  server.maxConnections = limits.total + 200;
   server.keepAliveTimeout = limits.keepAliveTimeoutMs;
   server.timeout = limits.idleTimeoutMs;
-  server.on('connection', (socket: Socket) => {
+  // Connections are taken in here, paused, and only the admitted ones go to the HTTP
+  // server: a refusal then costs no parser, no timers and no read.
+  const listener = createNetServer({ pauseOnConnect: true }, (socket: Socket) => {
     const held = guard.admit(clientKey(socket.remoteAddress), socket, performance.now());
     if (!held) return void socket.destroy();
     const c: Conn = { held, socket, queue: [], unread: 0 };
     conns.set(socket, c);
     socket.once('close', () => {
       guard.release(held);
-      owe(c, -c.unread);
+      forgive(c);
       c.queue.length = 0;
       share.wake();
     });
+    server.emit('connection', socket);
+    socket.resume();
   });
+  listener.maxConnections = limits.total + 200;
 
   const host: Host = {
     url: '',
     port,
     listen() {
       return new Promise<void>((ok, bad) => {
-        server.once('error', bad);
+        listener.once('error', bad);
         // A deep queue of connections not yet taken: when many arrive at once, the ones
         // past a short queue wait for the client's retry, a second or more later.
-        server.listen({ port, host: listenHost, backlog: 4096 }, () => {
-          server.off('error', bad);
-          port = host.port = (server.address() as AddressInfo).port;
+        listener.listen({ port, host: listenHost, backlog: 4096 }, () => {
+          listener.off('error', bad);
+          // What the HTTP server does when it listens itself: it starts checking its connections' time limits.
+          server.emit('listening');
+          port = host.port = (listener.address() as AddressInfo).port;
           host.url = 'http://' + (listenHost.indexOf(':') >= 0 ? '[' + listenHost + ']' : listenHost) + ':' + port;
           ok();
         });
@@ -414,7 +448,9 @@ export function createHost(opts: HostOptions): Host {
     },
     close() {
       return new Promise<void>((ok) => {
-        server.close(() => ok());
+        listener.close(() => ok());
+        // Stops its checks of time limits; it listens on nothing itself, hence the error it reports.
+        server.close(() => undefined);
         server.closeAllConnections();
       });
     },

@@ -1,11 +1,13 @@
 /**
  * A share of the service's one thread for each client, charged by what its
  * answers cost. Requests wait in a queue per client; each turn of the loop runs
- * queued work for a short slice, always taking next the client that has used
- * least time lately (its use decays with a half-life), then yields so that new
- * connections and requests are read. A client asking for costly answers as fast
- * as it can only delays itself: a TV asking for a few cheap answers goes ahead
- * of it at the next turn. A client past its share (`maxUsedMs`) waits until its
+ * queued work for a short slice, then yields so that new connections and
+ * requests are read. Clients are served in fair turns by the time their answers
+ * took (start-time fair queueing: each client's place is the virtual time its
+ * answers have used, a client coming back from a pause starts at the present
+ * one), so a client asking for costly answers as fast as it can only delays
+ * itself, and a TV asking for a few cheap answers waits at most about one
+ * answer of each busy client. A client past its share (`maxUsedMs`) waits until its
  * use has faded, even while no one else asks: reading and parsing its
  * requests costs the thread more than is charged, and new connections of
  * the others would wait behind them.
@@ -42,6 +44,9 @@ export interface ShareOptions {
 export const SHARE_DEFAULTS: ShareOptions = { halfLifeMs: 2000, sliceMs: 12, minCostMs: 1, maxUsedMs: 600, maxWaitMs: 5000, maxQueued: 256 };
 
 interface Client {
+  /** The virtual time its answers so far have taken it to. */
+  finish: number;
+  /** Its recent use of time, decayed: what its ceiling is measured on. */
   used: number;
   at: number;
   queue: { job: Job; since: number }[];
@@ -54,6 +59,8 @@ export class FairShare {
   private readonly clients = new Map<string, Client>();
   private pending = 0;
   private scheduled = false;
+  /** The start of the answer served last, in virtual time. */
+  private virtual = 0;
   private waiting = false;
   private sweepAt = 0;
 
@@ -83,6 +90,7 @@ export class FairShare {
     const c = this.client(client, now);
     this.decayed(c, now);
     c.used += ms;
+    c.finish = Math.max(this.virtual, c.finish) + ms;
   }
 
   /** A client's recent use, in ms (decayed to now). */
@@ -111,7 +119,7 @@ export class FairShare {
 
   private client(key: string, now: number): Client {
     let c = this.clients.get(key);
-    if (!c) this.clients.set(key, (c = { used: 0, at: now, queue: [] }));
+    if (!c) this.clients.set(key, (c = { finish: 0, used: 0, at: now, queue: [] }));
     return c;
   }
 
@@ -123,20 +131,25 @@ export class FairShare {
     return c.used;
   }
 
-  /** The waiting client that has used least, among those within their share and not blocked; else the least used past its share. */
+  /** The waiting client whose turn it is, among those within their share and not blocked; else how far past its share the least used one is. */
   private next(now: number): { ready: Client | null; over: number } {
     let best: Client | null = null;
-    let bestUsed = Infinity;
+    let bestTag = Infinity;
+    let over = Infinity;
     for (const c of this.clients.values()) {
       if (!c.queue.length || (c.blocked && c.blocked())) continue;
       const u = this.decayed(c, now);
-      if (u < bestUsed) {
+      if (u >= this.options.maxUsedMs) {
+        over = Math.min(over, u);
+        continue;
+      }
+      const tag = Math.max(this.virtual, c.finish);
+      if (tag < bestTag) {
         best = c;
-        bestUsed = u;
+        bestTag = tag;
       }
     }
-    if (!best) return { ready: null, over: 0 };
-    return bestUsed < this.options.maxUsedMs ? { ready: best, over: 0 } : { ready: null, over: bestUsed };
+    return { ready: best, over: best || over === Infinity ? 0 : over };
   }
 
   private turn(): void {
@@ -155,12 +168,16 @@ export class FairShare {
         job.refuse();
         continue;
       }
+      const tag = Math.max(this.virtual, c.finish);
+      this.virtual = tag;
       try {
         job.run();
       } finally {
         const after = this.clock();
+        const cost = after - now + minCostMs;
         this.decayed(c, after);
-        c.used += after - now + minCostMs;
+        c.used += cost;
+        c.finish = tag + cost;
         now = after;
       }
     }
@@ -184,6 +201,6 @@ export class FairShare {
   /** Forgets clients with nothing queued whose use has faded away. */
   private sweep(now: number): void {
     this.sweepAt = now + 5000;
-    for (const [key, c] of this.clients) if (!c.queue.length && this.decayed(c, now) < 0.01) this.clients.delete(key);
+    for (const [key, c] of this.clients) if (!c.queue.length && c.finish <= this.virtual && this.decayed(c, now) < 0.01) this.clients.delete(key);
   }
 }

@@ -3,7 +3,8 @@
 // - mixed: a flood of unknown paths with long queries, clients holding many
 //   connections that send their headers slowly, and bursts of distinct pictures;
 // - pipeline: 40 addresses × 50 connections, each sending 20 requests for a long
-//   list in one write and never reading;
+//   list in one write and never reading; unread: the same with 4 requests, as
+//   many as the service takes ahead;
 // - costly: 10 addresses × 4 connections asking for the longest lists they can;
 // - slowloris: 40 addresses trying to hold 200 connections each, one header byte a second;
 // - headers: 20 addresses × 5 connections sending 60 headers of about 15 KB in all;
@@ -13,7 +14,7 @@
 // 127.0.0.0/8), as separate machines would. Everything is bounded in count and
 // time and stops by itself.
 //
-//   npm run load [-- --seconds 10] [--only mixed|pipeline|costly|slowloris|headers]
+//   npm run load [-- --seconds 10] [--only mixed,pipeline,unread,costly,slowloris,headers]
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { Agent, request } from 'node:http';
@@ -49,17 +50,23 @@ interface Attack {
   seconds: number;
   /** For the slow senders: which of the two shapes. */
   slow?: typeof SLOW;
+  /** For the pipelining clients: requests sent ahead on each connection. */
+  depth?: number;
 }
 
 /** A long list: the recent matches of every championship, with no limit or one far past any list. */
 const LONG_LIST = '/api/schedules/championships/0/recentmatches?_format=json';
 const PIPELINE = { clients: 40, sockets: 50, depth: 20 };
+/** As many requests ahead as the service takes from a connection. */
+const UNREAD_DEPTH = 4;
 const COSTLY = { clients: 10, sockets: 4 };
 const HEADERS = { clients: 20, sockets: 5, count: 60, bytes: 15000 };
 
 interface Answer {
   status: number;
   ms: number;
+  /** No answer within the time limit (status 0). */
+  timedOut?: boolean;
 }
 
 function ask(url: string, path: string, opts: { agent?: Agent | false; localAddress?: string; timeoutMs?: number } = {}): Promise<Answer> {
@@ -70,8 +77,12 @@ function ask(url: string, path: string, opts: { agent?: Agent | false; localAddr
       res.on('end', () => ok({ status: res.statusCode || 0, ms: performance.now() - t }));
       res.on('error', () => ok({ status: 0, ms: performance.now() - t }));
     });
-    req.setTimeout(opts.timeoutMs || 10000, () => req.destroy());
-    req.on('error', () => ok({ status: 0, ms: performance.now() - t }));
+    let timedOut = false;
+    req.setTimeout(opts.timeoutMs || 10000, () => {
+      timedOut = true;
+      req.destroy();
+    });
+    req.on('error', () => ok({ status: 0, ms: performance.now() - t, timedOut }));
     req.end();
   });
 }
@@ -161,7 +172,8 @@ async function slow(a: Attack) {
 async function pipeline(a: Attack) {
   const end = Date.now() + a.seconds * 1000;
   const u = new URL(a.url);
-  const burst = Array.from({ length: PIPELINE.depth }, () => 'GET ' + LONG_LIST + ' HTTP/1.1\r\nHost: ' + u.host + '\r\n\r\n').join('');
+  const depth = a.depth || PIPELINE.depth;
+  const burst = Array.from({ length: depth }, () => 'GET ' + LONG_LIST + '&limit=100000 HTTP/1.1\r\nHost: ' + u.host + '\r\n\r\n').join('');
   let opened = 0;
   let closed = 0;
   let bytesRead = 0;
@@ -424,6 +436,23 @@ const CASES: Case[] = [
     },
   },
   {
+    name: 'unread',
+    kinds: ['unread'],
+    what: PIPELINE.clients + ' addresses × ' + PIPELINE.sockets + ' connections, ' + UNREAD_DEPTH + ' requests for the long list in one write, never read',
+    report(results) {
+      const r = results.unread as { opened: number; closed: number; bytesRead: number };
+      return [
+        'unread       ' +
+          r.opened +
+          ' connections opened, ' +
+          r.closed +
+          ' closed, ' +
+          (r.bytesRead / 1024).toFixed(0) +
+          ' KB read by the attacker before it stopped reading',
+      ];
+    },
+  },
+  {
     name: 'costly',
     kinds: ['costly'],
     what: COSTLY.clients + ' addresses × ' + COSTLY.sockets + ' keep-alive connections asking for the long list without a limit or past the cap',
@@ -536,7 +565,10 @@ async function runCase(c: Case, seconds: number): Promise<{ lines: string[]; goo
     const attack: Attack = { url, seconds };
     const attackers = c.kinds.map((k) => ({
       kind: k,
-      ...attacker(k === 'slowloris' ? 'slow' : k, k === 'slowloris' ? { ...attack, slow: SLOWLORIS } : attack),
+      ...attacker(
+        k === 'slowloris' ? 'slow' : k === 'unread' ? 'pipeline' : k,
+        k === 'slowloris' ? { ...attack, slow: SLOWLORIS } : k === 'unread' ? { ...attack, depth: UNREAD_DEPTH } : attack,
+      ),
     }));
     const guard = setTimeout(() => attackers.forEach((x) => x.child.kill()), (seconds + 40) * 1000);
     // Let the attack take hold before measuring.
@@ -582,7 +614,8 @@ async function runCase(c: Case, seconds: number): Promise<{ lines: string[]; goo
 
     const ok = answers.filter((r) => r.status === 200);
     const times = ok.map((r) => r.ms).sort((x, y) => x - y);
-    const reset = answers.filter((r) => r.status === 0).length;
+    const reset = answers.filter((r) => r.status === 0 && !r.timedOut).length;
+    const unanswered = answers.filter((r) => r.timedOut).length;
     const late = answers.filter((r) => r.status !== 200 || r.ms >= ANSWER_WITHIN_MS).length;
     const mb = (v: number) => v.toFixed(0) + ' MB';
     const ms = (v: number) => v.toFixed(1) + ' ms';
@@ -614,6 +647,8 @@ async function runCase(c: Case, seconds: number): Promise<{ lines: string[]; goo
         ms(times[times.length - 1] || NaN) +
         '; connections reset ' +
         reset +
+        ', no answer within 5 s ' +
+        unanswered +
         '; failed or over ' +
         ANSWER_WITHIN_MS +
         ' ms: ' +
