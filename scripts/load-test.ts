@@ -578,14 +578,19 @@ async function runCase(c: Case, seconds: number): Promise<{ lines: string[]; goo
     const keepAlive = new Agent({ keepAlive: true, maxSockets: 2 });
     const probeEnd = Date.now() + seconds * 1000;
     const inFlight: Promise<void>[] = [];
+    // How late the measuring side itself sent its requests: a stalled machine shows here, not in the service.
+    let lateMost = 0;
+    let planned = performance.now();
     for (let i = 0; Date.now() < probeEnd; i++) {
+      lateMost = Math.max(lateMost, performance.now() - planned);
+      planned += PROBE_EVERY_MS;
       // Half on a new connection, as a TV that just woke up would come.
       const path = probe(i);
       const fresh = i % 2 === 0;
       inFlight.push(
         ask(url, path, { agent: fresh ? false : keepAlive, timeoutMs: 5000 }).then((r) => void answers.push({ ...r, path: (fresh ? 'new ' : 'kept ') + path })),
       );
-      await sleep(PROBE_EVERY_MS);
+      await sleep(Math.max(0, planned - performance.now()));
     }
     await Promise.all(inFlight);
     keepAlive.destroy();
@@ -645,6 +650,9 @@ async function runCase(c: Case, seconds: number): Promise<{ lines: string[]; goo
         ms(percentile(times, 95)) +
         ', worst ' +
         ms(times[times.length - 1] || NaN) +
+        ' (sent up to ' +
+        ms(lateMost) +
+        ' late)' +
         '; connections reset ' +
         reset +
         ', no answer within 5 s ' +
