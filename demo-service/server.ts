@@ -78,7 +78,6 @@ const MODES = ['status', 'badjson', 'empty', 'delay'];
 
 export const REQUEST_LOG_LIMIT = 1000;
 export const LOGGED_TEXT_LIMIT = 300;
-export const MAX_CONNECTIONS = LIMITS.total;
 export const MAX_CONNECTIONS_PER_CLIENT = LIMITS.perClient;
 /** Checks rules from outside (flags, the control path) and keeps only their known fields. */
 export function parseFaults(input: unknown): FaultRule[] {
