@@ -224,7 +224,7 @@ export function createHost(opts: HostOptions): Host {
     if (c) owe(c, body.length);
     res.end(body);
     // Not all of it went to the system at once: the client may not be reading.
-    if (c && c.unread) c.held.stalled = performance.now();
+    if (c && c.socket.writableLength > 0) c.held.stalled = performance.now();
   };
 
   const sendText = (req: IncomingMessage, res: ServerResponse, status: number, text: string, extra: Record<string, string> = {}) =>
