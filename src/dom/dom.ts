@@ -183,3 +183,14 @@ export function clickElement(el: Element | null | undefined): void {
   }
   el.dispatchEvent(ev);
 }
+
+/**
+ * Drawn pixels per layout pixel: the factor between `getBoundingClientRect` and
+ * the `offset*` sizes under the page's zoom (1 where an engine gives both unzoomed).
+ */
+export function drawnScale(doc: Document = document): number {
+  const body = doc.body;
+  const w = body ? body.offsetWidth : 0;
+  const drawn = w ? body.getBoundingClientRect().width : 0;
+  return w && drawn ? drawn / w : 1;
+}

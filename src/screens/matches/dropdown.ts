@@ -1,4 +1,4 @@
-import { addClass, hide, on, prependHtml, qs, qsa, removeClass, setText, show, toggleClass } from '../../dom/dom';
+import { addClass, drawnScale, hide, on, prependHtml, qs, qsa, removeClass, setText, show, toggleClass } from '../../dom/dom';
 import { html, type Trusted } from '../../dom/html';
 import type { ReadChampionship } from '../../service/readers/championships';
 import { Latest } from '../../shell/latest';
@@ -283,8 +283,9 @@ export class DropDowns {
     }
   }
 
+  /** In layout pixels, as the list's `offsetTop` it is compared with. */
   private lineTop(line: Element, dd: Element): number {
-    return line.getBoundingClientRect().top - dd.getBoundingClientRect().top;
+    return (line.getBoundingClientRect().top - dd.getBoundingClientRect().top) / drawnScale(this.d.ctx.doc);
   }
 
   private scrolls(list: HTMLElement): boolean {
