@@ -219,6 +219,37 @@ describe('a TV of another size shows the 1280x720 layout in proportion', () => {
     }
   });
 
+  it('at 960x540 with the style fallbacks of an engine without calc() and vh, the recent table ends where it does at 1280x720', async () => {
+    const list = BAR.concat(BOXES.recent);
+    const tv = await openOn(TV, 'recent');
+    const expected = await boxesOf(tv.page, list);
+    const { page, errors } = await h.open({
+      viewport: { width: 960, height: 540 },
+      beforeLoad: (p) =>
+        p.route(/\/assets\/[^/]+\.css$/, async (route) => {
+          const response = await route.fetch();
+          // What such an engine keeps: every declaration but those with calc() or vh.
+          const css = (await response.text()).replace(/[a-z-]+:[^;{}]*(calc\(|\dvh)[^;{}]*;?/g, '');
+          await route.fulfill({ response, body: css });
+        }),
+    });
+    await page.waitForSelector('#now-matches-content .match');
+    await page.waitForFunction(() => document.getElementById('icon-matches')!.style.width !== '');
+    expect(
+      await page.evaluate(() =>
+        Array.prototype.some.call(document.styleSheets, (s: CSSStyleSheet) =>
+          /calc\(|\dvh/.test(Array.prototype.map.call(s.cssRules, (r: CSSRule) => r.cssText).join('')),
+        ),
+      ),
+    ).toBe(false);
+    await page.click('#latest-matches');
+    await page.waitForSelector('#content-soon-table tr.focusable');
+    await page.waitForLoadState('networkidle');
+    const off = offBy(expected, await boxesOf(page, list), 0.75);
+    expect(Object.keys(off).filter((k) => !(off[k] <= 2))).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
   it('is zoomed, not scaled as a picture, and follows a change of size', async () => {
     const { page, errors } = await openOn({ width: 1920, height: 1080 }, 'statistics');
     const drawn = () =>
