@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { chooseLiveMatch, press, startHarness, type Harness } from './harness';
+import { chooseLiveMatch, press, startHarness, type Harness, type OpenedPage } from './harness';
 
 let h: Harness;
 beforeAll(async () => {
@@ -28,7 +28,7 @@ async function shot(page: Page, name: string): Promise<void> {
 type Screen = 'live' | 'live-page-2' | 'recent' | 'statistics' | 'team' | 'champion';
 
 /** Opens a page and brings up a screen by pointer, as a user would. */
-async function openOn(size: Size, screen: Screen, hasTouch = false): Promise<{ page: Page; errors: string[] }> {
+async function openOn(size: Size, screen: Screen, hasTouch = false): Promise<OpenedPage> {
   const opened = await h.open({ viewport: size, hasTouch });
   const { page } = opened;
   await page.waitForSelector('#now-matches-content .match');
@@ -225,13 +225,14 @@ describe('a TV of another size shows the 1280x720 layout in proportion', () => {
     const expected = await boxesOf(tv.page, list);
     const { page, errors } = await h.open({
       viewport: { width: 960, height: 540 },
-      beforeLoad: (p) =>
-        p.route(/\/assets\/[^/]+\.css$/, async (route) => {
+      beforeLoad: async (p) => {
+        await p.route(/\/assets\/[^/]+\.css$/, async (route) => {
           const response = await route.fetch();
           // What such an engine keeps: every declaration but those with calc() or vh.
           const css = (await response.text()).replace(/[a-z-]+:[^;{}]*(calc\(|\dvh)[^;{}]*;?/g, '');
           await route.fulfill({ response, body: css });
-        }),
+        });
+      },
     });
     await page.waitForSelector('#now-matches-content .match');
     await page.waitForFunction(() => document.getElementById('icon-matches')!.style.width !== '');
