@@ -161,7 +161,8 @@ export class MainView implements MatchListener {
     const body = this.d.doc.body;
     if (!body) return;
     const scale = layoutScale(this.d.win);
-    const zoom = scale === 1 ? '' : String(scale);
+    // Written at 1 too, over any zoom the style sheet gave the first paint.
+    const zoom = String(scale);
     if (body.style.zoom === zoom) return;
     body.style.zoom = zoom;
     toggleClass(body, 'zoomed', scale !== 1);

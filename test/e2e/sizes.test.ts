@@ -251,6 +251,28 @@ describe('a TV of another size shows the 1280x720 layout in proportion', () => {
     expect(errors).toEqual([]);
   });
 
+  it.each([
+    { width: 1920, height: 1080 },
+    { width: 960, height: 540 },
+    { width: 3840, height: 2160 },
+  ])('at %j the first paint, before the script runs, is already drawn at the scale the script gives', async (size) => {
+    const list: [string, string, number][] = BAR.concat([['tab', '#now-matches', 0]]);
+    const scripted = await h.open({ viewport: size });
+    await scripted.page.waitForFunction(() => document.getElementById('icon-matches')!.style.width !== '');
+    const expected = await boxesOf(scripted.page, list);
+    const bare = await h.open({
+      viewport: size,
+      beforeLoad: async (p) => {
+        await p.route(/\/assets\/[^/]+\.js$/, (r) => r.abort());
+      },
+    });
+    await bare.page.waitForLoadState('load');
+    expect(await bare.page.evaluate(() => document.body.style.zoom)).toBe('');
+    const off = offBy(expected, await boxesOf(bare.page, list), 1);
+    expect(Object.keys(off).filter((k) => !(off[k] <= 2))).toEqual([]);
+    expect(scripted.errors).toEqual([]);
+  });
+
   it('is zoomed, not scaled as a picture, and follows a change of size', async () => {
     const { page, errors } = await openOn({ width: 1920, height: 1080 }, 'statistics');
     const drawn = () =>
