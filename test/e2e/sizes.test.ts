@@ -432,6 +432,8 @@ describe.each([
     expect(starters).toMatchObject({ lastInView: true, emptyBelow: 0 });
     expect(await faults(page)).toEqual([]);
     await page.click('#arrow-down-team-left');
+    // The column's buttons come back once the slide has ended.
+    await page.waitForSelector('#arrow-up-team-left', { state: 'visible' });
     const subs = await scrolledToEnd('#team-left .team-block-subs');
     expect(subs).toMatchObject({ lastInView: true, emptyBelow: 0 });
     expect(subs.rows).toBeGreaterThan(4);
