@@ -14,6 +14,7 @@ import { Navigation, type NavigationHost } from './navigation';
 import { ScheduleTable } from './schedule';
 import { Selection } from './selection';
 import type { MatchesState, MatchesTab, PanelDeps } from './state';
+import { mediaMatches, NARROW_QUERY } from '../../shell/scale';
 
 export const HINT_NOW = 'Seleccione un partido para ver estadísticas en vivo.';
 export const HINT_LATEST = 'Seleccione para ver estadísticas.';
@@ -145,9 +146,7 @@ export class Matches extends BaseScreen implements NavigationHost {
 
   /** The phone layout: two items to a row and a list that scrolls by touch. */
   isNarrow(): boolean {
-    const win = this.ctx.win as Window & { matchMedia?: (q: string) => MediaQueryList };
-    if (typeof win.matchMedia === 'function') return win.matchMedia('(max-width: 1050px)').matches;
-    return win.innerWidth < 1051;
+    return mediaMatches(this.ctx.win, NARROW_QUERY);
   }
 
   perRow(): number {
