@@ -2,6 +2,7 @@ import { FRAME_MS, type Figure } from './figures';
 import { HEAP_GROWTH_LIMIT, type MemoryFigure } from './memory';
 import { SIZE_RATIO, STARTUP_RATIO, type SizeFigures } from './sizes';
 import { summarize } from './stats';
+import { FIRST_VISIT_LIMIT, HOUR_LIMIT, REPEAT_VISIT_LIMIT, type WireFigures, type WireRun } from './wire';
 
 export interface Target {
   what: string;
@@ -214,4 +215,56 @@ export function targetTable(list: Target[]): string {
   const none = list.filter((t) => t.met === null).length;
   rows.push('  ' + met + ' met, ' + missed + ' missed, ' + none + ' not measured');
   return rows.join('\n');
+}
+
+const wireRow = (label: string, runs: WireRun[]) => {
+  const med = (f: (r: WireRun) => number) => summarize(runs.map(f)).median;
+  return (
+    '  ' +
+    pad(label, 44) +
+    lpad(kb(med((r) => r.bytes)), 10) +
+    lpad(String(med((r) => r.requests)), 6) +
+    ' requests (' +
+    med((r) => r.notModified) +
+    ' answered 304, ' +
+    med((r) => r.fromCache) +
+    ' from the cache)'
+  );
+};
+
+/** Bytes on the wire, medians of the runs; the hour's endpoints from its median run. */
+export function wireTable(w: WireFigures): string {
+  const rows = ['Bytes on the wire (received, headers included), median of ' + w.first.length + ' runs'];
+  if (w.error) rows.push('  not measured: ' + w.error);
+  if (w.first.length) rows.push(wireRow('first visit (empty cache)', w.first));
+  if (w.repeat.length) rows.push(wireRow('repeat visit (same profile)', w.repeat));
+  if (w.hour.length) {
+    rows.push(wireRow('1 h on a live match statistics screen', w.hour));
+    const sorted = w.hour.slice().sort((a, b) => a.bytes - b.bytes);
+    const mid = sorted[sorted.length >> 1];
+    const names = Object.keys(mid.byEndpoint).sort((a, b) => mid.byEndpoint[b].bytes - mid.byEndpoint[a].bytes);
+    for (const n of names) {
+      const e = mid.byEndpoint[n];
+      rows.push('    ' + pad(n, 42) + lpad(kb(e.bytes), 10) + lpad(String(e.requests), 6) + ' requests (' + e.notModified + ' answered 304)');
+    }
+  }
+  return rows.join('\n');
+}
+
+export function wireTargets(w: WireFigures | null): Target[] {
+  if (!w) return [];
+  const out: Target[] = [];
+  for (const [what, runs, limit] of [
+    ['first visit on the wire ≤ ' + kb(FIRST_VISIT_LIMIT), w.first, FIRST_VISIT_LIMIT],
+    ['repeat visit on the wire ≤ ' + kb(REPEAT_VISIT_LIMIT), w.repeat, REPEAT_VISIT_LIMIT],
+    ['1 h on a live match statistics screen on the wire ≤ ' + kb(HOUR_LIMIT), w.hour, HOUR_LIMIT],
+  ] as [string, WireRun[], number][]) {
+    if (!runs.length) {
+      out.push({ what, met: null, detail: 'not measured: ' + (w.error || 'no run') });
+      continue;
+    }
+    const s = summarize(runs.map((r) => r.bytes));
+    out.push({ what, met: s.median <= limit, detail: 'median ' + kb(s.median) + ', max ' + kb(s.max) });
+  }
+  return out;
 }

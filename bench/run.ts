@@ -2,7 +2,7 @@
  * npm run bench: builds the package, serves it with the built-in service frozen
  * at a fixed moment, and measures it in Chromium at 1280x720 with the CPU slowed.
  *
- *   npm run bench -- [--runs 5] [--no-build] [--only sizes,startup,interaction,scale,memory]
+ *   npm run bench -- [--runs 5] [--no-build] [--only sizes,startup,interaction,scale,memory,wire]
  */
 import { execSync } from 'node:child_process';
 import { cpSync, mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -12,14 +12,15 @@ import { fileURLToPath } from 'node:url';
 import { Bench, FROZEN_AT } from './browser';
 import { calibrate, Figures, interaction, scale, startup } from './figures';
 import { choices, soak, type MemoryFigure } from './memory';
-import { memoryTable, sizeTable, targets, targetTable, timingTable } from './report';
+import { memoryTable, sizeTable, targets, targetTable, timingTable, wireTable, wireTargets } from './report';
 import { installReference } from './reference';
 import { measureSizes, type SizeFigures } from './sizes';
+import { hour, visits, type WireFigures } from './wire';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const DIST = resolve(ROOT, 'dist');
 const OUT = resolve(ROOT, 'bench/results/latest.json');
-const GROUPS = ['sizes', 'startup', 'interaction', 'scale', 'memory'];
+const GROUPS = ['sizes', 'startup', 'interaction', 'scale', 'memory', 'wire'];
 
 function args(argv: string[]) {
   const get = (name: string) => {
@@ -61,6 +62,7 @@ async function main(): Promise<void> {
 
   const figs = new Figures();
   const mem: MemoryFigure[] = [];
+  let wire: WireFigures | null = null;
   const bench = await Bench.start(snapshot);
   let slowdown: Record<string, number> = {};
   try {
@@ -81,6 +83,21 @@ async function main(): Promise<void> {
     if (want('scale')) {
       log('scale at 4x');
       await scale(bench, figs, 4, opt.runs);
+    }
+    if (want('wire')) {
+      const w: WireFigures = { first: [], repeat: [], hour: [] };
+      wire = w;
+      try {
+        for (let i = 0; i < opt.runs; i++) {
+          log('wire run ' + (i + 1));
+          const v = await visits(bench.browser, bench.url);
+          w.first.push(v.first);
+          w.repeat.push(v.repeat);
+          w.hour.push(await hour(bench.browser, snapshot));
+        }
+      } catch (e) {
+        w.error = e instanceof Error ? e.message.split('\n')[0] : String(e);
+      }
     }
     if (want('memory')) {
       const c: MemoryFigure = { id: 'choices', label: '50 choices of a match, one after another', runs: [] };
@@ -106,7 +123,7 @@ async function main(): Promise<void> {
     rmSync(snapshot, { recursive: true, force: true });
   }
 
-  const list = targets(sizes, figs.list, mem);
+  const list = targets(sizes, figs.list, mem).concat(wireTargets(wire));
   const head =
     'Zorvak benchmark: Chromium ' +
     bench.version() +
@@ -127,6 +144,7 @@ async function main(): Promise<void> {
   if (sizes) parts.push(sizeTable(sizes));
   if (figs.list.length) parts.push(timingTable(figs.list));
   if (mem.length) parts.push(memoryTable(mem));
+  if (wire) parts.push(wireTable(wire));
   parts.push(targetTable(list));
   const uniqueErrors = figs.pageErrors.filter((e, i, a) => a.indexOf(e) === i);
   if (uniqueErrors.length) parts.push('Uncaught page errors while measuring:\n' + uniqueErrors.map((e) => '  ' + e).join('\n'));
@@ -148,6 +166,7 @@ async function main(): Promise<void> {
         sizes,
         figures: figs.list,
         memory: mem,
+        wire,
         targets: list,
         pageErrors: uniqueErrors,
       },
