@@ -24,6 +24,8 @@ export interface WireRun {
   notModified: number;
   fromCache: number;
   byEndpoint: Record<string, Endpoint>;
+  /** The addresses downloaded whole (neither a 304 nor taken from the cache). */
+  downloaded: string[];
 }
 
 export interface WireFigures {
@@ -54,7 +56,7 @@ export class WireCounter {
   private readonly status: Record<string, number> = {};
   private readonly open: Record<string, true> = {};
   private counting = false;
-  run: WireRun = emptyRun();
+  private finished: { id: string; bytes: number }[] = [];
 
   constructor(cdp: CDPSession) {
     cdp.on('Network.requestWillBeSent', (e) => {
@@ -78,30 +80,41 @@ export class WireCounter {
   }
 
   private finish(id: string, bytes: number): void {
-    const url = this.urls[id];
-    if (!url) return;
+    if (!this.urls[id]) return;
     delete this.open[id];
-    if (!this.counting) return;
-    const name = endpointOf(url);
-    const e = this.run.byEndpoint[name] || (this.run.byEndpoint[name] = { requests: 0, bytes: 0, notModified: 0, fromCache: 0 });
-    const cached = !!this.cached[id];
-    const received = cached ? 0 : bytes;
-    e.requests++;
-    e.bytes += received;
-    this.run.requests++;
-    this.run.bytes += received;
-    if (cached) {
-      e.fromCache++;
-      this.run.fromCache++;
-    } else if (this.status[id] === 304) {
-      e.notModified++;
-      this.run.notModified++;
+    if (this.counting) this.finished.push({ id, bytes });
+  }
+
+  /**
+   * What has been received since `start`. Classified only when asked: the raw
+   * status of an answer may come after its end has been reported.
+   */
+  get run(): WireRun {
+    const run = emptyRun();
+    for (const { id, bytes } of this.finished) {
+      const url = this.urls[id];
+      const name = endpointOf(url);
+      const e = run.byEndpoint[name] || (run.byEndpoint[name] = { requests: 0, bytes: 0, notModified: 0, fromCache: 0 });
+      const cached = !!this.cached[id];
+      const received = cached ? 0 : bytes;
+      e.requests++;
+      e.bytes += received;
+      run.requests++;
+      run.bytes += received;
+      if (cached) {
+        e.fromCache++;
+        run.fromCache++;
+      } else if (this.status[id] === 304) {
+        e.notModified++;
+        run.notModified++;
+      } else run.downloaded.push(url);
     }
+    return run;
   }
 
   /** Counts from now on, afresh. */
   start(): void {
-    this.run = emptyRun();
+    this.finished = [];
     this.counting = true;
   }
 
@@ -123,7 +136,7 @@ export class WireCounter {
 }
 
 function emptyRun(): WireRun {
-  return { requests: 0, bytes: 0, notModified: 0, fromCache: 0, byEndpoint: {} };
+  return { requests: 0, bytes: 0, notModified: 0, fromCache: 0, byEndpoint: {}, downloaded: [] };
 }
 
 /** Runs on every page before it loads (the browser tests' old-engine mode). */

@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { HOUR_LIMIT, hour, REPEAT_VISIT_LIMIT, visits } from '../../bench/wire';
+import { FIRST_VISIT_LIMIT, HOUR_LIMIT, hour, REPEAT_VISIT_LIMIT, visits } from '../../bench/wire';
 import { startHarness, type Harness } from './harness';
 import { hideModernApis, MISSING, NO_CONSTRUCTOR, OLD_ENGINE } from './oldEngine';
 
@@ -25,6 +25,7 @@ describe('bytes on the wire', () => {
     const { first, repeat } = await visits(h.browser, h.service.url, prepare);
     // The same page came back: the same files and answers were asked for.
     expect(Object.keys(repeat.byEndpoint)).toEqual(expect.arrayContaining(['index.html', 'scripts', 'style sheet', 'api schedules/matches-now']));
+    expect(repeat.downloaded).toEqual([]);
     for (const name of Object.keys(repeat.byEndpoint)) {
       const e = repeat.byEndpoint[name];
       expect({ name, revalidatedOrCached: e.notModified + e.fromCache }).toEqual({ name, revalidatedOrCached: e.requests });
@@ -33,6 +34,7 @@ describe('bytes on the wire', () => {
     expect(repeat.byEndpoint.scripts.fromCache).toBe(repeat.byEndpoint.scripts.requests);
     expect(repeat.bytes).toBeLessThanOrEqual(REPEAT_VISIT_LIMIT);
     expect(first.notModified + first.fromCache).toBe(0);
+    expect(first.bytes).toBeLessThanOrEqual(FIRST_VISIT_LIMIT);
     expect(first.bytes).toBeGreaterThan(10 * repeat.bytes);
   });
 

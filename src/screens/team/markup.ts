@@ -81,9 +81,10 @@ export function figureBoxes(answer: PlayerHexagonalAnswer | null): Trusted {
   )}`;
 }
 
+/** The pitch, drawn when the team screen is built: a lazy picture is fetched only once the screen shows, not on every first visit. */
 export function fieldMarkup(): Trusted {
   return html`
-    <img id="field" class="team-field-pitch" src="images/team/field.png" alt="">
+    <img id="field" class="team-field-pitch" src="images/team/field.png" alt="" loading="lazy">
     <div id="field-position" class="team-field-position"></div>
   `;
 }
