@@ -193,6 +193,7 @@ export class App implements ScreenContext {
         removeClass(this.mainView.mainBarEl, 'unselected');
         this.mainBar.unLockMenus();
       },
+      screenKey: (code) => this.keys.toScreen(code),
       pausePointerRouting: () => this.mainView.offMouseOverContentInfo(),
       contentDrawn: () => {
         this.mainView.firstContentDrawn();

@@ -140,6 +140,11 @@ export class MainBar {
     }
   }
 
+  /** An UP the shown screen did not use: its menu button takes the cursor, once a match has been chosen. */
+  enterFromScreen(): boolean {
+    return this.unlocked && this.addFocusTo(this.button(this.active));
+  }
+
   /** Moves the cursor to a menu button unless it is locked. */
   addFocusTo(el: Element | null): boolean {
     if (this.isLocked(el)) return false;

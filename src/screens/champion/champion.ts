@@ -126,8 +126,8 @@ export class Champion extends BaseScreen {
     this.dates.syncDateArrows();
   }
 
-  navigate(key: number): void {
-    this.nav.navigate(key);
+  navigate(key: number): boolean {
+    return this.nav.navigate(key);
   }
 
   onMouseOver(el: Element, ev?: MouseEvent): void {
@@ -156,7 +156,7 @@ export class Champion extends BaseScreen {
       if (up && state.upArrowShown && ctx.focus.is(els.upArrow)) return this.dates.changeDateTable(VK_UP);
       if (!up && state.downArrowShown && ctx.focus.is(els.downArrow)) return this.dates.changeDateTable(VK_DOWN);
     }
-    this.nav.navigate(up ? VK_UP : VK_DOWN);
+    ctx.shell.screenKey(up ? VK_UP : VK_DOWN);
   }
 
   /** Swipes switch the views; bound once, released with the screen. */

@@ -2,9 +2,9 @@ import { addClass, hide, on, prependHtml, qs, qsa, removeClass, setText, show, t
 import { html, type Trusted } from '../../dom/html';
 import type { ReadChampionship } from '../../service/readers/championships';
 import { Latest } from '../../shell/latest';
+import { DATE_KINDS, TABLE_KINDS } from './schedule';
 import type { FilterId, FilterState, Option, PanelDeps } from './state';
 
-export const DATE_OPTIONS = ['TODOS', 'HOY', 'MAÑANA', 'PRONTO'];
 export const ALL_LEAGUES = 'Todas';
 /** An open list shows at most this many options; a longer one is limited to their height and scrolls. */
 export const VISIBLE_OPTIONS = 7;
@@ -38,7 +38,7 @@ function filterState(options: Option[]): FilterState {
 }
 
 export function dateFilterState(): FilterState {
-  return filterState(DATE_OPTIONS.map((text) => ({ text, id: '' })));
+  return filterState(DATE_KINDS.map((kind) => ({ text: TABLE_KINDS[kind].label, id: '' })));
 }
 
 export function dropDownMarkup(id: FilterId, options: Option[]): Trusted {

@@ -377,26 +377,27 @@ export class Statistics extends BaseScreen implements MatchListener {
     return null;
   }
 
-  navigate(key: number): void {
+  navigate(key: number): boolean {
     const control = this.focusedControl();
     // Nothing of the screen under the cursor (a recent row chosen with OK leaves none):
     // the key puts it on the page arrow, so the remote is not left with nothing to move.
     if (!control) {
       this.focusFirst();
-      return;
+      return true;
     }
     if (key === VK_ENTER) {
       this.onMouseClick(this.ctx.focus.current() as Element);
-      return;
+      return true;
     }
     const onTimeline = this.state.STATICS_CURRENT_VIEW === 2;
     const target = moveFrom(control, key, onTimeline ? this.state.timeline.page : null);
-    if (target === 'menu') this.ctx.shell.focusMenuButton('statistics');
+    if (target === 'menu') return false;
     // The arrow keeps the cursor while the incidents page under it.
-    else if (target === 'newer') this.timeline.navInTimeline(VK_UP);
+    if (target === 'newer') this.timeline.navInTimeline(VK_UP);
     else if (target === 'older') this.timeline.navInTimeline(VK_DOWN);
     else if (target === 'team-a' || target === 'team-b') this.ctx.focus.set(this.shield(target));
     else if (target) this.ctx.focus.set(this.el(target));
+    return true;
   }
 
   onMouseClick(el: Element): void {

@@ -217,19 +217,18 @@ export class Team extends BaseScreen {
     if (!this.showRow(firstRowInView(this.state, side))) this.focusOn({ kind: 'starters', side });
   }
 
-  navigate(key: number): void {
+  navigate(key: number): boolean {
     const at = this.cursorOf(this.ctx.focus.current());
-    if (!at) return;
+    if (!at) return true;
     if (key === VK_ENTER) {
       this.press(at);
-      return;
+      return true;
     }
     const target = keyTarget(key, this.state, at);
-    if (target === 'menu') {
-      this.ctx.focus.clear();
-      this.ctx.shell.focusMenuButton('team');
-    } else if (target && target.kind === 'row') this.showRow(target);
+    if (target === 'menu') return false;
+    if (target && target.kind === 'row') this.showRow(target);
     else this.focusOn(target);
+    return true;
   }
 
   onMouseClick(el: Element): void {
