@@ -6,6 +6,7 @@ import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { checkClassicPage, esbuildCssTargets, withCompileHint } from './scripts/build-checks';
 import { dottedNames, privateNames } from './scripts/privateNames';
+import { twoScripts } from './scripts/twoScripts';
 
 const FONTS: [string, string][] = [
   ['@fontsource/barlow/files', 'barlow-latin-400-normal'],
@@ -44,9 +45,10 @@ function tightPage(): Plugin {
 }
 
 /**
- * One classic ES5 script: Rollup's IIFE holds every module and Babel's helpers,
- * so the page's global scope gets nothing from the bundle but what it assigns
- * on purpose. The page loads it with a plain deferred script tag.
+ * Classic ES5 scripts: each of the two (see scripts/twoScripts.ts) holds its
+ * modules inside a function, so the page's global scope gets nothing from them
+ * but what they assign on purpose. The page loads the start-up script with a
+ * plain deferred script tag; the application loads the second one itself.
  */
 function classicScript(): Plugin {
   return {
@@ -61,15 +63,18 @@ function classicScript(): Plugin {
     generateBundle(_options, bundle) {
       const page = bundle['index.html'];
       if (!page || page.type !== 'asset') throw new Error('the build wrote no index.html');
-      const entries = Object.keys(bundle).filter((name) => {
+      const chunks = Object.keys(bundle).filter((name) => bundle[name].type === 'chunk');
+      const entries = chunks.filter((name) => {
         const chunk = bundle[name];
         return chunk.type === 'chunk' && chunk.isEntry;
       });
-      if (entries.length !== 1) throw new Error('expected one entry chunk, found ' + entries.length);
+      if (entries.length !== 1 || chunks.length !== 2) throw new Error('expected a start-up script and a second one, found ' + chunks.join(', '));
       checkClassicPage(String(page.source), entries[0]);
       // After the minifier, which drops comments.
-      const entry = bundle[entries[0]];
-      if (entry.type === 'chunk') entry.code = withCompileHint(entry.code);
+      for (const name of chunks) {
+        const chunk = bundle[name];
+        if (chunk.type === 'chunk') chunk.code = withCompileHint(chunk.code);
+      }
     },
   };
 }
@@ -86,7 +91,10 @@ function shortenedNames(): RegExp {
       if (/\.(ts|js)$/.test(f)) outside.push(...dottedNames(readFileSync(resolve(__dirname, dir, f), 'utf8')));
     }
   }
-  const names = privateNames(resolve(__dirname, 'tsconfig.app.json'), outside);
+  // Names of one or two letters are short already, and they are what the second
+  // script reads the first one's bindings by (scripts/twoScripts.ts): each script
+  // is minified on its own, so those must keep their names in both.
+  const names = privateNames(resolve(__dirname, 'tsconfig.app.json'), outside).filter((n) => n.length > 2);
   return new RegExp('^(?:' + names.join('|') + ')$');
 }
 
@@ -125,6 +133,7 @@ export default defineConfig(({ command }) => ({
       }),
       apply: 'build',
     },
+    twoScripts(__dirname),
     classicScript(),
   ],
   build: {
@@ -145,7 +154,9 @@ export default defineConfig(({ command }) => ({
     cssCodeSplit: false,
     assetsInlineLimit: 0,
     modulePreload: false,
-    rollupOptions: { output: { format: 'iife', inlineDynamicImports: true } },
+    // CommonJS chunks, which twoScripts() turns into two plain functions; the bindings the
+    // second reads from the first go by names of one or two letters.
+    rollupOptions: { output: { format: 'cjs', esModule: false, generatedCode: 'es5', minifyInternalExports: true } },
   },
   server: { port: 5173 },
 }));

@@ -25,6 +25,8 @@ export interface Figure {
   limit?: number;
   /** A ratio of two pages' figures rather than milliseconds. */
   unit?: 'ratio';
+  /** What a ratio's target compares with, when not the reference page. */
+  versus?: string;
   /** Where the focus or the change landed in the first sample, to show what was measured. */
   landed?: string;
   error?: string;
@@ -277,11 +279,17 @@ export async function interaction(bench: Bench, figs: Figures, rate: number, run
 }
 
 export const LIVE_SIZES = [12, 120, 1200];
+/** The live list's sizes, first with the service's teams repeating, then with every team distinct. */
+const LIVE_CASES: [boolean, number][] = LIVE_SIZES.map((n): [boolean, number] => [false, n]).concat(LIVE_SIZES.map((n): [boolean, number] => [true, n]));
+/** Ten times the matches may cost at most this many times the shields' time: placing them grows with the list, not its square. */
+const SHIELD_GROWTH = 12;
+/** Items the live list builds on its first page: that page and the next (the one before it, when there is one, too). */
+const LIVE_BUILT = 24;
 export const TIMELINE_SIZES = [8, 800];
 export const STANDINGS_SIZES = [20, 200];
 
 /** Sizes a TV page shows: the rendering target applies to these; the larger ones show the growth. */
-const TV_SIZE: Record<string, number> = { live: 12, timeline: 8, standings: 20 };
+const TV_SIZE: Record<string, number> = { live: 12, 'live-distinct': 12, timeline: 8, standings: 20 };
 
 export async function scale(bench: Bench, figs: Figures, rate: number, runs: number): Promise<void> {
   const fig = (what: string, n: number, label: string) => ({
@@ -293,13 +301,18 @@ export async function scale(bench: Bench, figs: Figures, rate: number, runs: num
   });
 
   const realLive = await bench.api<unknown>('schedules/matches-now');
-  for (const n of LIVE_SIZES) {
-    const f = fig('live', n, 'live list of ' + n + ' matches, rebuilt: answer → painted');
+  /** The last shield placed, by size, for the lists whose teams are all distinct. */
+  const distinctShields: Record<number, number[]> = {};
+  for (const [distinct, n] of LIVE_CASES) {
+    const kind = distinct ? 'live-distinct' : 'live';
+    const f = fig(kind, n, 'live list of ' + n + ' matches' + (distinct ? ', every team distinct' : '') + ', rebuilt: answer → painted');
     await guarded(figs, [f], async () => {
-      const body = synth.liveMatches(realLive, n);
+      const body = synth.liveMatches(realLive, n, distinct);
       const p = await bench.open({ rate, routes: [{ url: /\/api\/schedules\/matches-now/, body: () => body }] });
+      // Only the pages near the one shown are built: on the first, it and the next.
+      const built = Math.min(n, LIVE_BUILT);
       try {
-        await p.waitFor('document.querySelectorAll(' + JSON.stringify(UI.liveItem) + ').length >= ' + n, 120000);
+        await p.waitFor('document.querySelectorAll(' + JSON.stringify(UI.liveItem) + ').length >= ' + built, 120000);
         await p.settle();
         // The start-up build ran cold; these are the screen's own rebuilds, as its refresh makes them.
         const samples: Painted[] = [];
@@ -311,10 +324,36 @@ export async function scale(bench: Bench, figs: Figures, rate: number, runs: num
           placed.push((await p.settle()) - r.origin);
         }
         const shown = await liveCount(p);
-        if (shown !== n) throw new Error('the list shows ' + shown + ' items for ' + n + ' matches');
+        if (shown !== built) throw new Error('the list builds ' + shown + ' items for ' + n + ' matches');
+        if (!distinct && n === LIVE_SIZES[0]) {
+          // The refresh of an idle page whose answer differs by one minute: only that text is rewritten.
+          const minute: Painted[] = [];
+          for (let i = 0; i < runs; i++) {
+            const info = body[1].match_information as Record<string, unknown>;
+            info.event_minute = Number(info.event_minute || 0) + 1;
+            minute.push(await p.answer(PATH.live, UI.liveList, () => p.eval('window.zorvak.matches.live.refresh()')));
+            await p.settle();
+          }
+          figs.add(
+            {
+              id: 'scale-live-minute-' + n + '-' + rate + 'x',
+              group: 'scale',
+              label: 'live list of ' + n + ' refreshed with a new minute: answer → painted',
+              rate,
+              limit: FRAME_MS,
+            },
+            minute,
+          );
+        }
         figs.add(f, samples);
+        if (distinct) distinctShields[n] = placed;
         figs.add(
-          { id: 'scale-live-shields-' + n + '-' + rate + 'x', group: 'scale', label: 'live list of ' + n + ': answer → last shield placed (wall)', rate },
+          {
+            id: 'scale-' + kind + '-shields-' + n + '-' + rate + 'x',
+            group: 'scale',
+            label: 'live list of ' + n + (distinct ? ', every team distinct' : '') + ': answer → last shield placed (wall)',
+            rate,
+          },
           placed,
         );
       } finally {
@@ -322,6 +361,23 @@ export async function scale(bench: Bench, figs: Figures, rate: number, runs: num
         await p.close();
       }
     });
+  }
+
+  const [mid, big] = LIVE_SIZES.slice(1);
+  if (distinctShields[mid] && distinctShields[big]) {
+    figs.ratio(
+      {
+        id: 'scale-live-distinct-shields-growth-' + rate + 'x',
+        group: 'scale',
+        label: 'live list of ' + big + ' ÷ ' + mid + ', every team distinct: answer → last shield placed',
+        rate,
+        unit: 'ratio',
+        limit: SHIELD_GROWTH,
+        versus: 'the list of ' + mid,
+      },
+      distinctShields[big],
+      distinctShields[mid],
+    );
   }
 
   for (const n of TIMELINE_SIZES) {

@@ -1,6 +1,6 @@
 import { FRAME_MS, type Figure } from './figures';
 import { HEAP_GROWTH_LIMIT, type MemoryFigure } from './memory';
-import { SIZE_RATIO, SIZE_RATIO_STRETCH, type SizeFigures } from './sizes';
+import { SIZE_RATIO, STARTUP_RATIO, type SizeFigures } from './sizes';
 import { summarize } from './stats';
 
 export interface Target {
@@ -19,9 +19,12 @@ export function sizeTable(s: SizeFigures): string {
   return [
     'Shipped size (gzip -9)',
     '  JavaScript  ' + lpad(kb(s.js.raw), 9) + ' raw  ' + lpad(kb(s.js.gzip), 9) + ' gzip   (' + s.js.files.join(', ') + ')',
+    '  start-up    ' + lpad(kb(s.startup.raw), 9) + ' raw  ' + lpad(kb(s.startup.gzip), 9) + ' gzip   (' + s.startup.file + ')',
     '  CSS         ' + lpad(kb(s.css.raw), 9) + ' raw  ' + lpad(kb(s.css.gzip), 9) + ' gzip   (' + s.css.files.join(', ') + ')',
+    '  pictures    ' + lpad(kb(s.images.bytes), 9) + '           (' + s.images.count + ' files)',
     '  jQuery ' + s.jquery.version + ' ' + lpad(kb(s.jquery.raw), 9) + ' raw  ' + lpad(kb(s.jquery.gzip), 9) + ' gzip   (jquery.min.js)',
-    '  JavaScript gzip / jQuery gzip = ' + s.ratio.toFixed(2) + '   (target ≤ ' + SIZE_RATIO + ', stretch ≤ ' + SIZE_RATIO_STRETCH + ')',
+    '  start-up script gzip / jQuery gzip = ' + s.startupRatio.toFixed(2) + '   (target ≤ ' + STARTUP_RATIO + ')',
+    '  both scripts gzip / jQuery gzip = ' + s.ratio.toFixed(2) + '   (target ≤ ' + SIZE_RATIO + ')',
   ].join('\n');
 }
 
@@ -159,7 +162,11 @@ export function targets(sizes: SizeFigures | null, figs: Figure[], mem: MemoryFi
     if (f.limit === undefined) continue;
     const ratio = f.unit === 'ratio';
     const what =
-      (ratio ? '≤ ' + f.limit + '× the reference page at ' : f.limit === FRAME_MS ? 'within one frame at ' : '≤ ' + f.limit + ' ms at ') +
+      (ratio
+        ? '≤ ' + f.limit + '× ' + (f.versus || 'the reference page') + ' at '
+        : f.limit === FRAME_MS
+          ? 'within one frame at '
+          : '≤ ' + f.limit + ' ms at ') +
       f.rate +
       'x: ' +
       f.label;
@@ -173,9 +180,10 @@ export function targets(sizes: SizeFigures | null, figs: Figure[], mem: MemoryFi
     else out.push({ what, met: f.summary.median <= f.limit, detail: 'median ' + ms(f.summary.median) + ' ms, max ' + ms(f.summary.max) + ' ms' });
   }
   if (sizes) {
-    const detail = kb(sizes.js.gzip) + ' vs ' + kb(sizes.jquery.gzip) + ', ratio ' + sizes.ratio.toFixed(2);
-    out.push({ what: 'JavaScript gzip ≤ jQuery gzip', met: sizes.ratio <= SIZE_RATIO, detail });
-    out.push({ what: 'stretch: JavaScript gzip ≤ ' + SIZE_RATIO_STRETCH + '× jQuery gzip', met: sizes.ratio <= SIZE_RATIO_STRETCH, detail });
+    const first = kb(sizes.startup.gzip) + ' vs ' + kb(sizes.jquery.gzip) + ', ratio ' + sizes.startupRatio.toFixed(2);
+    out.push({ what: 'start-up script gzip ≤ ' + STARTUP_RATIO + '× jQuery gzip', met: sizes.startupRatio <= STARTUP_RATIO, detail: first });
+    const both = kb(sizes.js.gzip) + ' vs ' + kb(sizes.jquery.gzip) + ', ratio ' + sizes.ratio.toFixed(2);
+    out.push({ what: 'both scripts gzip ≤ ' + SIZE_RATIO + '× jQuery gzip', met: sizes.ratio <= SIZE_RATIO, detail: both });
   }
   for (const m of mem) {
     if (m.error || !m.runs.length) {

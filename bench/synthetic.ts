@@ -16,14 +16,19 @@ function cycle<T>(list: T[], n: number, each: (item: T, i: number) => T): T[] {
   return out;
 }
 
-/** The live list with `n` matches, each with its own identifier. */
-export function liveMatches(real: unknown, n: number): Rec[] {
+/**
+ * The live list with `n` matches, each with its own identifier. The service's
+ * teams repeat along the list; with `distinctTeams` every team is a team of its
+ * own, so every shield is a picture of its own.
+ */
+export function liveMatches(real: unknown, n: number, distinctTeams = false): Rec[] {
   if (!Array.isArray(real)) throw new Error('live answer is not a list');
   return cycle(real as Rec[], n, (entry, i) => {
     const info = (entry.match_information || {}) as Rec;
     const id = 900000 + i;
     info.id = id;
     entry.id = String(id);
+    if (distinctTeams && Array.isArray(info.team)) (info.team as Rec[]).forEach((team, side) => (team.id = 500000 + 2 * i + side));
     entry.match_information = info;
     return entry;
   });

@@ -213,6 +213,20 @@ export const COLOURS: readonly [string, string][] = [
   ['#ffffff', '#1565c0'],
 ];
 
+/**
+ * Colours no club draws, for a club whose drawn colours another of its
+ * championship already wears (COLOURS holds shades of one pair twice).
+ */
+export const SPARE_COLOURS: readonly [string, string][] = [
+  ['#c8102e', '#111111'],
+  ['#006b3f', '#111111'],
+  ['#f57c00', '#ffffff'],
+  ['#ffeb3b', '#111111'],
+  ['#6a1b9a', '#ffeb3b'],
+  ['#00838f', '#ffeb3b'],
+  ['#9e9e9e', '#0b3d91'],
+];
+
 export const SHIELD_PATTERNS = ['plain', 'stripes', 'band', 'sash', 'halves', 'chevron', 'star'] as const;
 export type ShieldPattern = (typeof SHIELD_PATTERNS)[number];
 

@@ -103,6 +103,23 @@ describe('drawing pool', () => {
     }
   });
 
+  it('sends a heat map as a palette PNG, a quarter of the RGBA one', async () => {
+    const pool = new DrawPool(1);
+    try {
+      let state = 7;
+      const random = () => (state = (state * 1103515245 + 12345) % 2147483648) / 2147483648;
+      const positions: [number, number][] = [];
+      for (let i = 0; i < 300; i++) positions.push([20 + random() * 60, 20 + random() * 60]);
+      const png = (await pool.draw(() => heatmapSvg(positions)))!;
+      expect(png[25]).toBe(3);
+      expect(PNG.sync.read(png).width).toBe(630);
+      // Drawn as RGBA it took 196 KB.
+      expect(png.length).toBeLessThan(64 * 1024);
+    } finally {
+      await pool.close();
+    }
+  });
+
   it('keeps the main thread free while it draws', async () => {
     const pool = new DrawPool(2);
     try {

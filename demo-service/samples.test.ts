@@ -39,9 +39,9 @@ describe('sample answers', () => {
     }
   });
 
-  it('in public/json are the ones the script writes now', () => {
+  it('in docs/samples are the ones the script writes now', () => {
     for (const [name] of FILES) {
-      const file = JSON.parse(readFileSync(resolve(__dirname, '../public/json', name), 'utf8'));
+      const file = JSON.parse(readFileSync(resolve(__dirname, '../docs/samples', name), 'utf8'));
       expect(file, name).toEqual(samples[name]);
     }
   });

@@ -56,7 +56,7 @@ export function writeSamples(dir: string): string[] {
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
-  const dir = resolve(import.meta.dirname || '.', '../public/json');
+  const dir = resolve(import.meta.dirname || '.', '../docs/samples');
   const names = writeSamples(dir);
   console.log('Wrote ' + names.length + ' sample answers to ' + dir);
 }

@@ -617,15 +617,20 @@ describe('serving the built application', () => {
     );
   });
 
-  it('leaves the package pictures alone and draws the team shields, missing a few', async () => {
+  it('leaves the package pictures alone and draws the team shields, and none for a club without one', async () => {
     expect((await get(svc.url, '/images/icon_team/default-circle.png')).text).toBe('the package picture');
     const w = svc.world as ServiceWorld;
-    const withShield = w.teams.filter((t) => t.hasShield)[0];
-    const without = w.teams.filter((t) => !t.hasShield)[0];
-    for (const kind of ['normal', 'circle']) {
-      const r = await get(svc.url, '/images/icon_team/' + withShield.championshipId + '/' + kind + '/' + withShield.id + '.png');
-      expect(PNG.sync.read(r.buf).width).toBe(128);
-      expect((await get(svc.url, '/images/icon_team/' + without.championshipId + '/' + kind + '/' + without.id + '.png')).status).toBe(404);
+    expect(w.teams.filter((t) => !t.hasShield)).toEqual([]);
+    const [withShield, without] = w.teams.slice(-2);
+    without.hasShield = false;
+    try {
+      for (const kind of ['normal', 'circle']) {
+        const r = await get(svc.url, '/images/icon_team/' + withShield.championshipId + '/' + kind + '/' + withShield.id + '.png');
+        expect(PNG.sync.read(r.buf).width).toBe(128);
+        expect((await get(svc.url, '/images/icon_team/' + without.championshipId + '/' + kind + '/' + without.id + '.png')).status).toBe(404);
+      }
+    } finally {
+      without.hasShield = true;
     }
     expect((await get(svc.url, '/images/icon_team/999/normal/' + withShield.id + '.png')).status).toBe(404);
   });

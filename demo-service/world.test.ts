@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import * as A from './answers';
 import { GOAL_CLASSES } from './script';
 import { isLive, Simulation } from './state';
-import { clubKeys, generateWorld, MINUTE, type Team, type World } from './world';
+import { clubKeys, colourName, generateWorld, MINUTE, shieldColours, type Team, type World } from './world';
 
 const ANCHOR = Date.parse('2026-12-23T20:30:00Z');
 const world = generateWorld(1, ANCHOR);
@@ -40,7 +40,8 @@ describe('the generated world', () => {
       expect(t.players.filter((p) => p.starter && p.position === 'Arquero')).toHaveLength(1);
       expect(t.players.filter((p) => !p.starter).length).toBeGreaterThanOrEqual(7);
     }
-    expect(world.teams.some((t) => !t.hasShield)).toBe(true);
+    // Every club has its shield; a few lack a heat map.
+    expect(world.teams.filter((t) => !t.hasShield)).toEqual([]);
     expect(world.teams.some((t) => !t.hasHeatmap)).toBe(true);
   });
 
@@ -50,6 +51,13 @@ describe('the generated world', () => {
     const flags = A.championships(ctx).map((c) => listed(Number(c.at), -3));
     expect(flags.filter((f) => f).length).toBeGreaterThanOrEqual(3);
     expect(flags.filter((f) => !f).length).toBeGreaterThanOrEqual(1);
+    // A championship with a match today, live or still to come, is offered.
+    const evening = world.matches.filter((m) => m.kickoff <= ANCHOR + 3 * 60 * MINUTE && m.kickoff + 108 * MINUTE >= ANCHOR);
+    const playing = new Set(evening.map((m) => m.championshipId));
+    expect(playing.size).toBeGreaterThanOrEqual(3);
+    A.championships(ctx).forEach((c, i) => {
+      if (playing.has(Number(c.id))) expect(flags[i], String(c.name)).toBe(true);
+    });
   });
 });
 
@@ -102,9 +110,43 @@ describe('clubs side by side, for any seed', () => {
           }
         }
         expect(distinct(w.teams.map(drawing))).toBe(true);
+        // Shades of one colour, in either order, are the same colours to a fan.
+        for (const champ of w.championships) expect(distinct(champ.teamIds.map((id) => shieldColours(team(id).colours))), champ.name).toBe(true);
+        expect(distinct(w.teams.map((t) => shieldColours(t.colours) + ' ' + t.pattern))).toBe(true);
+        // No name says a word twice ("Estadio El Mirador de El Mirador", "Damián Galván Galván"), but the little words.
+        const little = ['de', 'del', 'la', 'las', 'los', 'el'];
+        const repeats = (name: string) => {
+          const words = name
+            .toLowerCase()
+            .split(' ')
+            .filter((word) => little.indexOf(word) < 0);
+          return words.filter((word, i) => words.indexOf(word) !== i);
+        };
+        for (const t of w.teams) {
+          if (t.stadium) expect(repeats(t.stadium.name), t.stadium.name).toEqual([]);
+          for (const p of t.players.concat([t.coach])) expect(repeats(p.first_name + ' ' + p.last_name), p.last_name).toEqual([]);
+        }
       }),
       { numRuns: 6, examples: [[1]] },
     );
+  });
+
+  it.each([
+    ['#c8102e', '#c62828', true],
+    ['#ffeb3b', '#ffd100', true],
+    ['#0b3d91', '#0d47a1', true],
+    ['#ffffff', '#f5f5f5', true],
+    ['#111111', '#1a1a1a', true],
+    ['#c8102e', '#f57c00', false],
+    ['#0b3d91', '#00838f', false],
+    ['#ffffff', '#9e9e9e', false],
+  ])('colours: %s and %s are the same to a fan: %s', (a, b, same) => {
+    expect(colourName(a) === colourName(b)).toBe(same);
+  });
+
+  it('shield colours: a pair and the same pair the other way round are the same', () => {
+    expect(shieldColours(['#c8102e', '#ffffff'])).toBe(shieldColours(['#ffffff', '#c62828']));
+    expect(shieldColours(['#c8102e', '#ffffff'])).not.toBe(shieldColours(['#c8102e', '#111111']));
   });
 
   it.each([

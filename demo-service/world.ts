@@ -1,4 +1,4 @@
-import { CHANNELS, CLUB_PREFIXES, COLOURS, FIRST_NAMES, FORMATIONS, LAST_NAMES, PLACES, SHIELD_PATTERNS, type ShieldPattern } from './names';
+import { CHANNELS, CLUB_PREFIXES, COLOURS, FIRST_NAMES, FORMATIONS, LAST_NAMES, PLACES, SHIELD_PATTERNS, SPARE_COLOURS, type ShieldPattern } from './names';
 import { hashSeed, int, mulberry32, pick, shuffle, type Rng } from './random';
 
 export type Position = 'Arquero' | 'Defensor' | 'Volante' | 'Delantero';
@@ -282,12 +282,38 @@ function assignKeys(teams: Team[]): void {
 }
 
 /**
+ * The colour a fan names on a shield: white, black or grey, else the hue in
+ * twelve steps, so that two shades of one red (or a red on white and a white on
+ * red) count as the same colours.
+ */
+export function colourName(hex: string): string {
+  const v = parseInt(hex.slice(1), 16);
+  const [r, g, b] = [(v >> 16) & 255, (v >> 8) & 255, v & 255].map((c) => c / 255);
+  const max = Math.max(r, g, b);
+  const min = Math.min(r, g, b);
+  const light = (max + min) / 2;
+  const chroma = max - min;
+  if (chroma < 0.15) return light > 0.8 ? 'white' : light < 0.2 ? 'black' : 'grey';
+  let hue = max === r ? ((g - b) / chroma) % 6 : max === g ? (b - r) / chroma + 2 : (r - g) / chroma + 4;
+  if (hue < 0) hue += 6;
+  return 'hue' + (Math.round(hue * 2) % 12);
+}
+
+/** The colours of a shield as a fan tells them, in either order. */
+export function shieldColours(colours: readonly string[]): string {
+  return colours.map(colourName).sort().join('+');
+}
+
+/**
  * Makes shields tellable: no two clubs of one championship wear the same two
- * colours, and no two clubs anywhere share colours and pattern. A club keeps
+ * colours (`shieldColours`: shades of one colour, in either order, are the
+ * same), and no two clubs anywhere share colours and pattern. A club keeps
  * what it drew unless an earlier club has it; then it tries the other
- * patterns with its colours, then the next colour pairs of the palette.
+ * patterns with its colours, then the next colour pairs of the palette and
+ * the spare ones.
  */
 function assignShields(teams: Team[]): void {
+  const palette = COLOURS.concat(SPARE_COLOURS);
   const drawn = new Set<string>();
   const worn = new Map<number, Set<string>>();
   for (const team of teams) {
@@ -295,22 +321,22 @@ function assignShields(teams: Team[]): void {
     if (!inChamp) worn.set(team.championshipId, (inChamp = new Set()));
     const start = Math.max(
       0,
-      COLOURS.findIndex((c) => c[0] === team.colours[0] && c[1] === team.colours[1]),
+      palette.findIndex((c) => c[0] === team.colours[0] && c[1] === team.colours[1]),
     );
     const from = SHIELD_PATTERNS.indexOf(team.pattern);
-    search: for (let k = 0; k < COLOURS.length; k++) {
-      const colours = COLOURS[(start + k) % COLOURS.length];
-      if (inChamp.has(colours.join())) continue;
+    search: for (let k = 0; k < palette.length; k++) {
+      const colours = palette[(start + k) % palette.length];
+      if (inChamp.has(shieldColours(colours))) continue;
       for (let j = 0; j < SHIELD_PATTERNS.length; j++) {
         const pattern = SHIELD_PATTERNS[(from + j) % SHIELD_PATTERNS.length];
-        if (drawn.has(colours.join() + pattern)) continue;
+        if (drawn.has(shieldColours(colours) + pattern)) continue;
         team.colours = [colours[0], colours[1]];
         team.pattern = pattern;
         break search;
       }
     }
-    inChamp.add(team.colours.join());
-    drawn.add(team.colours.join() + team.pattern);
+    inChamp.add(shieldColours(team.colours));
+    drawn.add(shieldColours(team.colours) + team.pattern);
   }
 }
 
@@ -354,10 +380,16 @@ class Ids {
   }
 }
 
+/** Two surnames as people carry them: never one twice ("Galván Galván"), never three words; else the first alone. */
+function twoSurnames(a: string, b: string): string {
+  const words = (a + ' ' + b).split(' ');
+  return words.length > 2 || words[0] === words[1] ? a : a + ' ' + b;
+}
+
 function personName(rng: Rng, used: Set<string>): { first_name: string; last_name: string } {
   for (;;) {
     const first_name = pick(rng, FIRST_NAMES);
-    const last_name = rng() < 0.25 ? pick(rng, LAST_NAMES) + ' ' + pick(rng, LAST_NAMES) : pick(rng, LAST_NAMES);
+    const last_name = rng() < 0.25 ? twoSurnames(pick(rng, LAST_NAMES), pick(rng, LAST_NAMES)) : pick(rng, LAST_NAMES);
     const full = first_name + ' ' + last_name;
     if (!used.has(full) && first_name.split(' ')[0] !== last_name.split(' ')[0]) {
       used.add(full);
@@ -427,7 +459,7 @@ function stadiumFor(rng: Rng, ids: Ids, team: Team, usedNames: Set<string>): Sta
     'Estadio Municipal de ' + team.short_name,
     'Coliseo ' + team.short_name,
     'Estadio ' + n.first_name.split(' ')[0] + ' ' + n.last_name,
-    'Estadio El Mirador de ' + team.short_name,
+    'Estadio Centenario de ' + team.short_name,
   ];
   return { id: ids.take('stadium'), name: pick(rng, forms), city: team.city, capacity: int(rng, 8, 60) * 1000 };
 }
@@ -554,8 +586,8 @@ export function generateWorld(seed: number, anchor: number): World {
       });
       let last = 0;
       for (const m of matches) if (m.championshipId === plan.id) last = Math.max(last, m.kickoff);
-      // A league whose last round is today ends today, so the league filter no longer offers it.
-      champ.at = yyyymmdd(plan.current === rounds.length ? today : last);
+      // A league whose last round is played today ends tomorrow: the league filter offers it through today.
+      champ.at = yyyymmdd(plan.current === rounds.length ? today + DAY : last);
     }
   }
 
@@ -585,22 +617,19 @@ export function generateWorld(seed: number, anchor: number): World {
 }
 
 /**
- * A few teams lack a shield or a heat map, and the past cup lacks officials and
- * one stadium, so that every fallback of the application can be seen. Live
+ * A few teams lack a heat map, and the past cup lacks officials and one
+ * stadium, so that every fallback of the application can be seen. Live
  * matches are chosen on purpose so that the first evening shows each case.
+ * Every club has its shield: a fan reads a missing one as a fault of the
+ * service (the application's default shield shows when a picture fails).
  */
 function markGaps(world: World, rng: Rng): void {
   const live = liveAt(world, world.anchor);
   const team = (id: number) => world.teamById.get(id) as Team;
-  // Two default shields side by side could not be told apart: a club whose opponent already lacks one keeps its own.
-  const facesShieldless = (id: number) =>
-    world.matches.some((m) => (m.homeId === id && !team(m.awayId).hasShield) || (m.awayId === id && !team(m.homeId).hasShield));
-  if (live.length > 4) {
-    team(live[1].awayId).hasHeatmap = false;
-    team(live[3].homeId).hasShield = false;
-  }
+  if (live.length > 4) team(live[1].awayId).hasHeatmap = false;
   for (const t of world.teams) {
-    if (rng() < 0.08 && !facesShieldless(t.id)) t.hasShield = false;
+    // The first draw once chose shieldless clubs; it stays so that the heat maps' draw is the same.
+    rng();
     if (rng() < 0.08 && !isLiveTeam(live, t.id)) t.hasHeatmap = false;
   }
   const past = world.championships.filter((c) => c.id === 64)[0];

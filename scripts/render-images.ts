@@ -1,6 +1,7 @@
 /**
  * Renders the package's pictures: assets/svg/<path>.svg → public/images/<path>
- * for every entry of the picture manifest. PNG straight from resvg; the JPEG
+ * for every entry of the picture manifest. A PNG takes a palette of 256 colours
+ * wherever that cannot be seen (`encodePng`), else stays lossless; the JPEG
  * background gets a faint fixed noise first so its dark gradients do not band.
  *
  * Usage: npx tsx scripts/render-images.ts [path-fragment ...]
@@ -14,11 +15,18 @@ import { fileURLToPath } from 'node:url';
 import { inflateSync } from 'node:zlib';
 import { Resvg } from '@resvg/resvg-js';
 import jpeg from 'jpeg-js';
+import { encodePng } from '../demo-service/palette.mjs';
 import { PICTURES, type PictureEntry } from '../src/images/manifest';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const SVG_ROOT = join(ROOT, 'assets', 'svg');
 const OUT_ROOT = join(ROOT, 'public');
+/**
+ * The background's JPEG quality and its noise (levels either way): below them
+ * its dark gradients show blocks or bands; above, the file grows and nothing shows.
+ */
+const JPEG_QUALITY = 70;
+const NOISE = 2;
 const DEJAVU = '/usr/share/fonts/truetype/dejavu';
 const BARLOW_FACES = [
   '@fontsource/barlow-condensed/files/barlow-condensed-latin-500-normal.woff',
@@ -93,7 +101,7 @@ function svgSourceOf(entry: PictureEntry): string {
   return join(SVG_ROOT, entry.path.replace(/^images\//, '').replace(/\.[A-Za-z]+$/, '.svg'));
 }
 
-/** Fixed pseudo-random noise (a few levels either way) so the JPEG keeps smooth gradients. */
+/** Fixed pseudo-random noise (`NOISE` levels either way) so the JPEG keeps smooth gradients. */
 function dither(pixels: Buffer): Buffer {
   let state = 0x2545f491;
   const out = Buffer.from(pixels);
@@ -101,7 +109,7 @@ function dither(pixels: Buffer): Buffer {
     state ^= state << 13;
     state ^= state >>> 17;
     state ^= state << 5;
-    const n = ((state >>> 0) % 7) - 3;
+    const n = ((state >>> 0) % (2 * NOISE + 1)) - NOISE;
     for (let c = 0; c < 3; c++) out[i + c] = Math.max(0, Math.min(255, out[i + c] + n));
     out[i + 3] = 255;
   }
@@ -150,12 +158,14 @@ function main(): void {
       const dest = join(OUT_ROOT, entry.path);
       mkdirSync(dirname(dest), { recursive: true });
       if (/\.jpe?g$/i.test(entry.path)) {
-        const encoded = jpeg.encode({ data: dither(image.pixels), width: image.width, height: image.height }, 86);
+        const encoded = jpeg.encode({ data: dither(image.pixels), width: image.width, height: image.height }, JPEG_QUALITY);
         writeFileSync(dest, encoded.data);
+        console.log('rendered ' + entry.path + ' ' + image.width + 'x' + image.height + ', ' + encoded.data.length + ' bytes');
       } else {
-        writeFileSync(dest, image.asPng());
+        const { png, palette } = encodePng(image.pixels, image.width, image.height);
+        writeFileSync(dest, png);
+        console.log('rendered ' + entry.path + ' ' + image.width + 'x' + image.height + ', ' + png.length + ' bytes' + (palette ? ', palette' : ''));
       }
-      console.log('rendered ' + entry.path + ' ' + image.width + 'x' + image.height);
     }
     for (const orphan of sources) problems.push('drawing without a manifest entry: ' + relative(ROOT, orphan));
   } finally {

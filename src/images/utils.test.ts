@@ -48,6 +48,44 @@ describe('image operations', () => {
     expect(srcs('.matches-left img')).toEqual(['shield-1.png', 'shield-1.png']);
   });
 
+  it('imageMatches looks the list over once per batch, not once per team: 1,200 distinct teams, one scan', () => {
+    const { app } = buildApp();
+    const ids: number[] = [];
+    for (let i = 0; i < 1200; i++) ids.push(5000 + i);
+    liveSlots(ids);
+    const list = byId('now-matches-content')!;
+    let scans = 0;
+    const scan = list.querySelectorAll.bind(list);
+    list.querySelectorAll = ((selector: string) => {
+      scans++;
+      return scan(selector);
+    }) as typeof list.querySelectorAll;
+    app.utils.imageMatches(
+      ids.map((id) => ({ imgPath: 'shield-' + id + '.png', id })),
+      () => list,
+    );
+    expect(scans).toBe(1);
+    expect(srcs('.matches-left img')).toHaveLength(1200);
+    expect(srcs('.matches-left img')[1199]).toBe('shield-6199.png');
+  });
+
+  it('imageMatches builds its index again when the list changed under a batch', () => {
+    const { app, images } = buildApp();
+    images.auto = false;
+    liveSlots([1, 2]);
+    app.utils.imageMatches(
+      [
+        { imgPath: 'shield-1.png', id: 1 },
+        { imgPath: 'shield-2.png', id: 2 },
+      ],
+      () => byId('now-matches-content'),
+    );
+    images.release('shield-1');
+    liveSlots([2, 1]);
+    images.release('shield-2');
+    expect(srcs('.matches-left img')).toEqual(['shield-2.png']);
+  });
+
   it('imageMatches finds slots whose team identifier holds selector characters', () => {
     const { app } = buildApp();
     setHtml(

@@ -79,6 +79,31 @@ export interface Picture {
 /** Finds, when a picture completes, the element it goes into (the list may have been rebuilt meanwhile). */
 export type Target = () => ParentNode | null;
 
+/** The shield slots of the live list by team, as they stood when it was built. */
+class SlotIndex {
+  private readonly byTeam: Record<string, Element[]> = {};
+
+  constructor(private readonly root: ParentNode) {
+    for (const slot of qsa('.matches-left, .matches-right', root)) {
+      const id = slot.getAttribute('data-id') || '';
+      if (!Object.prototype.hasOwnProperty.call(this.byTeam, id)) this.byTeam[id] = [];
+      this.byTeam[id].push(slot);
+    }
+  }
+
+  slots(id: string): Element[] {
+    return Object.prototype.hasOwnProperty.call(this.byTeam, id) ? this.byTeam[id] : [];
+  }
+
+  /** Still true to the list for this team: the same list, and each slot still in it and still the team's. */
+  fits(root: ParentNode, id: string): boolean {
+    if (root !== this.root) return false;
+    const node = root as Node;
+    for (const slot of this.slots(id)) if (!node.contains(slot) || slot.getAttribute('data-id') !== id) return false;
+    return true;
+  }
+}
+
 /**
  * Pictures are loaded off-screen and placed only once complete; team shields get
  * their fallback when they cannot be had. Each caller says where its pictures go.
@@ -101,10 +126,21 @@ export class Utils {
     });
   }
 
-  /** Live-list shields: every slot of a team inside `content`, one picture per team; `placed` hears what each team's slots got. */
+  /**
+   * Live-list shields: every slot of a team inside `content`, one picture per team; `placed` hears what
+   * each team's slots got. The slots are found through an index from team to slots, built by one pass
+   * over the list and built again only when the list has changed under it, so a batch costs its size.
+   */
   imageMatches(list: MatchesImage[], content: Target, placed?: (teamId: string, src: string) => void): void {
     const seen: Record<string, boolean> = {};
     const pictures: Picture[] = [];
+    let index: SlotIndex | null = null;
+    const slotsOf = (id: string): Element[] => {
+      const root = content();
+      if (!root) return [];
+      if (!index || !index.fits(root, id)) index = new SlotIndex(root);
+      return index.slots(id);
+    };
     for (const e of list) {
       const key = String(e.id) + '\n' + e.imgPath;
       if (seen[key]) continue;
@@ -115,11 +151,7 @@ export class Utils {
         fallback: DEFAULT_CIRCLE,
         place: (src) => {
           if (placed) placed(id, src);
-          const root = content();
-          if (!root) return;
-          for (const slot of qsa('.matches-left, .matches-right', root)) {
-            if (slot.getAttribute('data-id') === id) setHtml(slot, html`<img src="${src}" alt="">`);
-          }
+          for (const slot of slotsOf(id)) setHtml(slot, html`<img src="${src}" alt="">`);
         },
       });
     }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ANSWER_SIZE_LIMIT, REQUEST_TIME_LIMIT, xhrGet, type HttpRequest } from './http';
+import { ANSWER_SIZE_LIMIT, REQUEST_TIME_LIMIT, retryAfterMs, xhrGet, type HttpFailure, type HttpRequest } from './http';
 import type { Clock } from './timers';
 
 /**
@@ -41,7 +41,10 @@ class FakeXhr {
   }
 
   getResponseHeader(name: string): string | null {
-    return this.readyState >= 2 && name in this.headers ? this.headers[name] : null;
+    if (this.readyState < 2) return null;
+    const key = name.toLowerCase();
+    for (const k in this.headers) if (k.toLowerCase() === key) return this.headers[k];
+    return null;
   }
 
   /** Headers in: readyState 2. */
@@ -61,7 +64,8 @@ class FakeXhr {
     if (handler) handler();
   }
 
-  answer(status: number, body: string) {
+  answer(status: number, body: string, headers?: Record<string, string>) {
+    if (headers) this.headers = headers;
     this.readyState = 4;
     this.status = status;
     this.responseText = body;
@@ -90,15 +94,19 @@ interface Outcome {
   xhr: FakeXhr;
   successes: unknown[];
   failures: number;
+  said: (HttpFailure | undefined)[];
 }
 
 function ask(limit?: number, maxChars?: number): Outcome {
-  const out = { successes: [] as unknown[], failures: 0 } as Outcome;
+  const out = { successes: [] as unknown[], failures: 0, said: [] } as unknown as Outcome;
   const get = xhrGet(win, fakeTimers, limit, maxChars);
   out.handle = get(
     'http://svc.example/api/x?_format=json',
     (d) => out.successes.push(d),
-    () => out.failures++,
+    (f) => {
+      out.failures++;
+      out.said.push(f);
+    },
   );
   out.xhr = FakeXhr.made[FakeXhr.made.length - 1];
   return out;
@@ -159,6 +167,35 @@ describe('xhrGet answers', () => {
     );
     FakeXhr.made[1].answer(500, '');
     expect(seen).toEqual([false, false]);
+  });
+});
+
+describe('xhrGet failures say what the service said', () => {
+  it.each([
+    ['a refusal with a wait in seconds', (x: FakeXhr) => x.answer(503, '', { 'retry-after': '120' }), { status: 503, retryAfter: 120000 }],
+    ['a refusal without a wait', (x: FakeXhr) => x.answer(429, ''), { status: 429, retryAfter: null }],
+    ['a wait that cannot be read', (x: FakeXhr) => x.answer(503, '', { 'retry-after': 'soon' }), { status: 503, retryAfter: null }],
+    ['no connection', (x: FakeXhr) => x.networkError(), { status: 0, retryAfter: null }],
+    ['a body that is not JSON', (x: FakeXhr) => x.answer(200, 'x'), { status: 0, retryAfter: null }],
+  ])('%s', (_n, respond, said) => {
+    const o = ask();
+    respond(o.xhr);
+    expect(o.said).toEqual([said]);
+  });
+
+  it('reads Retry-After as seconds or as an HTTP date', () => {
+    const now = Date.UTC(2027, 0, 2, 10, 0, 0);
+    expect(retryAfterMs(' 30 ', now)).toBe(30000);
+    expect(retryAfterMs('Sat, 02 Jan 2027 10:01:30 GMT', now)).toBe(90000);
+    expect(retryAfterMs('Sat, 02 Jan 2027 09:00:00 GMT', now)).toBe(0);
+    expect(retryAfterMs('-5', now)).toBe(null);
+    expect(retryAfterMs(null, now)).toBe(null);
+  });
+
+  it('a request that ran out of time says it got no answer', () => {
+    const o = ask();
+    vi.advanceTimersByTime(REQUEST_TIME_LIMIT);
+    expect(o.said).toEqual([{ status: 0, retryAfter: null }]);
   });
 });
 

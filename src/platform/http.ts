@@ -10,8 +10,27 @@ export interface HttpRequest {
   abort(): void;
 }
 
+/**
+ * What a failed request learnt from the service: the HTTP status (0 when no
+ * answer came) and how long it asked us to wait (`Retry-After`, in ms), if it did.
+ */
+export interface HttpFailure {
+  status: number;
+  retryAfter: number | null;
+}
+
 /** GET returning parsed JSON; failures of any kind are reported apart from success. */
-export type HttpGet = (url: string, onSuccess: (data: unknown) => void, onFailure: () => void) => HttpRequest;
+export type HttpGet = (url: string, onSuccess: (data: unknown) => void, onFailure: (failure?: HttpFailure) => void) => HttpRequest;
+
+/** `Retry-After` as a wait in ms: delta-seconds or an HTTP date; null when absent or unreadable. */
+export function retryAfterMs(header: string | null | undefined, now: number): number | null {
+  if (!header) return null;
+  const text = header.replace(/^\s+|\s+$/g, '');
+  if (/^\d+$/.test(text)) return Number(text) * 1000;
+  // An HTTP date names its day and month; anything else (a negative number) is unreadable.
+  const at = /[a-z]/i.test(text) ? Date.parse(text) : NaN;
+  return isNaN(at) ? null : Math.max(0, at - now);
+}
 
 /** How long an answer may take before the request is given up as failed. */
 export const REQUEST_TIME_LIMIT = 15000;
@@ -36,7 +55,7 @@ class XhrRequest implements HttpRequest {
   constructor(
     private readonly clock: Clock,
     private readonly onSuccess: (data: unknown) => void,
-    private readonly onFailure: () => void,
+    private readonly onFailure: (failure?: HttpFailure) => void,
   ) {}
 
   send(win: Window & { XMLHttpRequest: typeof XMLHttpRequest }, url: string, limit: number, maxChars: number): void {
@@ -61,7 +80,7 @@ class XhrRequest implements HttpRequest {
       if (xhr.readyState === 2 || xhr.readyState === 3) tooLarge();
       if (xhr.readyState !== 4 || tooLarge()) return;
       if (xhr.status < 200 || xhr.status >= 300) {
-        this.finish(false);
+        this.finish(false, undefined, { status: xhr.status, retryAfter: retryAfterMs(xhr.getResponseHeader('Retry-After'), new Date().getTime()) });
         return;
       }
       let parsed: unknown;
@@ -94,13 +113,13 @@ class XhrRequest implements HttpRequest {
     this.release();
   }
 
-  private finish(ok: boolean, body?: unknown): void {
+  private finish(ok: boolean, body?: unknown, failure?: HttpFailure): void {
     if (!this.pending) return;
     this.pending = false;
     this.stopTimer();
     this.xhr = null;
     if (ok) this.onSuccess(body);
-    else this.onFailure();
+    else this.onFailure(failure || { status: 0, retryAfter: null });
   }
 
   private stopTimer(): void {

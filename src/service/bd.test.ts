@@ -2,6 +2,18 @@ import { readMatchRecord } from './readers/matchRecord';
 import { describe, expect, it } from 'vitest';
 import { BD, idText, isServiceId } from './bd';
 import type { HttpGet, HttpRequest } from '../platform/http';
+import {
+  getDates,
+  getIncidents,
+  getMatchStatistics,
+  getMost,
+  getPlayerHexagonalChart,
+  getPlayers,
+  getPositionTable,
+  getTeamField,
+  getTeamHeatmap,
+  getTeamHexagonalChart,
+} from './matchReads';
 
 interface Sent {
   url: string;
@@ -36,16 +48,16 @@ describe('BD requests', () => {
     ['getSevenDays', (bd) => bd.getSevenDays(4, '0', () => 0), 'schedules/championships/4/matches-sevendays?gmt=0&_format=json&limit=50'],
     ['getMatchInformation', (bd) => bd.getMatchInformation(189189, () => 0), 'newmatches/189189?_format=json'],
     ['getMatchGoalsNumber', (bd) => bd.getMatchGoalsNumber(5, () => 0), 'newmatches/5/goalsnumber?_format=json'],
-    ['getMatchStatistics', (bd) => bd.getMatchStatistics(5, () => 0), 'newmatches/5/statistics?_format=json'],
-    ['getIncidents', (bd) => bd.getIncidents(5, () => 0), 'newmatches/5/timeline?_format=json'],
-    ['getTeamHeatmap', (bd) => bd.getTeamHeatmap(5, 9, () => 0), 'newmatches/5/teams/9/heatmap?_format=json'],
-    ['getTeamHexagonalChart', (bd) => bd.getTeamHexagonalChart(5, 9, () => 0), 'newmatches/5/statistics/teams/9/hexagonal?_format=json'],
-    ['getMost', (bd) => bd.getMost(5, 9, () => 0), 'newmatches/5/statistics/teams/9/most?_format=json'],
-    ['getPlayers', (bd) => bd.getPlayers(5, () => 0), 'newmatches/5/players?_format=json'],
-    ['getTeamField', (bd) => bd.getTeamField(5, () => 0), 'newmatches/5/fields?_format=json'],
-    ['getPlayerHexagonalChart', (bd) => bd.getPlayerHexagonalChart(5, 77, () => 0), 'newmatches/5/players/77/hexagonal?_format=json'],
-    ['getPositionTable', (bd) => bd.getPositionTable(3, () => 0), 'championships/3/ranks?_format=json'],
-    ['getDates', (bd) => bd.getDates(3, () => 0), 'schedules/championships/3/dates?_format=json'],
+    ['getMatchStatistics', (bd) => getMatchStatistics(bd, 5, () => 0), 'newmatches/5/statistics?_format=json'],
+    ['getIncidents', (bd) => getIncidents(bd, 5, () => 0), 'newmatches/5/timeline?_format=json'],
+    ['getTeamHeatmap', (bd) => getTeamHeatmap(bd, 5, 9, () => 0), 'newmatches/5/teams/9/heatmap?_format=json'],
+    ['getTeamHexagonalChart', (bd) => getTeamHexagonalChart(bd, 5, 9, () => 0), 'newmatches/5/statistics/teams/9/hexagonal?_format=json'],
+    ['getMost', (bd) => getMost(bd, 5, 9, () => 0), 'newmatches/5/statistics/teams/9/most?_format=json'],
+    ['getPlayers', (bd) => getPlayers(bd, 5, () => 0), 'newmatches/5/players?_format=json'],
+    ['getTeamField', (bd) => getTeamField(bd, 5, () => 0), 'newmatches/5/fields?_format=json'],
+    ['getPlayerHexagonalChart', (bd) => getPlayerHexagonalChart(bd, 5, 77, () => 0), 'newmatches/5/players/77/hexagonal?_format=json'],
+    ['getPositionTable', (bd) => getPositionTable(bd, 3, () => 0), 'championships/3/ranks?_format=json'],
+    ['getDates', (bd) => getDates(bd, 3, () => 0), 'schedules/championships/3/dates?_format=json'],
   ];
 
   it.each(cases)('%s asks the exact address', (_name, call, expected) => {
@@ -70,20 +82,20 @@ const withIds: [string, Call][] = [
   ['getSevenDays', (bd, id, f) => bd.getSevenDays(id as number, '-3', () => 0, f)],
   ['getMatchInformation', (bd, id, f) => bd.getMatchInformation(id as number, () => 0, f)],
   ['getMatchGoalsNumber', (bd, id, f) => bd.getMatchGoalsNumber(id as number, () => 0, f)],
-  ['getMatchStatistics', (bd, id, f) => bd.getMatchStatistics(id as number, () => 0, f)],
-  ['getIncidents', (bd, id, f) => bd.getIncidents(id as number, () => 0, f)],
-  ['getTeamHeatmap (match)', (bd, id, f) => bd.getTeamHeatmap(id as number, 9, () => 0, f)],
-  ['getTeamHeatmap (team)', (bd, id, f) => bd.getTeamHeatmap(5, id as number, () => 0, f)],
-  ['getTeamHexagonalChart (match)', (bd, id, f) => bd.getTeamHexagonalChart(id as number, 9, () => 0, f)],
-  ['getTeamHexagonalChart (team)', (bd, id, f) => bd.getTeamHexagonalChart(5, id as number, () => 0, f)],
-  ['getMost (match)', (bd, id, f) => bd.getMost(id as number, 9, () => 0, f)],
-  ['getMost (team)', (bd, id, f) => bd.getMost(5, id as number, () => 0, f)],
-  ['getPlayers', (bd, id, f) => bd.getPlayers(id as number, () => 0, f)],
-  ['getTeamField', (bd, id, f) => bd.getTeamField(id as number, () => 0, f)],
-  ['getPlayerHexagonalChart (match)', (bd, id, f) => bd.getPlayerHexagonalChart(id as number, 77, () => 0, f)],
-  ['getPlayerHexagonalChart (player)', (bd, id, f) => bd.getPlayerHexagonalChart(5, id as number, () => 0, f)],
-  ['getPositionTable', (bd, id, f) => bd.getPositionTable(id as number, () => 0, f)],
-  ['getDates', (bd, id, f) => bd.getDates(id as number, () => 0, f)],
+  ['getMatchStatistics', (bd, id, f) => getMatchStatistics(bd, id as number, () => 0, f)],
+  ['getIncidents', (bd, id, f) => getIncidents(bd, id as number, () => 0, f)],
+  ['getTeamHeatmap (match)', (bd, id, f) => getTeamHeatmap(bd, id as number, 9, () => 0, f)],
+  ['getTeamHeatmap (team)', (bd, id, f) => getTeamHeatmap(bd, 5, id as number, () => 0, f)],
+  ['getTeamHexagonalChart (match)', (bd, id, f) => getTeamHexagonalChart(bd, id as number, 9, () => 0, f)],
+  ['getTeamHexagonalChart (team)', (bd, id, f) => getTeamHexagonalChart(bd, 5, id as number, () => 0, f)],
+  ['getMost (match)', (bd, id, f) => getMost(bd, id as number, 9, () => 0, f)],
+  ['getMost (team)', (bd, id, f) => getMost(bd, 5, id as number, () => 0, f)],
+  ['getPlayers', (bd, id, f) => getPlayers(bd, id as number, () => 0, f)],
+  ['getTeamField', (bd, id, f) => getTeamField(bd, id as number, () => 0, f)],
+  ['getPlayerHexagonalChart (match)', (bd, id, f) => getPlayerHexagonalChart(bd, id as number, 77, () => 0, f)],
+  ['getPlayerHexagonalChart (player)', (bd, id, f) => getPlayerHexagonalChart(bd, 5, id as number, () => 0, f)],
+  ['getPositionTable', (bd, id, f) => getPositionTable(bd, id as number, () => 0, f)],
+  ['getDates', (bd, id, f) => getDates(bd, id as number, () => 0, f)],
 ];
 
 const HOSTILE_IDS: unknown[] = [
@@ -128,8 +140,8 @@ describe('service identifiers', () => {
   it('a text of digits asks the same address as the number', () => {
     const r = recorder();
     const bd = new BD(H, r.get);
-    bd.getPlayerHexagonalChart('5', '77', () => 0);
-    bd.getPlayerHexagonalChart(5, 77, () => 0);
+    getPlayerHexagonalChart(bd, '5', '77', () => 0);
+    getPlayerHexagonalChart(bd, 5, 77, () => 0);
     expect(r.urls[0]).toBe(H + '/api/newmatches/5/players/77/hexagonal?_format=json');
     expect(r.urls[1]).toBe(r.urls[0]);
   });

@@ -1,35 +1,15 @@
-import { NO_REQUEST, type HttpGet, type HttpRequest } from '../platform/http';
-import type {
-  FieldsAnswer,
-  HeatmapAnswer,
-  HexagonalAnswer,
-  IncidentsAnswer,
-  MostAnswer,
-  PlayerHexagonalAnswer,
-  PlayersAnswer,
-  StatisticsAnswer,
-} from '../types';
+import { NO_REQUEST, type HttpFailure, type HttpGet, type HttpRequest } from '../platform/http';
 import { idText } from './ids';
 import { readChampionships, type ReadChampionship } from './readers/championships';
-import { readDates, type FixtureDate } from './readers/dates';
-import { readFields } from './readers/fields';
 import { readGoalsNumber, type ReadGoalsNumber } from './readers/goalsNumber';
-import { readHeatmap } from './readers/heatmap';
-import { readHexagonal } from './readers/hexagonal';
-import { readIncidents } from './readers/incidents';
 import type { ReadMatchEntry } from './readers/matchEntry';
 import { readMatchRecord, type ReadMatchRecord } from './readers/matchRecord';
-import { readMost } from './readers/most';
 import { readNowMatches } from './readers/nowMatches';
-import { readPlayerHexagonal } from './readers/playerHexagonal';
-import { readPlayers } from './readers/players';
-import { readRanks, type Ranks } from './readers/ranks';
 import { readRecentMatches, readUpcomingMatches } from './readers/schedule';
-import { readStatistics } from './readers/statistics';
 
 export type Callback<T> = (data: T) => void;
-/** Runs when a request fails, times out or is refused; the default does nothing (failures stay silent). */
-export type Failure = () => void;
+/** Runs when a request fails, times out or is refused, with what the service said if it answered; the default does nothing (failures stay silent). */
+export type Failure = (failure?: HttpFailure) => void;
 type Id = number | string;
 type Gmt = string | number | null | undefined;
 
@@ -86,7 +66,8 @@ export class BD {
   }
 
   /** A JSON answer decoded by its reader before anyone sees it. */
-  private read<T>(segments: (string | null)[], reader: (raw: unknown) => T, callback: Callback<T>, onFailure?: Failure): HttpRequest {
+  /** One answer of the service at `segments`, decoded by `reader`; the match screens' reads go through it too (matchReads.ts). */
+  read<T>(segments: (string | null)[], reader: (raw: unknown) => T, callback: Callback<T>, onFailure?: Failure): HttpRequest {
     return this.json<unknown>(segments, (raw) => callback(reader(raw)), onFailure);
   }
 
@@ -153,45 +134,5 @@ export class BD {
 
   getMatchGoalsNumber(matchID: Id, callback: Callback<ReadGoalsNumber>, onFailure?: Failure): HttpRequest {
     return this.read(['newmatches', idText(matchID), 'goalsnumber'], readGoalsNumber, callback, onFailure);
-  }
-
-  getMatchStatistics(matchID: Id, callback: Callback<StatisticsAnswer>, onFailure?: Failure): HttpRequest {
-    return this.read(['newmatches', idText(matchID), 'statistics'], readStatistics, callback, onFailure);
-  }
-
-  getIncidents(matchID: Id, callback: Callback<IncidentsAnswer>, onFailure?: Failure): HttpRequest {
-    return this.read(['newmatches', idText(matchID), 'timeline'], readIncidents, callback, onFailure);
-  }
-
-  getTeamHeatmap(matchID: Id, teamID: Id, callback: Callback<HeatmapAnswer>, onFailure?: Failure): HttpRequest {
-    return this.read(['newmatches', idText(matchID), 'teams', idText(teamID), 'heatmap'], readHeatmap, callback, onFailure);
-  }
-
-  getTeamHexagonalChart(matchID: Id, teamID: Id, callback: Callback<HexagonalAnswer>, onFailure?: Failure): HttpRequest {
-    return this.read(['newmatches', idText(matchID), 'statistics', 'teams', idText(teamID), 'hexagonal'], readHexagonal, callback, onFailure);
-  }
-
-  getMost(matchID: Id, teamID: Id, callback: Callback<MostAnswer>, onFailure?: Failure): HttpRequest {
-    return this.read(['newmatches', idText(matchID), 'statistics', 'teams', idText(teamID), 'most'], readMost, callback, onFailure);
-  }
-
-  getPlayers(matchID: Id, callback: Callback<PlayersAnswer>, onFailure?: Failure): HttpRequest {
-    return this.read(['newmatches', idText(matchID), 'players'], readPlayers, callback, onFailure);
-  }
-
-  getTeamField(matchID: Id, callback: Callback<FieldsAnswer>, onFailure?: Failure): HttpRequest {
-    return this.read(['newmatches', idText(matchID), 'fields'], readFields, callback, onFailure);
-  }
-
-  getPlayerHexagonalChart(matchID: Id, playerID: Id, callback: Callback<PlayerHexagonalAnswer>, onFailure?: Failure): HttpRequest {
-    return this.read(['newmatches', idText(matchID), 'players', idText(playerID), 'hexagonal'], readPlayerHexagonal, callback, onFailure);
-  }
-
-  getPositionTable(championshipID: Id, callback: Callback<Ranks>, onFailure?: Failure): HttpRequest {
-    return this.read(['championships', idText(championshipID), 'ranks'], readRanks, callback, onFailure);
-  }
-
-  getDates(championshipID: Id, callback: Callback<FixtureDate[]>, onFailure?: Failure): HttpRequest {
-    return this.read(['schedules', 'championships', idText(championshipID), 'dates'], readDates, callback, onFailure);
   }
 }

@@ -1,10 +1,11 @@
 import './main.css';
 import { addClass, byId, removeClass, setHtml, unpackMarkup } from '../dom/dom';
 import { html } from '../dom/html';
-import { Champion } from '../screens/champion/champion';
+import type { MatchScreens } from '../matchScreens';
+import type { Champion } from '../screens/champion/champion';
 import { Matches } from '../screens/matches/matches';
-import { Statistics } from '../screens/statistics/statistics';
-import { Team } from '../screens/team/team';
+import type { Statistics } from '../screens/statistics/statistics';
+import type { Team } from '../screens/team/team';
 import type { AppConfig } from '../config';
 import { Utils } from '../images/utils';
 import { bindHistoryBack } from '../platform/historyBack';
@@ -16,7 +17,7 @@ import { createPlatform, type Platform } from '../platform/tv';
 import { BD } from '../service/bd';
 import { LocalTime } from '../service/localTime';
 import { MatchRecordHolder } from '../service/record';
-import type { ScreenContext, ShellPort } from './context';
+import type { ScreenContext, ScreenName, ShellPort } from './context';
 import { CursorWatch } from './cursorWatch';
 import { Dialogs } from './dialogs';
 import { FocusOwner, isOnScreen } from './focus';
@@ -25,14 +26,16 @@ import { MainBar } from './mainBar';
 import { MatchChoice } from './matchChoice';
 import { MainView } from './mainView';
 import type { Screen } from './screen';
+import { loadMatchScreens } from './screensLoader';
+import type { BuildMatchScreens, LoadMatchScreens } from './secondScript';
 import { Tooltip } from './tooltip';
+import { WaitingScreen } from './waitingScreen';
 import { WheelDebounce } from './wheel';
 
-interface MatchScreens {
-  statistics: Statistics;
-  team: Team;
-  champion: Champion;
-}
+type MatchScreenName = Exclude<ScreenName, 'matches'>;
+
+/** How long a shown match screen waits before its script, failed to load, is asked for again. */
+const SECOND_SCRIPT_RETRY = 5000;
 
 export interface AppDeps {
   win: Window;
@@ -44,6 +47,8 @@ export interface AppDeps {
   platform?: Platform;
   /** What leaving does outside the TV (the TV has its own call). */
   onLeave?: () => void;
+  /** Brings the match screens (by default the second script, in the build). */
+  matchScreens?: LoadMatchScreens;
 }
 
 /**
@@ -80,8 +85,16 @@ export class App implements ScreenContext {
   private mainViewStarted = false;
   /** The three match screens, once built (see `matchScreens`). */
   private built: MatchScreens | null = null;
+  /** Their builder, once their script has come; asked for once at a time. */
+  private builder: BuildMatchScreens | null = null;
+  private builderAsked = false;
+  private readonly loadScreens: LoadMatchScreens;
+  /** What the bar shows for a match screen until its script has come. */
+  private readonly waiting: Record<MatchScreenName, WaitingScreen>;
   private readonly buildLater: AfterPaint;
   private unbindHistory: () => void = () => undefined;
+  private retryTimer: number | null = null;
+  private destroyed = false;
 
   constructor(deps: AppDeps) {
     this.win = deps.win;
@@ -110,6 +123,12 @@ export class App implements ScreenContext {
     this.wheel = new WheelDebounce(this.clock);
     this.focus = new FocusOwner(this.doc);
     this.shell = this.shellPort();
+    this.loadScreens = deps.matchScreens || ((ready, failed) => loadMatchScreens(this.win, ready, failed));
+    this.waiting = {
+      statistics: new WaitingScreen('statistics', this.doc, this.shell),
+      team: new WaitingScreen('team', this.doc, this.shell),
+      champion: new WaitingScreen('champion', this.doc, this.shell),
+    };
 
     this.tooltip = new Tooltip({
       win: this.win,
@@ -120,8 +139,8 @@ export class App implements ScreenContext {
       isTv: this.platform.isThisKeltexBrowser(),
       onClosed: () => this.startMainView(),
     });
-    // The bar reaches a match screen only after a choice has unlocked it, which builds them.
-    this.mainBar = new MainBar(this.doc, this.focus, (name) => (name === 'matches' ? this.matches : this.matchScreens()[name]));
+    // The bar reaches a match screen only after a choice has unlocked it, which asks for them.
+    this.mainBar = new MainBar(this.doc, this.focus, (name) => (name === 'matches' ? this.matches : this.built ? this.built[name] : this.waiting[name]));
     this.mainView = new MainView({
       win: this.win,
       doc: this.doc,
@@ -188,8 +207,9 @@ export class App implements ScreenContext {
       showScore: () => this.mainView.showScore(),
       setTitle: (text) => this.mainView.setTitle(text),
       unlockMatchScreens: () => {
-        // The choice about to be announced reaches the match screens: they exist from here on.
-        this.matchScreens();
+        // The choice about to be announced reaches the match screens: built now if their
+        // script is here, else told when it comes.
+        this.askForScreens();
         removeClass(this.mainView.mainBarEl, 'unselected');
         this.mainBar.unLockMenus();
       },
@@ -197,23 +217,75 @@ export class App implements ScreenContext {
       pausePointerRouting: () => this.mainView.offMouseOverContentInfo(),
       contentDrawn: () => {
         this.mainView.firstContentDrawn();
-        this.buildLater.schedule(() => this.matchScreens());
+        this.buildLater.schedule(() => this.askForScreens());
       },
     };
   }
 
   /**
    * The statistics, team and championship screens: none of them shows before a
-   * match is chosen, so they are built after the live list's first paint (or at
-   * the first choice, whichever comes first), and start-up runs only what the
-   * matches screen needs. Their fixed markup waits in the page as text until then.
+   * match is chosen, so their script is asked for after the live list's first
+   * paint (or at the first choice, whichever comes first), and start-up runs
+   * only what the matches screen needs. Their fixed markup waits in the page as
+   * text until they are built.
    */
+  private askForScreens(): void {
+    if (this.builder) {
+      this.matchScreens();
+      return;
+    }
+    if (this.builderAsked) return;
+    this.builderAsked = true;
+    this.loadScreens(
+      (build) => {
+        this.builder = build;
+        this.screensArrived();
+      },
+      () => {
+        this.builderAsked = false;
+        // Only a screen that waits for them asks again; otherwise the next choice does.
+        if (this.waitingShown() && this.retryTimer === null) {
+          this.retryTimer = this.clock.setTimeout(() => {
+            this.retryTimer = null;
+            if (this.waitingShown()) this.askForScreens();
+          }, SECOND_SCRIPT_RETRY);
+        }
+      },
+    );
+  }
+
+  private waitingShown(): MatchScreenName | null {
+    for (const name of ['statistics', 'team', 'champion'] as MatchScreenName[]) if (this.waiting[name].isShown()) return name;
+    return null;
+  }
+
+  /** Their script has come: built at once, they hear the choice made before and the one that waited shows. */
+  private screensArrived(): void {
+    if (this.destroyed) return;
+    const shown = this.waitingShown();
+    const mark = this.choice.listening;
+    const built = this.matchScreens();
+    this.choice.catchUp(mark);
+    if (shown) {
+      this.waiting[shown].onHide();
+      built[shown].onShow();
+    }
+  }
+
   private matchScreens(): MatchScreens {
+    // Where they come at once (the development server, the unit tests), asking builds them.
+    if (!this.built && !this.builder) this.askForScreens();
     if (!this.built) {
+      if (!this.builder) throw new Error('the match screens have not arrived');
       for (const id of ['statistics', 'team', 'champion']) unpackMarkup(byId(id, this.doc));
-      this.built = { statistics: new Statistics(this), team: new Team(this), champion: new Champion(this) };
+      this.built = this.builder(this);
     }
     return this.built;
+  }
+
+  /** Whether the match screens' script has come (they are built on the first use after it). */
+  get matchScreensArrived(): boolean {
+    return !!this.builder;
   }
 
   get statistics(): Statistics {
@@ -228,10 +300,10 @@ export class App implements ScreenContext {
     return this.matchScreens().champion;
   }
 
-  /** The screens that exist so far, matches first. */
+  /** The screens that exist so far, matches first (their stand-ins until they come). */
   private builtScreens(): Screen[] {
-    const b = this.built;
-    return b ? [this.matches, b.statistics, b.team, b.champion] : [this.matches];
+    const b = this.built || this.waiting;
+    return [this.matches, b.statistics, b.team, b.champion];
   }
 
   /** `initialize` of the application: runs once when the page is ready. */
@@ -253,7 +325,9 @@ export class App implements ScreenContext {
     this.tooltip.onDeactivate();
     this.mainView.destroy();
     this.dialogs.destroy();
+    this.destroyed = true;
     this.buildLater.cancel();
+    if (this.retryTimer !== null) this.clock.clearTimeout(this.retryTimer);
     for (const s of this.builtScreens()) s.destroy();
   }
 

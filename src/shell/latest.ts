@@ -1,3 +1,5 @@
+import type { HttpFailure } from '../platform/http';
+
 /** A request that can be dropped; `pending` is false once it has answered or failed. */
 export interface Abortable {
   abort(): void;
@@ -17,7 +19,11 @@ export class Latest {
    * `send` gets the success and the failure callbacks for its request; `failed`
    * runs when the request of this run fails (never for a superseded one).
    */
-  run<T>(send: (done: (value: T) => void, fail: () => void) => Abortable | void, apply: (value: T) => void, failed?: () => void): void {
+  run<T>(
+    send: (done: (value: T) => void, fail: (failure?: HttpFailure) => void) => Abortable | void,
+    apply: (value: T) => void,
+    failed?: (failure?: HttpFailure) => void,
+  ): void {
     this.cancel();
     const ticket = this.ticket;
     let settled = false;
@@ -28,12 +34,12 @@ export class Latest {
         this.request = null;
         apply(value);
       },
-      () => {
+      (failure) => {
         if (ticket !== this.ticket) return;
         settled = true;
         this.request = null;
         this.lastFailed = true;
-        if (failed) failed();
+        if (failed) failed(failure);
       },
     );
     if (req && !settled && ticket === this.ticket) this.request = req;

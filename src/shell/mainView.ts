@@ -1,13 +1,13 @@
 import { startLoading } from '../components/loading';
 import { addClass, byId, delegate, hide, on, qs, qsa, removeClass, setHtml, setText, show } from '../dom/dom';
 import { html } from '../dom/html';
-import { AfterPaint, OneShot, Periodic, type Clock } from '../platform/timers';
+import { AfterPaint, OneShot, type Clock } from '../platform/timers';
 import type { BD } from '../service/bd';
 import type { ReadGoalsNumber } from '../service/readers/goalsNumber';
 import type { ReadMatchRecord } from '../service/readers/matchRecord';
 import type { MatchRecordHolder } from '../service/record';
 import { BindingSet, Disposer } from './disposer';
-import { Latest } from './latest';
+import { Poll } from './poll';
 import type { MainBar } from './mainBar';
 import type { MatchListener } from './matchChoice';
 import type { Screen } from './screen';
@@ -41,7 +41,7 @@ export class MainView implements MatchListener {
   idB: unknown = '';
   goalsA: unknown = '';
   goalsB: unknown = '';
-  readonly updateGoalsScoreInterval: Periodic;
+  readonly updateGoalsScoreInterval: Poll<ReadGoalsNumber>;
   /** The pending layout after a change of the window's size or orientation. */
   readonly relayoutTimer: OneShot;
   /** The start-up's layout, after the first paint. */
@@ -52,18 +52,15 @@ export class MainView implements MatchListener {
   private readonly disposer = new Disposer();
   /** Whether the bar shows the score area (the match screens) rather than its text. */
   private scoreShown = false;
-  /** The goals request of the poll; a tick waits while it is on its way. */
-  private readonly goals = new Latest();
 
   constructor(private readonly d: MainViewDeps) {
     this.mainBarEl = byId('main-bar', d.doc);
     this.contentInfo = byId('content-info', d.doc);
-    this.updateGoalsScoreInterval = new Periodic(d.clock);
+    this.updateGoalsScoreInterval = new Poll<ReadGoalsNumber>(d.clock);
     this.relayoutTimer = new OneShot(d.clock);
     this.firstLayout = new AfterPaint(d.win, d.clock);
     this.disposer.timer(this.updateGoalsScoreInterval);
     this.disposer.timer(this.relayoutTimer);
-    this.disposer.add(() => this.goals.cancel());
     this.disposer.timer(this.firstLayout);
   }
 
@@ -250,20 +247,15 @@ export class MainView implements MatchListener {
   }
 
   initUpdateScroreGoals(matchId: unknown): void {
-    this.goals.cancel();
-    this.updateGoalsScoreInterval.start(() => {
-      // A tick while the last answer is still on its way sends nothing: hung requests must not pile up.
-      if (this.goals.inFlight) return;
-      this.goals.run<ReadGoalsNumber>(
-        (done, fail) => this.d.bd.getMatchGoalsNumber(matchId as number, done, fail),
-        (answer) => this.applyGoals(answer),
-      );
-    }, TIME_UPDATE_SCOREGOALS);
+    this.updateGoalsScoreInterval.start({
+      every: TIME_UPDATE_SCOREGOALS,
+      send: (done, fail) => this.d.bd.getMatchGoalsNumber(matchId as number, done, fail),
+      apply: (answer) => this.applyGoals(answer),
+    });
   }
 
   stopUpdateScoreGoals(): void {
     this.updateGoalsScoreInterval.stop();
-    this.goals.cancel();
   }
 
   /** Writes a goals answer only when it is for the teams shown now. */

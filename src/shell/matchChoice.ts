@@ -13,6 +13,8 @@ export interface MatchListener {
 export class MatchChoice {
   private listeners: MatchListener[] = [];
   private askAgain: (() => void) | null = null;
+  /** The last announcement, for listeners that come after it. */
+  private last: { isLive: boolean; record: ReadMatchRecord | null } | null = null;
 
   /** The selection's way to ask again for a record whose request failed. */
   setRetry(askAgain: () => void): Unbind {
@@ -35,11 +37,31 @@ export class MatchChoice {
     };
   }
 
+  /** How many listen now: the mark from which `catchUp` tells. */
+  get listening(): number {
+    return this.listeners.length;
+  }
+
+  /**
+   * Tells the listeners that subscribed since `mark` the choice announced before
+   * they came: the match screens, when their script arrived after a choice.
+   */
+  catchUp(mark: number): void {
+    const last = this.last;
+    if (!last) return;
+    for (const l of this.listeners.slice(mark)) {
+      if (l.matchChoosing) l.matchChoosing(last.isLive);
+      if (last.record && l.matchChosen) l.matchChosen(last.record, last.isLive);
+    }
+  }
+
   choosing(isLive: boolean): void {
+    this.last = { isLive, record: null };
     for (const l of this.listeners.slice()) if (l.matchChoosing) l.matchChoosing(isLive);
   }
 
   chosen(record: ReadMatchRecord, isLive: boolean): void {
+    this.last = { isLive, record };
     for (const l of this.listeners.slice()) if (l.matchChosen) l.matchChosen(record, isLive);
   }
 }

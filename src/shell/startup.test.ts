@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AFTER_PAINT, buildApp, chooseMatch } from '../../test/unit/fixture';
+import { AFTER_PAINT, buildApp, chooseMatch, keydown } from '../../test/unit/fixture';
+import { buildMatchScreens } from '../matchScreens';
 import { recentRecord } from '../screens/matches/testFixtures';
+import type { BuildMatchScreens, LoadMatchScreens } from './secondScript';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -69,5 +71,82 @@ describe('the match screens at start-up', () => {
     t.app.destroy();
     vi.advanceTimersByTime(AFTER_PAINT);
     expect(pitchDrawn()).toBe(false);
+  });
+});
+
+describe('the match screens from their own script', () => {
+  /** A loader that holds each request until the test answers it. */
+  function heldLoader() {
+    const asks: { ready: (build: BuildMatchScreens) => void; failed: () => void }[] = [];
+    const load: LoadMatchScreens = (ready, failed) => {
+      asks.push({ ready, failed });
+    };
+    return { load, asks, last: () => asks[asks.length - 1] };
+  }
+  // The waiting screen's overlay covers the whole view; the screens' own lie within their panels.
+  const loading = (id: string) => !!document.querySelector('#' + id + ' > .loadingDiv');
+  const shown = (id: string) => document.getElementById(id)!.style.display !== 'none';
+
+  it('are asked for once, after the paint; a choice before they come waits in the loading state, and they show it when they come', () => {
+    const loader = heldLoader();
+    const t = buildApp({ start: true, matchScreens: loader.load });
+    t.service.take('schedules/matches-now').succeed([]);
+    expect(loader.asks).toHaveLength(0);
+    vi.advanceTimersByTime(AFTER_PAINT);
+    expect(loader.asks).toHaveLength(1);
+
+    chooseMatch(t, recentRecord(500), { live: true });
+    expect(loader.asks).toHaveLength(1);
+    expect(t.app.matchScreensArrived).toBe(false);
+    expect([shown('statistics'), loading('statistics'), shown('matches')]).toEqual([true, true, false]);
+    expect(document.getElementById('content-statistics')).toBeNull();
+    // The bar moves between the waiting screens, and keys reach nothing that is not there.
+    t.app.mainBar.show('team');
+    expect([shown('team'), loading('team'), shown('statistics'), loading('statistics')]).toEqual([true, true, false, false]);
+    keydown('ArrowDown');
+    keydown('ArrowUp');
+
+    loader.last().ready(buildMatchScreens);
+    expect(t.app.matchScreensArrived).toBe(true);
+    expect(loading('team')).toBe(false);
+    expect(t.app.mainBar.activeScreen()).toBe(t.app.team);
+    expect(shown('team')).toBe(true);
+    // The choice made before they came reached them: the record, and the team screen's own request.
+    expect(t.app.statistics.matchId()).toBe(500);
+    expect(t.service.paths()).toContain('newmatches/500/players');
+    t.app.mainBar.show('statistics');
+    expect([shown('statistics'), !!document.getElementById('content-statistics')]).toEqual([true, true]);
+  });
+
+  it('are asked for again after a failed load only while a match screen waits for them', () => {
+    const loader = heldLoader();
+    const t = buildApp({ start: true, matchScreens: loader.load });
+    t.service.take('schedules/matches-now').succeed([]);
+    vi.advanceTimersByTime(AFTER_PAINT);
+    loader.last().failed();
+    vi.advanceTimersByTime(60000);
+    expect(loader.asks).toHaveLength(1);
+
+    // The choice asks again, and a second failure while the statistics screen waits is retried.
+    chooseMatch(t, recentRecord(500), { live: true });
+    expect(loader.asks).toHaveLength(2);
+    loader.last().failed();
+    expect(loading('statistics')).toBe(true);
+    vi.advanceTimersByTime(4999);
+    expect(loader.asks).toHaveLength(2);
+    vi.advanceTimersByTime(1);
+    expect(loader.asks).toHaveLength(3);
+    loader.last().ready(buildMatchScreens);
+    expect([loading('statistics'), t.app.statistics.matchId()]).toEqual([false, 500]);
+  });
+
+  it('a destroyed application builds nothing when they come', () => {
+    const loader = heldLoader();
+    const t = buildApp({ start: true, matchScreens: loader.load });
+    chooseMatch(t, recentRecord(500), { live: true });
+    t.app.destroy();
+    loader.last().ready(buildMatchScreens);
+    expect(pitchDrawn()).toBe(false);
+    expect(loading('statistics')).toBe(false);
   });
 });

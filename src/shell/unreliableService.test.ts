@@ -416,6 +416,9 @@ describe('a live match', () => {
 interface Poll {
   path: string;
   period: number;
+  /** What the poll draws into, and an answer of its kind. */
+  area: string;
+  answer: unknown;
   /** Leaves the poll running with nothing of its kind on its way. */
   start(): void;
 }
@@ -426,6 +429,13 @@ const POLLS: [string, Poll][] = [
     {
       path: 'newmatches/500/goalsnumber',
       period: TIME_UPDATE_SCOREGOALS,
+      area: '#content-bar-result-top',
+      answer: {
+        teams: [
+          { id: 10, goalsnumber: 3 },
+          { id: 20, goalsnumber: 2 },
+        ],
+      },
       start: () => {
         start([]);
         chooseMatch(t, RECORD, { live: true });
@@ -437,6 +447,8 @@ const POLLS: [string, Poll][] = [
     {
       path: 'schedules/matches-now',
       period: TIME_UPDATE_NOWMATCHES,
+      area: '#now-matches-content',
+      answer: liveAnswer(4),
       start: () => {
         start(['schedules/matches-now']);
         t.service.take('schedules/matches-now').succeed(liveAnswer(3));
@@ -448,6 +460,8 @@ const POLLS: [string, Poll][] = [
     {
       path: 'newmatches/500/timeline',
       period: TIME_UPDATE_TIMELINE,
+      area: '#big-timeline',
+      answer: ANSWERS['newmatches/500/timeline'],
       start: () => {
         start(['newmatches/500/timeline']);
         chooseMatch(t, RECORD, { live: true });
@@ -461,6 +475,8 @@ const POLLS: [string, Poll][] = [
     {
       path: 'newmatches/500/statistics',
       period: TIME_UPDATE_STATISTICS,
+      area: '#statistics-left',
+      answer: { teams: [{ goals: 2, fouls: 3 }, { goals: 0 }] },
       start: () => {
         start(['newmatches/500/statistics']);
         chooseMatch(t, RECORD, { live: true });
@@ -476,7 +492,7 @@ const POLLS: [string, Poll][] = [
 ];
 
 describe('a poll', () => {
-  it.each(POLLS)('%s sends nothing while its last request is on its way, and asks again once it has failed', (_name, poll) => {
+  it.each(POLLS)('%s sends nothing while its last request is on its way, and after its failure asks again two intervals later', (_name, poll) => {
     poll.start();
     const count = () => sent(poll.path).length;
     const before = count();
@@ -487,8 +503,29 @@ describe('a poll', () => {
     expect(count()).toBe(before + 1);
     expect(hung.aborted).toBe(false);
     t.service.take(poll.path).fail();
-    vi.advanceTimersByTime(poll.period);
+    vi.advanceTimersByTime(2 * poll.period - 1);
+    expect(count()).toBe(before + 1);
+    vi.advanceTimersByTime(1);
     expect(count()).toBe(before + 2);
+  });
+
+  it.each(POLLS)('%s changes nothing at all for an answer equal to its last one', (_name, poll) => {
+    poll.start();
+    const area = $(poll.area)!;
+    vi.advanceTimersByTime(poll.period);
+    const drawn = area.innerHTML;
+    t.service.take(poll.path).succeed(poll.answer);
+    // What the answer started (its new shields) is done before the next one comes.
+    vi.advanceTimersByTime(0);
+    expect(area.innerHTML).not.toBe(drawn);
+    const seen: MutationRecord[] = [];
+    const observer = new MutationObserver((records) => seen.push(...records));
+    observer.observe(area, { subtree: true, childList: true, attributes: true, characterData: true });
+    vi.advanceTimersByTime(poll.period);
+    t.service.take(poll.path).succeed(poll.answer);
+    seen.push(...observer.takeRecords());
+    observer.disconnect();
+    expect(seen).toEqual([]);
   });
 
   it('the heat-map refresh loads no new picture while the last one is still on its way', () => {

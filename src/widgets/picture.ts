@@ -9,9 +9,9 @@ export type Pictures = Pick<ScreenContext, 'imageSets'>;
  * neither loads nor fails never reports (no time limit). The handle is pending
  * until then; aborting it drops the report.
  */
-export function loadPicture(pictures: Pictures, url: string, done: (loaded: boolean) => void): Abortable {
+export function loadPicture(pictures: Pictures, url: string, done: (loaded: boolean, img: HTMLImageElement) => void): Abortable {
   const set = pictures.imageSets<null>();
-  set.add(url, null);
+  const img = set.add(url, null);
   let loaded = false;
   let reported = false;
   set.start(
@@ -21,7 +21,7 @@ export function loadPicture(pictures: Pictures, url: string, done: (loaded: bool
     () => {
       if (reported) return;
       reported = true;
-      done(loaded);
+      done(loaded, img);
     },
   );
   return {

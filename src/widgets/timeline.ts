@@ -1,6 +1,6 @@
 import './widgets.css';
-import { setHtml } from '../dom/dom';
 import { html, type Trusted } from '../dom/html';
+import { patchHtml } from '../dom/patch';
 import { incidentIcon } from '../images/icons';
 import type { Incident } from '../types';
 import { figureText } from './numbers';
@@ -92,7 +92,8 @@ export function timelineBig(target: Element | null, sides: TimelineSides, incide
   if (!indexes.length || !target) return false;
   const entries: Trusted[] = [];
   for (let slot = 0; slot < indexes.length; slot++) entries.push(entry(incidents[indexes[slot]], slot, sides));
-  setHtml(
+  // A redraw of the same incidents changes nothing; a new one rewrites only what moved.
+  patchHtml(
     target,
     html`
       <div class="timeline">

@@ -52,13 +52,65 @@ describe('global scope', () => {
 });
 
 describe('the shipped script', () => {
-  it("opens with Chromium's compile hint, and the page runs with it", async () => {
+  it("are two scripts, each opening with Chromium's compile hint, and the page runs with them", async () => {
     const assets = resolve(__dirname, '../../dist/assets');
     const scripts = readdirSync(assets).filter((f) => f.endsWith('.js'));
-    expect(scripts).toHaveLength(1);
-    expect(readFileSync(resolve(assets, scripts[0]), 'utf8').split('\n')[0]).toBe(COMPILE_HINT);
+    expect(scripts).toHaveLength(2);
+    for (const s of scripts) expect(readFileSync(resolve(assets, s), 'utf8').split('\n')[0]).toBe(COMPILE_HINT);
     const { page, errors } = await h.open();
     await chooseLiveMatch(page, 0);
+    expect(errors).toEqual([]);
+  });
+
+  it('loads the second script after the live list is painted, and not again', async () => {
+    const { page, errors } = await h.open();
+    await page.waitForSelector('#now-matches-content .match');
+    await page.waitForFunction(() => !!document.getElementById('content-statistics'));
+    const loaded = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => /\/assets\/[^/]+\.js$/.test(e.name))
+        .map((e) => ({ name: e.name.replace(/^.*\//, '').replace(/-.*$/, ''), start: e.startTime })),
+    );
+    expect(loaded.map((e) => e.name)).toEqual(['index', 'screens']);
+    const live = await page.evaluate(() => {
+      const e = performance.getEntriesByType('resource').filter((r) => /\/matches-now\b/.test(r.name))[0] as PerformanceResourceTiming;
+      return e.responseEnd;
+    });
+    expect(loaded[1].start).toBeGreaterThan(live);
+    // The script element is gone and the hook with it: nothing of the hand-over stays in the page.
+    expect(await page.evaluate(() => document.querySelectorAll('script[src*="screens-"]').length)).toBe(0);
+    expect(await page.evaluate(() => 'secondScript' in (window as unknown as { zorvak: object }).zorvak)).toBe(false);
+    await chooseLiveMatch(page, 0);
+    await page.click('#icon-champion');
+    await page.waitForSelector('#champion-title', { state: 'visible' });
+    expect(errors).toEqual([]);
+  });
+
+  it('a match chosen before the second script has come waits in the loading state, then every screen works', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const { page, errors } = await h.open({
+      beforeLoad: async (p) => {
+        await p.route(/\/assets\/screens-[^/]+\.js$/, async (route) => {
+          await held;
+          await route.continue();
+        });
+      },
+    });
+    await page.locator('#now-matches-content .match').first().click();
+    await page.waitForSelector('#statistics > .loadingDiv', { state: 'visible' });
+    expect(await page.evaluate(() => (window as unknown as { zorvak: { matchScreensArrived: boolean } }).zorvak.matchScreensArrived)).toBe(false);
+    release();
+    await page.waitForSelector('#content-statistics', { state: 'visible' });
+    expect(await page.locator('#statistics > .loadingDiv').count()).toBe(0);
+    // Both columns are drawn for the choice made before the screens came.
+    await page.waitForSelector('#widgets-fouls .vertical-double-bar');
+    expect(await page.locator('#statistics-left .block-title').allTextContents()).toEqual(['DISPAROS', 'FALTAS']);
+    await page.click('#icon-team');
+    await page.waitForSelector('#team-content', { state: 'visible' });
+    await page.click('#icon-champion');
+    await page.waitForSelector('#champion-title', { state: 'visible' });
     expect(errors).toEqual([]);
   });
 });

@@ -38,7 +38,10 @@ function snapshot(): AppState {
   const r = app.record;
   const data = r.match_data;
   const teams = data && data.teams && data.teams.team ? data.teams.team : [];
-  const champion = app.champion.state;
+  // Until their script has come the match screens are not there to ask; they would start as below.
+  const here = app.matchScreensArrived;
+  const champion = here ? app.champion.state : { CHAMPION_PAGE: 0, DATATABLE_PAGE: 0 };
+  const statistics = here ? app.statistics : null;
   return {
     matches: { loaded: app.matches.isLoadedData(), MATCHES_NOW_PAGE: app.matches.state.MATCHES_NOW_PAGE },
     record: {
@@ -48,9 +51,9 @@ function snapshot(): AppState {
       teamNames: teams.map((t) => String(t.name)),
     },
     statistics: {
-      timeline: app.statistics.updateTimelineInterval.running,
-      statistics: app.statistics.updateStatisticsInterval.running,
-      heatmap: app.statistics.updateStatisticsHeatmap.running,
+      timeline: !!statistics && statistics.updateTimelineInterval.running,
+      statistics: !!statistics && statistics.updateStatisticsInterval.running,
+      heatmap: !!statistics && statistics.updateStatisticsHeatmap.running,
     },
     champion: { CHAMPION_PAGE: champion.CHAMPION_PAGE, DATATABLE_PAGE: champion.DATATABLE_PAGE },
     calls: app.testCalls ? JSON.parse(JSON.stringify(app.testCalls)) : {},
@@ -89,7 +92,9 @@ export async function countCalls(page: Page, name: string, owners: Counted[], me
       const app = (window as unknown as { zorvak: CountedApp }).zorvak;
       const calls = app.testCalls || (app.testCalls = {});
       calls[name] = 0;
-      for (const owner of owners) {
+      // Match screens whose script has not come yet (the page clock stands still) get no call to count.
+      const here = (owner: string) => app.matchScreensArrived || owner === 'mainBar' || owner === 'matches';
+      for (const owner of owners.filter(here)) {
         const target = app[owner] as unknown as Record<string, (...args: unknown[]) => unknown>;
         const original = target[method];
         target[method] = function (this: unknown, ...args: unknown[]) {

@@ -159,7 +159,8 @@ export async function chooseLiveMatch(page: Page, n = 0): Promise<void> {
     if (!(await arrow.isVisible())) break;
     await arrow.click();
   }
-  const item = page.locator('#now-matches-content .match').nth(n);
+  // Only the pages near the one shown are built: the item is found by its position, not its place among them.
+  const item = page.locator('#now-matches-content .match[data-position="' + (n + 1) + '"]');
   const id = await item.getAttribute('data-id');
   await item.click();
   await waitForRecord(page, id);

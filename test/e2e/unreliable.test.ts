@@ -167,9 +167,11 @@ describe('hung answers on the polled requests', () => {
 
     const seen = await polls(page);
     expect(seen.most).toEqual({ goals: 1, live: 1, timeline: 1, statistics: 1 });
-    // The polls did run: one goals request every 30 s, one timeline request in each 65 s while shown, the list every 2 minutes.
-    expect(seen.sent.goals).toBeGreaterThanOrEqual(20);
-    expect(seen.sent.timeline).toBeGreaterThanOrEqual(4);
+    // The polls did run, and backed off: every request fails at its 15 s limit, so each waits two, then four of its
+    // intervals before the next (goals: at 30 s, then about every 2 minutes; the timeline at once, then after 130 s).
+    expect(seen.sent.goals).toBeGreaterThanOrEqual(5);
+    expect(seen.sent.goals).toBeLessThanOrEqual(7);
+    expect(seen.sent.timeline).toBeGreaterThanOrEqual(2);
     expect(seen.sent.live).toBeGreaterThanOrEqual(3);
     // The never-ending heat map of the first load is still on its way: no refresh has asked for another.
     expect(heatmapPictures).toHaveLength(1);

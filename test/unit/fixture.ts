@@ -7,6 +7,7 @@ import type { HttpGet } from '../../src/platform/http';
 import type { ImageSet, ImageSetEntry, ImageSetFactory } from '../../src/platform/imageSet';
 import { memoryStore, type Store } from '../../src/platform/store';
 import { App } from '../../src/shell/app';
+import type { LoadMatchScreens } from '../../src/shell/secondScript';
 
 const INDEX = readFileSync(resolve(__dirname, '../../index.html'), 'utf8');
 
@@ -180,7 +181,7 @@ export interface TestApp {
  */
 let previous: App | null = null;
 
-export function buildApp(options: { store?: Store; start?: boolean } = {}): TestApp {
+export function buildApp(options: { store?: Store; start?: boolean; matchScreens?: LoadMatchScreens } = {}): TestApp {
   if (previous) previous.destroy();
   loadPage();
   const service = new FakeService();
@@ -197,6 +198,7 @@ export function buildApp(options: { store?: Store; start?: boolean } = {}): Test
     onLeave: () => {
       left.count++;
     },
+    matchScreens: options.matchScreens,
   });
   previous = app;
   if (options.start) app.initialize();

@@ -12,6 +12,7 @@ import { followRow, rowsInView } from '../../shell/rowWindow';
 import { DATE_COLUMNS, dateTable } from './markup';
 import type { ChampionState } from './state';
 import { fieldOf } from '../../service/record';
+import { getDates } from '../../service/matchReads';
 
 /** TV layout sizes: they decide which dates get a scroll rail, and stand in when the layout cannot be measured (a hidden view). */
 const DATE_ROW = 40;
@@ -73,7 +74,7 @@ export class FixtureDates {
     const championship = fieldOf(this.ctx.record.match_data, 'competition_id');
     if (championship === undefined) return;
     this.request.run<FixtureDate[]>(
-      (done, fail) => this.ctx.bd.getDates(championship, done, fail),
+      (done, fail) => getDates(this.ctx.bd, championship, done, fail),
       (dates) => {
         state.championshipDates = dates;
         if (!dates.length) return;

@@ -11,6 +11,7 @@ import { followRow, rowsInView } from '../../shell/rowWindow';
 import { standingsTable } from './markup';
 import type { ChampionState } from './state';
 import { fieldOf } from '../../service/record';
+import { getPositionTable } from '../../service/matchReads';
 
 /** TV layout sizes, used when the layout cannot be measured (a hidden view). */
 const STANDINGS_ROW = 38;
@@ -44,7 +45,7 @@ export class Standings {
     const championship = fieldOf(this.ctx.record.match_data, 'competition_id');
     if (championship === undefined) return;
     this.request.run<Ranks>(
-      (done, fail) => this.ctx.bd.getPositionTable(championship, done, fail),
+      (done, fail) => getPositionTable(this.ctx.bd, championship, done, fail),
       (ranks) => this.build(ranks, championship),
     );
   }

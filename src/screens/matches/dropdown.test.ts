@@ -256,3 +256,51 @@ describe('drop-downs by key', () => {
     expect(focusedIds()).toEqual(['championship-filter']);
   });
 });
+
+describe('a league filter of thousands of championships', () => {
+  const built = (id: string) => Array.prototype.map.call(el(id).querySelectorAll('li.focusable'), (l: Element) => l.textContent) as string[];
+
+  it('builds the lines near those in view, and the keys walk through every league to the last', () => {
+    const { service } = startMatches({ now: [], championships: championships(3573) });
+    keydown('ArrowRight');
+    keydown('Enter');
+    service.take(/matches-sevendays/);
+    keydown('ArrowDown');
+    keydown('Enter');
+    expect(built('championship-filter')).toHaveLength(21);
+    expect(built('championship-filter')[0]).toBe('Todas');
+    for (let i = 0; i < 40; i++) keydown('ArrowDown');
+    const over = el('championship-filter').querySelector('li.over')!;
+    expect(over.textContent).toBe('Liga 40');
+    expect(el('championship-filter').querySelectorAll('li.focusable').length).toBeLessThanOrEqual(21);
+    keydown('Enter');
+    expect(selected('championship-filter')).toEqual(['Liga 40', '140']);
+    expect(service.take('schedules/championships/140/matches-sevendays')).toBeTruthy();
+  });
+
+  it('opens on the page of the league chosen, marked and highlighted, and a pointer choice there is that league', () => {
+    const { app, service } = startMatches({ now: [], championships: championships(3573) });
+    el('soon-matches').click();
+    service.take(/matches-sevendays/);
+    app.focus.set(el('championship-filter'));
+    keydown('Enter');
+    for (let i = 0; i < 2000; i++) keydown('ArrowDown');
+    keydown('Enter');
+    service.take(/matches-sevendays/);
+    expect(selected('championship-filter')).toEqual(['Liga 2000', '2100']);
+    keydown('Enter');
+    const lines = built('championship-filter');
+    expect(lines.length).toBeLessThanOrEqual(21);
+    expect(lines).toContain('Liga 2000');
+    const current = el('championship-filter').querySelector('li.current')!;
+    expect(current.textContent).toBe('Liga 2000');
+    expect(current.className).toContain('over');
+    const next = Array.prototype.filter.call(
+      el('championship-filter').querySelectorAll('li.focusable'),
+      (l: Element) => l.textContent === 'Liga 2003',
+    )[0] as Element;
+    hover(next);
+    (next as HTMLElement).click();
+    expect(selected('championship-filter')).toEqual(['Liga 2003', '2103']);
+  });
+});

@@ -1,4 +1,5 @@
 import { addClass, hide, on, prependHtml, qs, qsa, removeClass, setText, show, toggleClass } from '../../dom/dom';
+import { parseHtml } from '../../dom/patch';
 import { html, type Trusted } from '../../dom/html';
 import type { ReadChampionship } from '../../service/readers/championships';
 import { Latest } from '../../shell/latest';
@@ -8,6 +9,12 @@ import type { FilterId, FilterState, Option, PanelDeps } from './state';
 export const ALL_LEAGUES = 'Todas';
 /** An open list shows at most this many options; a longer one is limited to their height and scrolls. */
 export const VISIBLE_OPTIONS = 7;
+/**
+ * Lines built: the page of seven in view and one page on each side. A longer
+ * list holds spacers for the rest, so a list of thousands of leagues costs what
+ * one of twenty does.
+ */
+export const BUILT_OPTIONS = 3 * VISIBLE_OPTIONS;
 
 /**
  * Whether a championship is still to be listed: its `at` day (yyyymmdd) has
@@ -41,13 +48,24 @@ export function dateFilterState(): FilterState {
   return filterState(DATE_KINDS.map((kind) => ({ text: TABLE_KINDS[kind].label, id: '' })));
 }
 
+function lineMarkup(o: Option): Trusted {
+  return html`<li class="focusable"><span class="value" data-id="${o.id}">${o.text}</span></li>`;
+}
+
+/** Stands for lines not built; sized when the list opens, since only then has a line a height. */
+function spacerMarkup(cls: string): Trusted {
+  return html`<li class="${cls}" style="height:0;padding:0" aria-hidden="true"></li>`;
+}
+
+/** The drop-down with the lines of its first pages; a long list gets its spacers. */
 export function dropDownMarkup(id: FilterId, options: Option[]): Trusted {
   const first = options[0];
-  const lines = options.map((o) => html`<li class="focusable"><span class="value" data-id="${o.id}">${o.text}</span></li>`);
+  const lines = options.slice(0, BUILT_OPTIONS).map(lineMarkup);
+  const long = options.length > BUILT_OPTIONS;
   return html`
     <div id="${id}" class="dropdown focusable">
       <div class="selected focusable"><span class="value" data-id="${first.id}">${first.text}</span></div>
-      <ul class="content-li" style="display:none">${lines}</ul>
+      <ul class="content-li" style="display:none">${long ? spacerMarkup('lines-before') : ''}${lines}${long ? spacerMarkup('lines-after') : ''}</ul>
     </div>
   `;
 }
@@ -56,6 +74,10 @@ export function dropDownMarkup(id: FilterId, options: Option[]): Trusted {
 export class DropDowns {
   private readonly bound: Partial<Record<FilterId, boolean>> = {};
   private readonly leagues = new Latest();
+  /** The options whose lines are built, [first, end), when not the first pages. */
+  private readonly built: Partial<Record<FilterId, { first: number; end: number }>> = {};
+  /** A line's height, measured when the list opens. */
+  private readonly lineHeight: Partial<Record<FilterId, number>> = {};
 
   constructor(private readonly d: PanelDeps) {
     d.disposer.add(() => this.leagues.cancel());
@@ -89,10 +111,81 @@ export class DropDowns {
     return dd ? qs<HTMLElement>('.content-li', dd) : null;
   }
 
-  /** The option lines of a filter, in order. */
+  /** The option lines built now, in order. */
   lines(id: FilterId): HTMLElement[] {
     const list = this.list(id);
-    return list ? qsa<HTMLElement>('li', list) : [];
+    return list ? qsa<HTMLElement>('li.focusable', list) : [];
+  }
+
+  private range(id: FilterId): { first: number; end: number } {
+    const f = this.filter(id);
+    return this.built[id] || { first: 0, end: f ? Math.min(f.options.length, BUILT_OPTIONS) : 0 };
+  }
+
+  /** The line of option i, built first when it is not. */
+  lineAt(id: FilterId, i: number): HTMLElement | null {
+    const f = this.filter(id);
+    if (!f || i < 0 || i >= f.options.length) return null;
+    let r = this.range(id);
+    if (i < r.first || i >= r.end) {
+      this.buildNear(id, Math.floor(i / VISIBLE_OPTIONS));
+      r = this.range(id);
+    }
+    return this.lines(id)[i - r.first] || null;
+  }
+
+  /** The option a built line stands for; -1 for anything else. */
+  private optionOf(id: FilterId, el: Element): number {
+    const i = this.lines(id).indexOf(el as HTMLElement);
+    return i < 0 ? -1 : this.range(id).first + i;
+  }
+
+  /** Builds the lines of the page of seven `page` and of its neighbours, keeping those already built. */
+  private buildNear(id: FilterId, page: number): void {
+    const f = this.filter(id);
+    const list = this.list(id);
+    if (!f || !list || f.options.length <= BUILT_OPTIONS) return;
+    const n = f.options.length;
+    const first = Math.max(0, Math.min((page - 1) * VISIBLE_OPTIONS, n - BUILT_OPTIONS));
+    const end = Math.min(n, first + BUILT_OPTIONS);
+    const r = this.range(id);
+    if (r.first === first && r.end === end) return;
+    const lines = this.lines(id);
+    for (let i = 0; i < lines.length; i++) {
+      const at = r.first + i;
+      if (at < first || at >= end) list.removeChild(lines[i]);
+    }
+    const before = qs('.lines-before', list);
+    const after = qs('.lines-after', list);
+    if (end <= r.first || first >= r.end) {
+      this.insertLines(list, f.options, first, end, after);
+    } else {
+      if (first < r.first) this.insertLines(list, f.options, first, r.first, before ? before.nextSibling : null);
+      if (end > r.end) this.insertLines(list, f.options, r.end, end, after);
+    }
+    this.built[id] = { first, end };
+    this.sizeSpacers(id);
+    this.drawCurrent(id, f);
+    this.setOver(this.d.state.over);
+  }
+
+  private insertLines(list: HTMLElement, options: Option[], from: number, to: number, next: Node | null): void {
+    const doc = list.ownerDocument || document;
+    const parsed = parseHtml(doc, html`${options.slice(from, to).map(lineMarkup)}`);
+    for (let node = parsed.firstChild; node; node = node.nextSibling) list.insertBefore(doc.importNode(node, true), next);
+  }
+
+  private sizeSpacers(id: FilterId): void {
+    const f = this.filter(id);
+    const list = this.list(id);
+    const h = this.lineHeight[id] || 0;
+    if (!f || !list) return;
+    const r = this.range(id);
+    const size = (el: HTMLElement | null, lines: number) => {
+      if (el) el.style.height = lines * h + 'px';
+    };
+    size(qs<HTMLElement>('.lines-before', list), r.first);
+    size(qs<HTMLElement>('.lines-after', list), f.options.length - r.end);
   }
 
   isOpen(id: FilterId): boolean {
@@ -129,7 +222,8 @@ export class DropDowns {
       if (!dd) continue;
       toggleClass(qs('.selected', dd), 'over', !!over && over.filter === id && over.line === -1);
       const lines = this.lines(id);
-      for (let i = 0; i < lines.length; i++) toggleClass(lines[i], 'over', !!over && over.filter === id && over.line === i);
+      const first = this.range(id).first;
+      for (let i = 0; i < lines.length; i++) toggleClass(lines[i], 'over', !!over && over.filter === id && over.line === first + i);
     }
   }
 
@@ -151,7 +245,8 @@ export class DropDowns {
       if (o === f.selected || (o.id === f.selected.id && o.text === f.selected.text)) chosen = i;
     }
     const lines = this.lines(id);
-    for (let i = 0; i < lines.length; i++) toggleClass(lines[i], 'current', i === chosen);
+    const first = this.range(id).first;
+    for (let i = 0; i < lines.length; i++) toggleClass(lines[i], 'current', first + i === chosen);
     return chosen;
   }
 
@@ -198,7 +293,16 @@ export class DropDowns {
         }),
       );
       disposer.add(on(dd, 'mouseover', (ev) => this.onLineOver(ev as MouseEvent, id, dd)));
+      const list = this.list(id);
+      // A long list scrolled by the wheel or by touch builds the lines it comes to.
+      if (list) disposer.add(on(list, 'scroll', () => this.followScroll(id)));
     }
+  }
+
+  private followScroll(id: FilterId): void {
+    const list = this.list(id);
+    const h = this.lineHeight[id];
+    if (list && h && this.isOpen(id)) this.buildNear(id, Math.floor(list.scrollTop / (VISIBLE_OPTIONS * h)));
   }
 
   /**
@@ -210,17 +314,16 @@ export class DropDowns {
       this.open(id);
       return;
     }
-    const line = this.lineAt(id, dd, target);
+    const line = this.optionUnder(id, dd, target);
     if (line !== -2) this.setOver(line >= 0 ? { filter: id, line } : null);
     this.close(id, true);
   }
 
-  /** The option line holding `target`: its index, -1 for the selected line at the top, -2 for neither. */
-  private lineAt(id: FilterId, dd: HTMLElement, target: Element | null): number {
-    const lines = this.lines(id);
+  /** The option whose line holds `target`: its index, -1 for the selected line at the top, -2 for neither. */
+  private optionUnder(id: FilterId, dd: HTMLElement, target: Element | null): number {
     const selected = qs('.selected', dd);
     for (let n = target; n && n !== dd; n = n.parentElement) {
-      const i = lines.indexOf(n as HTMLElement);
+      const i = this.optionOf(id, n);
       if (i >= 0) return i;
       if (n === selected) return -1;
     }
@@ -229,7 +332,7 @@ export class DropDowns {
 
   /** The pointer over a line (the selected line included) highlights it once it has really moved. */
   private onLineOver(ev: MouseEvent, id: FilterId, dd: HTMLElement): void {
-    const line = this.lineAt(id, dd, ev.target as Element | null);
+    const line = this.optionUnder(id, dd, ev.target as Element | null);
     if (line === -2 || !this.d.pointer.passes(ev.pageY)) return;
     this.setOver({ filter: id, line });
   }
@@ -248,12 +351,16 @@ export class DropDowns {
       return;
     }
     const chosen = this.drawCurrent(id, f);
-    const lines = this.lines(id);
     this.setOver(chosen >= 0 ? { filter: id, line: chosen } : null);
     show(list);
+    this.buildNear(id, Math.floor(Math.max(0, chosen) / VISIBLE_OPTIONS));
+    const lines = this.lines(id);
     if (f.options.length > VISIBLE_OPTIONS && lines.length) {
       // Seven lines of whatever height the layout gives them, measured once per opening.
-      list.style.height = VISIBLE_OPTIONS * lines[0].offsetHeight + 'px';
+      const h = lines[0].offsetHeight;
+      this.lineHeight[id] = h;
+      this.sizeSpacers(id);
+      list.style.height = VISIBLE_OPTIONS * h + 'px';
       list.style.overflowY = 'auto';
     } else {
       list.style.height = '';
@@ -277,6 +384,7 @@ export class DropDowns {
     const state = this.d.state;
     if (state.over && state.over.filter === id) this.setOver(null);
     list.scrollTop = 0;
+    // The lines built stay as they are (the line just chosen is still being handled); opening builds near the selection.
     hide(list);
     f.open = false;
     removeClass(this.d.el(id), 'open');
@@ -310,7 +418,7 @@ export class DropDowns {
    */
   highlightPrevious(id: FilterId): void {
     const i = this.overOption(id);
-    const over = this.lines(id)[i];
+    const over = this.lineAt(id, i);
     const dd = this.d.el(id);
     const list = this.list(id);
     if (!over || !dd || !list) return;
@@ -318,7 +426,7 @@ export class DropDowns {
       list.scrollTop = Math.max(0, list.scrollTop - list.clientHeight);
       this.d.pointer.reset();
     }
-    if (i > 0) this.setOver({ filter: id, line: i - 1 });
+    if (i > 0 && this.lineAt(id, i - 1)) this.setOver({ filter: id, line: i - 1 });
   }
 
   /**
@@ -328,11 +436,11 @@ export class DropDowns {
   highlightNext(id: FilterId): void {
     const dd = this.d.el(id);
     const list = this.list(id);
-    const lines = this.lines(id);
-    if (!dd || !list || !lines.length) return;
+    const f = this.filter(id);
+    if (!dd || !list || !f) return;
     const i = this.overOption(id);
-    if (i >= lines.length - 1) return;
-    const next = lines[i + 1];
+    const next = i < f.options.length - 1 ? this.lineAt(id, i + 1) : null;
+    if (!next) return;
     // Read before the highlight moves, so the key costs one layout, not a forced one more.
     const pastView = this.scrolls(list) && this.lineTop(next, dd) + next.offsetHeight > list.offsetTop + list.clientTop + list.clientHeight;
     const scrolledTo = pastView ? list.scrollTop + list.clientHeight : 0;

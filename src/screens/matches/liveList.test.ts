@@ -292,3 +292,127 @@ describe('refresh of the live list', () => {
     expect(document.querySelectorAll('#now-matches-content .match').length).toBe(2);
   });
 });
+
+/** Every change the page sees under an element, as MutationObserver records it. */
+function watch(target: Node): () => MutationRecord[] {
+  const seen: MutationRecord[] = [];
+  const observer = new MutationObserver((records) => seen.push(...records));
+  observer.observe(target, { subtree: true, childList: true, attributes: true, characterData: true });
+  return () => {
+    seen.push(...observer.takeRecords());
+    observer.disconnect();
+    return seen;
+  };
+}
+
+describe('refresh of the live list in place', () => {
+  it('changes nothing for an answer equal to the one shown', () => {
+    const { service } = startMatches({ now: liveAnswer(15) });
+    el('arrow-down-matches').click();
+    vi.advanceTimersByTime(0);
+    const records = watch(document.body);
+    vi.advanceTimersByTime(120000);
+    expect(service.paths().filter((p) => p === 'schedules/matches-now')).toHaveLength(2);
+    expect(records()).toEqual([]);
+  });
+
+  it('a new minute or score rewrites its text and nothing else; the items stay the same elements', () => {
+    const { service } = startMatches({ now: liveAnswer(15) });
+    vi.advanceTimersByTime(0);
+    const before = Array.prototype.slice.call(document.querySelectorAll('#now-matches-content .match'));
+    const fresh = liveAnswer(15);
+    const info = fresh[4].match_information as Record<string, unknown>;
+    info.event_minute = 33;
+    (info.team as Record<string, unknown>[])[1].goals = 2;
+    service.answer('schedules/matches-now', fresh);
+    const records = watch(el('now-matches-content'));
+    vi.advanceTimersByTime(120000);
+    const seen = records();
+    expect(seen.map((r) => [r.type, (r.target.parentNode as Element).className])).toEqual([
+      ['characterData', 'minute'],
+      ['characterData', 'title-3 score2'],
+    ]);
+    expect(item(5).querySelector('.minute')!.textContent).toBe('33´');
+    expect(Array.prototype.slice.call(document.querySelectorAll('#now-matches-content .match'))).toEqual(before);
+  });
+
+  it('another match at a place takes over its item, shields included', () => {
+    const { service } = startMatches({ now: liveAnswer(3) });
+    vi.advanceTimersByTime(0);
+    const fresh = liveAnswer(3);
+    fresh[1] = liveEntry(4321, { minute: 77 });
+    service.answer('schedules/matches-now', fresh);
+    vi.advanceTimersByTime(120000);
+    vi.advanceTimersByTime(0);
+    expect(item(2).getAttribute('data-id')).toBe('4321');
+    expect(item(2).querySelector('.player1')!.textContent).toBe('LOC');
+    expect(item(2).querySelector('.matches-left')!.getAttribute('data-id')).toBe('43211');
+    expect(item(2).querySelector('.matches-left img')!.getAttribute('src')).toBe('images/icon_team/5/normal/43211.png');
+  });
+});
+
+describe('a long live list', () => {
+  /** The positions of the items built, first and last, and how many. */
+  const built = () => {
+    const items = document.querySelectorAll('#now-matches-content .match');
+    return [items[0].getAttribute('data-position'), items[items.length - 1].getAttribute('data-position'), items.length];
+  };
+  const before = () => (el('now-matches-content').querySelector('.live-before') as HTMLElement).style.height;
+
+  it.each([120, 5000])('of %i matches builds the page shown and its neighbours, and shields for them alone', (n) => {
+    const { app } = startMatches({ now: liveAnswer(n) });
+    vi.advanceTimersByTime(0);
+    expect(built()).toEqual(['1', '24', 24]);
+    expect(app.matches.state.COUNT_PAGE_NOW).toBe(Math.ceil(n / 12));
+    const shields = vi.spyOn(app.utils, 'imageMatches');
+    for (let i = 0; i < 4; i++) el('arrow-down-matches').click();
+    vi.advanceTimersByTime(0);
+    expect(built()).toEqual(['37', '72', 36]);
+    // Each page built on the way (pages 2 to 5) brings its twelve items' two teams, and nothing of the pages never built.
+    const asked = shields.mock.calls.map((c) => c[0].map((e) => e.id));
+    expect(asked).toHaveLength(1);
+    expect(asked[0]).toHaveLength(4 * 12 * 2);
+    expect(asked[0][0]).toBe(String((1000 + 25) * 10 + 1));
+    expect(item(36).querySelector('.matches-right img')!.getAttribute('src')).toBe('images/icon_team/5/normal/10722.png');
+    expect(before()).toBe(3 * 436 + 'px');
+    expect(focusedIds()).toEqual(['item 59']);
+    // The items keep the place the whole list would give them: page 4 is moved up by four pages.
+    expect(item(1).style.transform).toBe('translate3d(0,-1744px,0)');
+    el('arrow-up-matches').click();
+    expect(built()).toEqual(['25', '60', 36]);
+    expect(focusedIds()).toEqual(['item 38']);
+  });
+
+  it('keys walk across pages and to the last item, whose page is then built', () => {
+    const { app } = startMatches({ now: liveAnswer(100) });
+    keydown('ArrowDown');
+    for (let i = 0; i < 4; i++) keydown('ArrowDown');
+    expect(focusedIds()).toEqual(['item 13']);
+    expect(app.matches.state.MATCHES_NOW_PAGE).toBe(1);
+    for (let i = 0; i < 8; i++) el('arrow-down-matches').click();
+    expect(focusedIds()).toEqual(['item 100']);
+    expect(built()).toEqual(['85', '100', 16]);
+    expect(el('arrow-down-matches').style.display).toBe('none');
+  });
+
+  it('a refresh far down the list keeps its page and cursor, and a shorter answer takes the cursor back to the last item', () => {
+    const { app, service } = startMatches({ now: liveAnswer(200) });
+    for (let i = 0; i < 10; i++) el('arrow-down-matches').click();
+    expect(focusedIds()).toEqual(['item 131']);
+    const fresh = liveAnswer(200);
+    (fresh[130].match_information as Record<string, unknown>).event_minute = 61;
+    service.answer('schedules/matches-now', fresh);
+    vi.advanceTimersByTime(120000);
+    expect(focusedIds()).toEqual(['item 131']);
+    expect(document.querySelector('.match.focus .minute')!.textContent).toBe('61´');
+    expect(app.matches.state.MATCHES_NOW_PAGE).toBe(10);
+    service.answer(
+      'schedules/matches-now',
+      liveAnswer(30).map((e, i) => (i === 29 ? liveEntry(77) : e)),
+    );
+    vi.advanceTimersByTime(120000);
+    expect(focusedIds()).toEqual(['item 30']);
+    expect(app.matches.state.MATCHES_NOW_PAGE).toBe(2);
+    expect(built()).toEqual(['13', '30', 18]);
+  });
+});

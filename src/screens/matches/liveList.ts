@@ -1,15 +1,19 @@
 import { startLoading } from '../../components/loading';
-import { addClass, hide, qs, qsa, setHtml, show, translateY } from '../../dom/dom';
+import { hasClass, hide, on, qs, qsa, setHtml, show, toggleClass, translateY } from '../../dom/dom';
 import { html, type Trusted } from '../../dom/html';
+import { parseHtml, patchChildren } from '../../dom/patch';
 import { DEFAULT_CIRCLE, shieldPath, type MatchesImage } from '../../images/utils';
 import { OneShot } from '../../platform/timers';
 import type { ReadEntryTeam, ReadMatchEntry, ReadMatchInformation } from '../../service/readers/matchEntry';
 import { Latest } from '../../shell/latest';
+import { answerKey } from '../../shell/poll';
 import type { PanelDeps } from './state';
 
 export const ITEMS_PER_PAGE = 12;
 export const ROW_HEIGHT = 109;
 export const PAGE_HEIGHT = 4 * ROW_HEIGHT;
+/** Pages built on each side of the one shown: the list holds at most three pages of items, however long it is. */
+export const NEAR_PAGES = 1;
 export const NO_LIVE_MATCHES = 'No existen partidos por el momento, vuelva a intentar más tarde.';
 
 /** Number of pages for a list holding `elements` elements (a message counts as one). */
@@ -109,12 +113,33 @@ export function buildItem(entry: ReadMatchEntry, position: number, known: Record
   return { markup, shields };
 }
 
-/** The live tab's list: fetching, building, paging by pages of twelve and the refresh. */
+/** The pages whose items stand in the list now. */
+interface Built {
+  first: number;
+  last: number;
+}
+
+/**
+ * The live tab's list: fetching, building, paging by pages of twelve and the
+ * refresh. Only the pages near the one shown are built, so a page costs the same
+ * in a list of twelve matches or of thousands: spacers before and after them keep
+ * every item where the whole list would put it.
+ */
 export class LiveList {
   private readonly answer = new Latest();
   private readonly shieldTask: OneShot;
   /** The shield placed in each team's slots so far (a fallback included). */
   private placed: Record<string, string> = {};
+  /** The last answer drawn, all of it; only its near pages are in the list. */
+  private entries: ReadMatchEntry[] = [];
+  /** That answer as compared with the next: an equal one leaves the page alone. */
+  private drawnKey: string | null = null;
+  private built: Built | null = null;
+  /** The page the built items are moved to. */
+  private movedTo = 0;
+  /** Shields waiting for the shield task. */
+  private shieldQueue: MatchesImage[] = [];
+  private scrollBound = false;
 
   constructor(
     private readonly d: PanelDeps,
@@ -129,18 +154,32 @@ export class LiveList {
     return this.d.el('now-matches-content');
   }
 
+  /** The items built now: those of the pages near the one shown. */
   items(): HTMLElement[] {
     const list = this.content();
     return list ? qsa<HTMLElement>('.match', list) : [];
   }
 
+  /** Number of live matches in the list, built or not. */
+  count(): number {
+    return this.built ? this.entries.length : 0;
+  }
+
+  /** The item at a position (from 1), built first when its page is not. */
   itemAt(position: number): HTMLElement | null {
-    return this.items()[position - 1] || null;
+    const b = this.built;
+    if (!b || position < 1 || position > this.entries.length) return null;
+    const page = pageOfPosition(position);
+    if (page < b.first || page > b.last) this.buildNear(page);
+    const now = this.built;
+    return now ? this.items()[position - 1 - now.first * ITEMS_PER_PAGE] || null : null;
   }
 
   /** Position (from 1) of a live item; 0 for anything else. */
   positionOf(el: Element): number {
-    return this.items().indexOf(el as HTMLElement) + 1;
+    const b = this.built;
+    const i = b ? this.items().indexOf(el as HTMLElement) : -1;
+    return b && i >= 0 ? b.first * ITEMS_PER_PAGE + i + 1 : 0;
   }
 
   isItem(el: Element | null): boolean {
@@ -174,6 +213,9 @@ export class LiveList {
     s.liveLoading = true;
     s.liveElements = list ? 1 : 0;
     s.liveIds = [];
+    this.entries = [];
+    this.built = null;
+    this.drawnKey = null;
     this.request(false, settled);
   }
 
@@ -209,60 +251,62 @@ export class LiveList {
     );
   }
 
+  /**
+   * Draws an answer. A refresh (`quiet`) equal to what is drawn changes nothing;
+   * one that differs changes in place what differs (a new minute or score
+   * rewrites its text) and keeps the page, the cursor and the chosen match.
+   */
   build(entries: ReadMatchEntry[], quiet: boolean): void {
     const list = this.content();
     if (!list) return;
     const { state: s, ctx } = this.d;
     s.liveLoadedAt = Date.now();
+    const key = answerKey(entries);
+    if (quiet && this.built && key !== null && key === this.drawnKey) return;
     // Where the cursor was, by match and by position, to put it back after the rebuild.
     const focused = quiet ? this.focusedItem() : null;
     const focusedPos = focused ? this.positionOf(focused) : 0;
     const focusedId = focusedPos ? s.liveIds[focusedPos - 1] : '';
 
-    const parts: Trusted[] = [];
     const ids: string[] = [];
-    let shields: MatchesImage[] = [];
-    for (const entry of entries) {
-      const item = buildItem(entry, parts.length + 1, quiet ? this.placed : {});
-      parts.push(item.markup);
-      ids.push(entry.match_information.id);
-      shields = shields.concat(item.shields);
-    }
-    if (parts.length) setHtml(list, html`${parts}`);
-    else setHtml(list, html`<div class="title-1 message">${NO_LIVE_MATCHES}</div>`);
+    for (const entry of entries) ids.push(entry.match_information.id);
+    const inPlace = quiet && !!this.built && entries.length > 0;
+    this.entries = entries;
+    this.drawnKey = key;
     s.liveLoading = false;
-    s.liveElements = parts.length || 1;
+    s.liveElements = entries.length || 1;
     s.liveIds = ids;
-    // The shields start loading in a task of their own, so the list paints first.
-    this.shieldTask.schedule(
-      () =>
-        this.d.ctx.utils.imageMatches(
-          shields,
-          () => this.content(),
-          (teamId, src) => (this.placed[teamId] = src),
-        ),
-      0,
-    );
-
     const count = this.countPages();
+
+    let target = 0;
+    if (focused) {
+      for (let i = 0; i < ids.length && !target; i++) if (focusedId && ids[i] === focusedId) target = i + 1;
+      if (!target && ids.length) target = Math.min(focusedPos, ids.length);
+    }
+    let page = quiet ? Math.max(0, Math.min(s.MATCHES_NOW_PAGE, count - 1)) : 0;
+    if (target && !this.isNarrow()) page = pageOfPosition(target);
+
+    if (!entries.length) {
+      this.built = null;
+      setHtml(list, html`<div class="title-1 message">${NO_LIVE_MATCHES}</div>`);
+    } else if (inPlace) {
+      this.patchBuilt();
+      this.buildNear(page);
+    } else {
+      this.built = null;
+      this.buildNear(page);
+    }
+    this.bindScroll(list);
+
     if (!quiet) {
+      s.MATCHES_NOW_PAGE = 0;
       if (count > 1) this.showArrows(false, true);
       return;
     }
-    const items = this.items();
-    const chosen = ctx.record;
-    if (chosen.isLive && chosen.matchId) for (let i = 0; i < items.length; i++) if (ids[i] === chosen.matchId) addClass(items[i], 'active');
-    let page = Math.max(0, Math.min(s.MATCHES_NOW_PAGE, count - 1));
+    this.markChosen();
     if (focused) {
-      let target: HTMLElement | null = null;
-      for (let i = 0; i < items.length; i++) if (focusedId && ids[i] === focusedId) target = items[i];
-      if (!target && items.length) target = items[Math.min(focusedPos, items.length) - 1];
-      if (target) {
-        ctx.focus.set(target);
-        if (!this.isNarrow()) page = pageOfPosition(this.positionOf(target));
-      } else {
-        ctx.focus.set(this.d.el('now-matches'));
-      }
+      const item = target ? this.itemAt(target) : null;
+      ctx.focus.set(item || this.d.el('now-matches'));
     }
     this.setPage(page);
     this.followArrows();
@@ -270,12 +314,175 @@ export class LiveList {
     this.d.pointer.reset();
   }
 
-  /** Shows page p (from 0) by moving every item up by whole pages. */
-  setPage(page: number): void {
-    this.d.state.MATCHES_NOW_PAGE = page;
-    for (const item of this.items()) translateY(item, -PAGE_HEIGHT * page);
+  /** The chosen live match's item is marked; no other is. */
+  private markChosen(): void {
+    const chosen = this.d.ctx.record;
+    const b = this.built;
+    if (!b) return;
+    const items = this.items();
+    for (let i = 0; i < items.length; i++) {
+      const entry = this.entries[b.first * ITEMS_PER_PAGE + i];
+      const on = !!chosen.isLive && !!chosen.matchId && !!entry && entry.match_information.id === chosen.matchId;
+      if (on !== hasClass(items[i], 'active')) toggleClass(items[i], 'active', on);
+    }
   }
 
+  /** The items of pages first to last. */
+  private pagesMarkup(first: number, last: number): Trusted {
+    return this.itemsMarkup(first * ITEMS_PER_PAGE, (last + 1) * ITEMS_PER_PAGE);
+  }
+
+  /** The items of the entries from `from` up to `to` (indexes from 0). */
+  private itemsMarkup(from: number, to: number): Trusted {
+    const parts: Trusted[] = [];
+    const end = Math.min(this.entries.length, to);
+    for (let i = from; i < end; i++) {
+      const item = buildItem(this.entries[i], i + 1, this.placed);
+      parts.push(item.markup);
+      this.queueShields(item.shields);
+    }
+    return html`${parts}`;
+  }
+
+  /** Shields of teams whose slots have none yet load in a task of their own, so the list paints first. */
+  private queueShields(shields: MatchesImage[]): void {
+    for (const shield of shields) if (!Object.prototype.hasOwnProperty.call(this.placed, String(shield.id))) this.shieldQueue.push(shield);
+    if (!this.shieldQueue.length || this.shieldTask.pending) return;
+    this.shieldTask.schedule(() => {
+      const batch = this.shieldQueue;
+      this.shieldQueue = [];
+      this.d.ctx.utils.imageMatches(
+        batch,
+        () => this.content(),
+        (teamId, src) => (this.placed[teamId] = src),
+      );
+    }, 0);
+  }
+
+  /** Builds the pages near `page`, keeping the items already built that stay near. */
+  private buildNear(page: number): void {
+    const list = this.content();
+    const pages = pageCount(this.entries.length);
+    if (!list || !pages) return;
+    const first = Math.max(0, Math.min(page, pages - 1) - NEAR_PAGES);
+    const last = Math.min(pages - 1, Math.max(page, 0) + NEAR_PAGES);
+    const b = this.built;
+    if (b && b.first === first && b.last === last) return;
+    if (!b || last < b.first || first > b.last) {
+      setHtml(list, html`<div class="live-before"></div>${this.pagesMarkup(first, last)}<div class="live-after"></div>`);
+      this.movedTo = 0;
+    } else {
+      const items = this.items();
+      for (let i = 0; i < items.length; i++) {
+        const at = b.first + Math.floor(i / ITEMS_PER_PAGE);
+        if (at < first || at > last) list.removeChild(items[i]);
+      }
+      const before = qs('.live-before', list);
+      if (first < b.first) this.insert(list, before ? before.nextSibling : list.firstChild, first, b.first - 1);
+      if (last > b.last) this.insert(list, qs('.live-after', list), b.last + 1, last);
+    }
+    this.built = { first, last };
+    this.sizeSpacers(list);
+  }
+
+  /** New items come in before `next`, at the page the others stand at, so they do not slide in. */
+  private insert(list: HTMLElement, next: Node | null, first: number, last: number): void {
+    this.insertItems(list, next, this.pagesMarkup(first, last));
+  }
+
+  private insertItems(list: HTMLElement, next: Node | null, markup: Trusted): void {
+    const doc = list.ownerDocument || document;
+    const parsed = parseHtml(doc, markup);
+    for (let n = parsed.firstChild; n; n = n.nextSibling) {
+      const item = doc.importNode(n, true);
+      list.insertBefore(item, next);
+      if (this.movedTo && item.nodeType === 1) translateY(item as HTMLElement, -PAGE_HEIGHT * this.movedTo);
+    }
+  }
+
+  /** The spacers stand for the pages not built: whole pages of the TV grid, or rows of the phone's. */
+  private sizeSpacers(list: HTMLElement): void {
+    const b = this.built;
+    if (!b) return;
+    const pages = pageCount(this.entries.length);
+    let pageHeight = PAGE_HEIGHT;
+    let after = 0;
+    if (this.isNarrow()) {
+      const items = this.items();
+      const perRow = 2;
+      const pitch = items.length > perRow ? items[perRow].offsetTop - items[0].offsetTop : items.length ? items[0].offsetHeight : 0;
+      pageHeight = (ITEMS_PER_PAGE / perRow) * pitch;
+      const rowsAfter = Math.ceil((this.entries.length - Math.min(this.entries.length, (b.last + 1) * ITEMS_PER_PAGE)) / perRow);
+      after = rowsAfter * pitch;
+    } else if (b.last < pages - 1) {
+      after = (pages - 1 - b.last) * PAGE_HEIGHT;
+    }
+    setSpacer(qs('.live-before', list), b.first * pageHeight);
+    setSpacer(qs('.live-after', list), after);
+  }
+
+  /** The phone's list scrolls by itself: the pages near the one scrolled to are built as it goes. */
+  private bindScroll(list: HTMLElement): void {
+    if (this.scrollBound) return;
+    this.scrollBound = true;
+    this.d.disposer.add(
+      on(list, 'scroll', () => {
+        const b = this.built;
+        if (!b || !this.isNarrow()) return;
+        const items = this.items();
+        const first = items[0];
+        const next = items[ITEMS_PER_PAGE];
+        if (!first) return;
+        const pageHeight = next ? next.offsetTop - first.offsetTop : PAGE_HEIGHT;
+        if (pageHeight <= 0) return;
+        this.buildNear(b.first + Math.floor((list.scrollTop - first.offsetTop) / pageHeight));
+      }),
+    );
+  }
+
+  /** A changed answer: each built item takes its entry's figures in place; items past the new end go. */
+  private patchBuilt(): void {
+    const list = this.content();
+    const b = this.built;
+    if (!list || !b) return;
+    const doc = list.ownerDocument || document;
+    const items = this.items();
+    for (let i = 0; i < items.length; i++) {
+      const position = b.first * ITEMS_PER_PAGE + i + 1;
+      const entry = this.entries[position - 1];
+      if (!entry) {
+        list.removeChild(items[i]);
+        continue;
+      }
+      const item = buildItem(entry, position, this.placed);
+      this.queueShields(item.shields);
+      const fresh = parseHtml(doc, item.markup).children[0];
+      if (!fresh) continue;
+      for (const name of ['data-position', 'data-id']) {
+        const value = fresh.getAttribute(name) || '';
+        if (items[i].getAttribute(name) !== value) items[i].setAttribute(name, value);
+      }
+      patchChildren(items[i], fresh, doc);
+    }
+    const pages = pageCount(this.entries.length);
+    // A list grown shorter than its built pages keeps those still in it; one that ends before them builds afresh.
+    if (b.first > pages - 1) this.built = null;
+    else if (b.last > pages - 1) this.built = { first: b.first, last: pages - 1 };
+    // One grown longer fills its last built page.
+    const have = b.first * ITEMS_PER_PAGE + items.length;
+    const want = Math.min(this.entries.length, (b.last + 1) * ITEMS_PER_PAGE);
+    if (this.built && have < want) this.insertItems(list, qs('.live-after', list), this.itemsMarkup(have, want));
+    this.sizeSpacers(list);
+  }
+
+  /** Shows page p (from 0) by moving every built item up by whole pages. */
+  setPage(page: number): void {
+    this.d.state.MATCHES_NOW_PAGE = page;
+    if (!this.isNarrow()) this.buildNear(page);
+    if (page === this.movedTo && this.built) return;
+    this.movedTo = page;
+    for (const item of this.items()) translateY(item, -PAGE_HEIGHT * page);
+  }
   showArrows(up: boolean, down: boolean): void {
     const upEl = this.d.el('arrow-up-matches');
     const downEl = this.d.el('arrow-down-matches');
@@ -312,7 +519,7 @@ export class LiveList {
     const s = this.d.state;
     if (s.MATCHES_NOW_PAGE + 1 >= count) return;
     this.setPage(s.MATCHES_NOW_PAGE + 1);
-    this.focusItem(forwardTarget(s.MATCHES_NOW_PAGE, this.items().length));
+    this.focusItem(forwardTarget(s.MATCHES_NOW_PAGE, this.count()));
     this.followArrows();
   }
 
@@ -327,7 +534,7 @@ export class LiveList {
     const s = this.d.state;
     if (s.MATCHES_NOW_PAGE <= 0) return;
     this.setPage(s.MATCHES_NOW_PAGE - 1);
-    this.focusItem(backTarget(s.MATCHES_NOW_PAGE, this.items().length));
+    this.focusItem(backTarget(s.MATCHES_NOW_PAGE, this.count()));
     this.followArrows();
   }
 
@@ -366,6 +573,13 @@ export class LiveList {
   }
 
   resetTranslateSoon(): void {
+    this.movedTo = 0;
     for (const item of this.items()) translateY(item, 0);
   }
+}
+
+function setSpacer(el: Element | null, px: number): void {
+  if (!el) return;
+  const value = 'clear:both;height:' + Math.max(0, Math.round(px)) + 'px';
+  if (el.getAttribute('style') !== value) el.setAttribute('style', value);
 }

@@ -1,10 +1,12 @@
 import './matches.css';
 import { hide, on, prependHtml, show, toggleClass } from '../../dom/dom';
-import { AfterPaint, Periodic } from '../../platform/timers';
+import { AfterPaint } from '../../platform/timers';
 import { BaseScreen } from '../../shell/baseScreen';
 import type { ScreenContext } from '../../shell/context';
 import { BindingSet } from '../../shell/disposer';
 import { PointerGate } from '../../shell/pointerGate';
+import { Poll } from '../../shell/poll';
+import type { ReadMatchEntry } from '../../service/readers/matchEntry';
 import { TIME_UPDATE_NOWMATCHES } from '../../shell/screen';
 import { dateFilterState, dropDownMarkup, DropDowns } from './dropdown';
 import { LiveList, pageOfPosition } from './liveList';
@@ -37,7 +39,7 @@ export class Matches extends BaseScreen implements NavigationHost {
   };
   /** The pointer takes the cursor only once it has really moved since the last key scroll. */
   readonly pointer = new PointerGate();
-  readonly updateMatchesNowInterval: Periodic;
+  readonly updateMatchesNowInterval: Poll<ReadMatchEntry[]>;
   /** The task after the live list's first paint. */
   private readonly afterFirstList: AfterPaint;
 
@@ -51,7 +53,7 @@ export class Matches extends BaseScreen implements NavigationHost {
 
   constructor(ctx: ScreenContext) {
     super(ctx);
-    this.updateMatchesNowInterval = new Periodic(ctx.clock);
+    this.updateMatchesNowInterval = new Poll<ReadMatchEntry[]>(ctx.clock);
     this.disposer.timer(this.updateMatchesNowInterval);
     this.afterFirstList = new AfterPaint(ctx.win, ctx.clock);
     this.disposer.timer(this.afterFirstList);
@@ -228,11 +230,14 @@ export class Matches extends BaseScreen implements NavigationHost {
    * keeps the page, the cursor and the chosen match where they were.
    */
   initUpdateNowMatches(): void {
-    this.updateMatchesNowInterval.start(
-      () => this.live.refresh(),
-      TIME_UPDATE_NOWMATCHES,
-      () => this.state.shown && this.state.tab === 'now',
-    );
+    this.updateMatchesNowInterval.start({
+      every: TIME_UPDATE_NOWMATCHES,
+      send: (done, fail) => this.ctx.bd.getNowMatches(done, fail),
+      apply: (entries) => this.live.build(entries, true),
+      visible: () => this.state.shown && this.state.tab === 'now',
+      // The list compares an answer with what it drew, whichever request brought that.
+      key: () => null,
+    });
   }
 
   stopUpdateNowMatches(): void {

@@ -227,7 +227,7 @@ export class Navigation {
     const scrolls = at.kind === 'filter' && s.tab === 'soon';
     return {
       tab: s.tab,
-      items: live.items().length,
+      items: live.count(),
       perRow: at.kind === 'item' ? this.m.perRow() : 1,
       page: s.MATCHES_NOW_PAGE,
       rows: schedule.focusableRows().length,
@@ -293,7 +293,7 @@ export class Navigation {
   /** ENTER on a drop-down: the highlighted line is chosen as by the pointer, else the list opens. */
   private dropDownEnter(dd: FilterId, el: HTMLElement): void {
     const dds = this.m.dropDowns;
-    const over = dds.lines(dd)[dds.overOption(dd)];
+    const over = dds.lineAt(dd, dds.overOption(dd));
     if (over) {
       clickElement(over);
       return;

@@ -7,6 +7,7 @@ import { Latest } from '../../shell/latest';
 import type { HexagonalAnswer, MostAnswer, MostEntry, MostLeader } from '../../types';
 import { graphicGeneral, tableGeneral } from '../../widgets/general';
 import type { PanelHost, Place } from './host';
+import { getMost, getTeamHexagonalChart } from '../../service/matchReads';
 
 /** A leader complete enough to show. */
 type NamedLeader = MostLeader & { name: string; lastname: string };
@@ -58,14 +59,14 @@ export class GeneralPanel {
     const current = () => this.host.isCurrentMatch(matchId) && this.host.chosenTeamId() === teamId;
 
     this.answer.run<HexagonalAnswer>(
-      (done) => bd.getTeamHexagonalChart(matchId, teamId, done),
+      (done) => getTeamHexagonalChart(bd, matchId, teamId, done),
       (hexagonal) => {
         if (!current()) return;
         startLoading(table);
         const version = this.host.nextImageVersion();
         graphicGeneral(this.ctx, chart, hexagonal, hexagonal.imgPath ? withVersion(hexagonal.imgPath, version) : '');
         this.answer.run<MostAnswer>(
-          (done) => bd.getMost(matchId, teamId, done),
+          (done) => getMost(bd, matchId, teamId, done),
           (most) => {
             if (!current()) return;
             const passes = leaderAt(most, 0, 'most_passes');

@@ -2,6 +2,7 @@ import './statistics.css';
 import { startLoading as startOverlay, stopLoading as stopOverlay } from '../../components/loading';
 import { addClass, dataAttr, hasClass, hide, qs, qsa, setHtml, show } from '../../dom/dom';
 import { html } from '../../dom/html';
+import { patchHtml } from '../../dom/patch';
 import { shieldPath } from '../../images/utils';
 import { VK_DOWN, VK_ENTER, VK_LEFT, VK_RIGHT, VK_UP } from '../../platform/keys';
 import { onSwipe } from '../../platform/swipe';
@@ -10,9 +11,10 @@ import { BaseScreen } from '../../shell/baseScreen';
 import type { ScreenContext } from '../../shell/context';
 import { BindingSet } from '../../shell/disposer';
 import { Latest } from '../../shell/latest';
+import { answerKey, Poll } from '../../shell/poll';
 import type { MatchListener } from '../../shell/matchChoice';
 import { TIME_UPDATE_STATISTICS } from '../../shell/screen';
-import type { MatchRecord, StatisticsAnswer, TeamStatistics } from '../../types';
+import type { Incident, MatchRecord, StatisticsAnswer, TeamStatistics } from '../../types';
 import type { Figure } from '../../widgets/numbers';
 import { columnMarkup, foulsWidgets, goalsWidgets, passWidgets, possessionWidget, shootsWidgets } from './column';
 import { GeneralPanel } from './general';
@@ -21,6 +23,7 @@ import type { PanelHost } from './host';
 import { moveFrom, type Control } from './navigation';
 import { TimelinePanel, timelineState, type TimelineState } from './timeline';
 import { fieldOf } from '../../service/record';
+import { getMatchStatistics } from '../../service/matchReads';
 
 /** How often the screen looks whether the chosen match's record has arrived. */
 const RECORD_POLL = 200;
@@ -61,15 +64,17 @@ export class Statistics extends BaseScreen implements MatchListener {
   readonly viewsStatics = ['heatmap', 'general', 'timeline'];
 
   readonly loadingUpdateStatistics: Periodic;
-  readonly updateStatisticsInterval: Periodic;
+  readonly updateStatisticsInterval: Poll<StatisticsAnswer>;
   readonly heatmap: HeatmapPanel;
   readonly general: GeneralPanel;
   readonly timeline: TimelinePanel;
 
   /** Only the statistics answer of the latest build is drawn. */
   private readonly build = new Latest();
-  /** The live refresh of the left column: a tick waits while it is on its way. */
+  /** A refresh of the left column asked for outside its poll. */
   private readonly columnRefresh = new Latest();
+  /** The statistics answer the left column shows, as compared with the next: an equal one changes nothing. */
+  private drawnColumn: string | null = null;
   private readonly swipes = new BindingSet();
 
   constructor(ctx: ScreenContext) {
@@ -81,7 +86,7 @@ export class Statistics extends BaseScreen implements MatchListener {
       isShown: () => this.isShown(),
     };
     this.loadingUpdateStatistics = new Periodic(ctx.clock);
-    this.updateStatisticsInterval = new Periodic(ctx.clock);
+    this.updateStatisticsInterval = new Poll<StatisticsAnswer>(ctx.clock);
     this.heatmap = new HeatmapPanel(ctx, host, this.state.heatmap, () => this.el('big-heatmap'));
     this.general = new GeneralPanel(ctx, host, { chart: () => this.el('general-chart-container'), table: () => this.el('general-table') });
     this.timeline = new TimelinePanel(ctx, host, this.state.timeline, () => this.el('big-timeline'));
@@ -107,11 +112,11 @@ export class Statistics extends BaseScreen implements MatchListener {
     return this.state.openInMiddleView;
   }
 
-  get updateTimelineInterval(): Periodic {
+  get updateTimelineInterval(): Poll<Incident[]> {
     return this.timeline.updateTimelineInterval;
   }
 
-  get updateStatisticsHeatmap(): Periodic {
+  get updateStatisticsHeatmap(): HeatmapPanel['updateStatisticsHeatmap'] {
     return this.heatmap.updateStatisticsHeatmap;
   }
 
@@ -122,6 +127,7 @@ export class Statistics extends BaseScreen implements MatchListener {
     // Nothing of the match before is wanted any more: its timers and answers go.
     this.stopRefreshTimers();
     this.cancelAnswers();
+    this.drawnColumn = null;
   }
 
   private stopRefreshTimers(): void {
@@ -211,7 +217,7 @@ export class Statistics extends BaseScreen implements MatchListener {
     const matchId = this.matchId();
     if (matchId === undefined) return;
     this.build.run<StatisticsAnswer>(
-      (done, fail) => this.ctx.bd.getMatchStatistics(matchId, done, fail),
+      (done, fail) => getMatchStatistics(this.ctx.bd, matchId, done, fail),
       (answer) => {
         if (this.matchId() !== matchId) return;
         const a = answer.teams[0] || EMPTY;
@@ -219,11 +225,13 @@ export class Statistics extends BaseScreen implements MatchListener {
         setHtml(this.el('statistics-left'), columnMarkup(a, b));
         this.createPosession(a, b);
         this.createShoots(a, b);
+        this.drawnColumn = answerKey(answer);
         this.showBuilt();
       },
       () => {
         if (this.matchId() !== matchId) return;
         const left = this.el('statistics-left');
+        this.drawnColumn = null;
         setHtml(left, html``);
         startOverlay(left);
         this.showBuilt();
@@ -240,41 +248,53 @@ export class Statistics extends BaseScreen implements MatchListener {
 
   /** Draws into the container's overlay, which then stands over it; refreshes reuse it. */
   createPosession(a: TeamStatistics, b: TeamStatistics): void {
-    setHtml(startOverlay(this.el('posession-chart')), possessionWidget(a, b));
+    patchHtml(startOverlay(this.el('posession-chart')), possessionWidget(a, b));
   }
 
   createShoots(a: TeamStatistics, b: TeamStatistics): void {
-    setHtml(startOverlay(this.el('shoots-chart')), shootsWidgets(a, b));
+    patchHtml(startOverlay(this.el('shoots-chart')), shootsWidgets(a, b));
   }
 
   updateStatisticsGoals(goalsA: Figure, goalsB: Figure, onA: Figure, onB: Figure, offA: Figure, offB: Figure): void {
-    setHtml(this.el('widgets-goals'), goalsWidgets(goalsA, goalsB, onA, onB, offA, offB));
+    patchHtml(this.el('widgets-goals'), goalsWidgets(goalsA, goalsB, onA, onB, offA, offB));
   }
 
   updateStatisticsFouls(foulsA: Figure, foulsB: Figure, yellowA: Figure, yellowB: Figure, redA: Figure, redB: Figure): void {
-    setHtml(this.el('widgets-fouls'), foulsWidgets(foulsA, foulsB, yellowA, yellowB, redA, redB));
+    patchHtml(this.el('widgets-fouls'), foulsWidgets(foulsA, foulsB, yellowA, yellowB, redA, redB));
   }
 
   updateStatisticsPass(okA: Figure, okB: Figure, failedA: Figure, failedB: Figure, stealsA: Figure, stealsB: Figure): void {
-    setHtml(this.el('widgets-pass'), passWidgets(okA, okB, failedA, failedB, stealsA, stealsB));
+    patchHtml(this.el('widgets-pass'), passWidgets(okA, okB, failedA, failedB, stealsA, stealsB));
   }
 
-  /** The live refresh of the left column; titles and order stay as built. Nothing is sent while a statistics answer is on its way. */
+  /** The live refresh of the left column, asked for at once; titles and order stay as built. */
   updateStatistics(matchId: number): void {
-    if (this.matchId() !== matchId || this.build.inFlight || this.columnRefresh.inFlight) return;
+    if (this.columnRefresh.inFlight || this.updateStatisticsInterval.inFlight) return;
     this.columnRefresh.run<StatisticsAnswer>(
-      (done, fail) => this.ctx.bd.getMatchStatistics(matchId, done, fail),
-      (answer) => {
-        if (this.matchId() !== matchId) return;
-        const a = answer.teams[0] || EMPTY;
-        const b = answer.teams[1] || EMPTY;
-        this.createPosession(a, b);
-        this.createShoots(a, b);
-        this.updateStatisticsGoals(a.goals, b.goals, a.successful_shots, b.successful_shots, a.failed_shots, b.failed_shots);
-        this.updateStatisticsFouls(a.fouls, b.fouls, a.yellow_flags, b.yellow_flags, a.red_flags, b.red_flags);
-        this.updateStatisticsPass(a.successful_passes, b.successful_passes, a.failed_passes, b.failed_passes, a.steals, b.steals);
-      },
+      (done, fail) => this.askColumn(matchId, done, fail),
+      (answer) => this.refreshColumn(matchId, answer),
     );
+  }
+
+  /** Nothing is sent for an earlier match, nor while the build's statistics answer is on its way. */
+  private askColumn(matchId: number, done: (answer: StatisticsAnswer) => void, fail: () => void) {
+    if (this.matchId() !== matchId || this.build.inFlight) return undefined;
+    return getMatchStatistics(this.ctx.bd, matchId, done, fail);
+  }
+
+  /** A refreshed answer changes in place only the figures that differ; an equal one changes nothing. */
+  private refreshColumn(matchId: number, answer: StatisticsAnswer): void {
+    if (this.matchId() !== matchId) return;
+    const key = answerKey(answer);
+    if (key !== null && key === this.drawnColumn) return;
+    this.drawnColumn = key;
+    const a = answer.teams[0] || EMPTY;
+    const b = answer.teams[1] || EMPTY;
+    this.createPosession(a, b);
+    this.createShoots(a, b);
+    this.updateStatisticsGoals(a.goals, b.goals, a.successful_shots, b.successful_shots, a.failed_shots, b.failed_shots);
+    this.updateStatisticsFouls(a.fouls, b.fouls, a.yellow_flags, b.yellow_flags, a.red_flags, b.red_flags);
+    this.updateStatisticsPass(a.successful_passes, b.successful_passes, a.failed_passes, b.failed_passes, a.steals, b.steals);
   }
 
   /** Fills the right column and, for a live match, starts its refresh timers. */
@@ -311,11 +331,14 @@ export class Statistics extends BaseScreen implements MatchListener {
   }
 
   initUpdateStatistics(matchId: number): void {
-    this.updateStatisticsInterval.start(
-      () => this.updateStatistics(matchId),
-      TIME_UPDATE_STATISTICS,
-      () => this.isShown(),
-    );
+    this.updateStatisticsInterval.start({
+      every: TIME_UPDATE_STATISTICS,
+      send: (done, fail) => (this.columnRefresh.inFlight ? undefined : this.askColumn(matchId, done, fail)),
+      apply: (answer) => this.refreshColumn(matchId, answer),
+      visible: () => this.isShown(),
+      // The column compares with what it drew, the build's answer included.
+      key: () => null,
+    });
   }
 
   stopUpdateStatistics(): void {

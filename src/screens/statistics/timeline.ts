@@ -1,13 +1,14 @@
 import { setHtml } from '../../dom/dom';
 import { html } from '../../dom/html';
 import { VK_DOWN, VK_UP } from '../../platform/keys';
-import { Periodic } from '../../platform/timers';
 import type { ScreenContext } from '../../shell/context';
 import { Latest } from '../../shell/latest';
+import { Poll } from '../../shell/poll';
 import { TIME_UPDATE_TIMELINE } from '../../shell/screen';
 import type { Incident } from '../../types';
 import { timelineBig, type TimelineSides } from '../../widgets/timeline';
 import type { PanelHost, Place } from './host';
+import { getIncidents } from '../../service/matchReads';
 
 export const TIMELINE_PAGE_ITEMS = 8;
 
@@ -27,7 +28,7 @@ export function timelineState(): TimelineState {
 
 /** The timeline page: the incidents list, its 65-second refresh and its paging. */
 export class TimelinePanel {
-  readonly updateTimelineInterval: Periodic;
+  readonly updateTimelineInterval: Poll<Incident[]>;
   private readonly answer = new Latest();
 
   constructor(
@@ -36,7 +37,7 @@ export class TimelinePanel {
     private readonly state: TimelineState,
     private readonly panel: Place,
   ) {
-    this.updateTimelineInterval = new Periodic(ctx.clock);
+    this.updateTimelineInterval = new Poll<Incident[]>(ctx.clock);
   }
 
   /** The page number is drawn on the panel as its `page` data value. */
@@ -59,30 +60,34 @@ export class TimelinePanel {
     this.setPage(0);
   }
 
+  /** One load of the incidents (a finished match). */
   loadTimelineData(matchId: number): void {
     // A timer of an earlier match skips its turn while the next record is awaited.
     if (!this.host.isCurrentMatch(matchId)) return;
     this.answer.run<Incident[]>(
-      (done, fail) => this.ctx.bd.getIncidents(matchId, done, fail),
-      (incidents) => {
-        if (!this.host.isCurrentMatch(matchId)) return;
-        this.state.incidents = incidents;
-        if (this.state.page === 0) this.draw(0);
-      },
+      (done, fail) => getIncidents(this.ctx.bd, matchId, done, fail),
+      (incidents) => this.store(matchId, incidents),
     );
   }
 
+  /** A new list: page 0 is drawn again if it is shown, changing only what differs. */
+  private store(matchId: number, incidents: Incident[]): void {
+    if (!this.host.isCurrentMatch(matchId)) return;
+    this.state.incidents = incidents;
+    if (this.state.page === 0) this.draw(0);
+  }
+
+  /** Page 0, a load now and the 65-second refresh; an answer equal to the last one changes nothing. */
   initUpdateTimeline(matchId: number): void {
     this.setPage(0);
-    this.loadTimelineData(matchId);
-    this.updateTimelineInterval.start(
-      () => {
-        // A tick while the last answer is still on its way sends nothing.
-        if (!this.answer.inFlight) this.loadTimelineData(matchId);
-      },
-      TIME_UPDATE_TIMELINE,
-      () => this.host.isShown(),
-    );
+    this.answer.cancel();
+    this.updateTimelineInterval.start({
+      every: TIME_UPDATE_TIMELINE,
+      now: true,
+      send: (done, fail) => (this.host.isCurrentMatch(matchId) ? getIncidents(this.ctx.bd, matchId, done, fail) : undefined),
+      apply: (incidents) => this.store(matchId, incidents),
+      visible: () => this.host.isShown(),
+    });
   }
 
   stopUpdateTimeline(): void {

@@ -5,6 +5,7 @@ import { Latest } from '../../shell/latest';
 import type { FieldsAnswer } from '../../types';
 import { fieldMarkup } from './markup';
 import type { FormationImage, TeamState } from './state';
+import { getTeamField } from '../../service/matchReads';
 
 /**
  * The formation field: the pitch with the active team's formation over it. Both
@@ -49,7 +50,7 @@ export class FormationField {
   loadFormations(matchId: number): void {
     this.clear();
     this.fields.run<FieldsAnswer>(
-      (done, fail) => this.ctx.bd.getTeamField(matchId, done, fail),
+      (done, fail) => getTeamField(this.ctx.bd, matchId, done, fail),
       (entries) => this.preload(entries),
     );
   }

@@ -9,6 +9,7 @@ import { graphicGeneral } from '../../widgets/general';
 import { figureBoxes, NO_PLAYER, type TableId } from './markup';
 import type { RowCursor, TeamState } from './state';
 import { fieldOf } from '../../service/record';
+import { getPlayerHexagonalChart } from '../../service/matchReads';
 
 /** Delay of the active-table change and of the detail request: only the last of quick moves counts. */
 export const TEAM_CHANGE_DELAY = 30;
@@ -61,7 +62,7 @@ export class PlayerDetail {
 
   changePlayerInfo(playerId: number, matchId: number): void {
     this.detail.run<PlayerHexagonalAnswer>(
-      (done) => this.ctx.bd.getPlayerHexagonalChart(matchId, playerId, done),
+      (done) => getPlayerHexagonalChart(this.ctx.bd, matchId, playerId, done),
       (answer) => {
         graphicGeneral(this.ctx, this.el('team-player-graphics'), answer, answer.imgPath);
         setHtml(this.el('team-player-info'), figureBoxes(answer));

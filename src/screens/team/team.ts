@@ -14,6 +14,7 @@ import { firstRowInView, keyTarget } from './navigation';
 import { PlayerDetail } from './playerDetail';
 import { initialTeamState, type Cursor, type FormationImage, type RowCursor, type TeamState } from './state';
 import { fieldOf } from '../../service/record';
+import { getPlayers } from '../../service/matchReads';
 
 /**
  * The team screen: both line-ups, the formation of the active team over the
@@ -99,7 +100,7 @@ export class Team extends BaseScreen {
     if (matchId === undefined) return;
     const championshipId = fieldOf(record, 'competition_id');
     this.players.run<PlayersAnswer>(
-      (done, fail) => this.ctx.bd.getPlayers(matchId, done, fail),
+      (done, fail) => getPlayers(this.ctx.bd, matchId, done, fail),
       (players) => {
         const was = this.focusedRow();
         this.lineups.fill(championshipId, players);

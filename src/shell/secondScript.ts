@@ -1,0 +1,51 @@
+import type { MatchScreens } from '../matchScreens';
+import type { ScreenContext } from './context';
+
+export type BuildMatchScreens = (ctx: ScreenContext) => MatchScreens;
+
+/** Brings the match screens' builder, calling `ready` once it is at hand, or `failed` when it could not come. */
+export type LoadMatchScreens = (ready: (build: BuildMatchScreens) => void, failed: () => void) => void;
+
+/** The second script's body: it reads the start-up script's bindings through `require` and fills `exports`. */
+export type SecondScriptBody = (require: () => unknown, exports: { buildMatchScreens?: BuildMatchScreens }) => void;
+
+/** What the second script finds on `window.zorvak` (the application) while it is awaited. */
+export interface SecondScriptHost {
+  secondScript?: (body: SecondScriptBody) => void;
+}
+
+/**
+ * Loads the second script with a plain script element, which the old engines
+ * run as they do the first. No global name is added: while it is awaited, the
+ * application object the page already has (`zorvak`) holds the hook that the
+ * second script hands its body to; the body reads `bindings`, the start-up
+ * script's exports (scripts/twoScripts.ts).
+ */
+export function loadSecondScript(win: Window, src: string, bindings: object, ready: (build: BuildMatchScreens) => void, failed: () => void): void {
+  const host = (win as Window & { zorvak?: SecondScriptHost }).zorvak;
+  const doc = win.document;
+  const parent = doc.getElementsByTagName('head')[0] || doc.body;
+  if (!host || !parent) {
+    failed();
+    return;
+  }
+  const script = doc.createElement('script');
+  let done = false;
+  const finish = (build: BuildMatchScreens | null) => {
+    if (done) return;
+    done = true;
+    delete host.secondScript;
+    script.onerror = null;
+    if (script.parentNode) script.parentNode.removeChild(script);
+    if (build) ready(build);
+    else failed();
+  };
+  host.secondScript = (body) => {
+    const exports: { buildMatchScreens?: BuildMatchScreens } = {};
+    body(() => bindings, exports);
+    finish(exports.buildMatchScreens || null);
+  };
+  script.onerror = () => finish(null);
+  script.src = src;
+  parent.appendChild(script);
+}
