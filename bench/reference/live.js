@@ -31,6 +31,23 @@
     return s;
   }
 
+  // What a screen reader says for the item, as the application writes it.
+  function spoken(a, b, info, champ) {
+    var parts = [];
+    var teams = [a, b];
+    for (var i = 0; i < 2; i++)
+      parts.push(String((teams[i].name || teams[i].key || '') + ' ' + (teams[i].goals === undefined ? '' : teams[i].goals)).replace(/^\s+|\s+$/g, ''));
+    var m = minute(info);
+    if (m) parts.push('minuto ' + m.replace('\u00b4', ''));
+    if (champ.text) parts.push(champ.text);
+    return parts.join(', ');
+  }
+
+  function hidden(e) {
+    e.setAttribute('aria-hidden', 'true');
+    return e;
+  }
+
   function item(entry, position) {
     var info = entry.match_information;
     var champ = entry.championship || {};
@@ -38,10 +55,12 @@
     var a = teams[0] || {};
     var b = teams[1] || {};
     var match = el('div', 'match focusable');
+    match.setAttribute('role', 'button');
     match.setAttribute('data-position', String(position));
     match.setAttribute('data-id', String(info.id));
-    match.appendChild(el('div', 'minute', minute(info)));
-    var content = el('div', 'content-matches');
+    match.appendChild(el('span', 'sr-only', spoken(a, b, info, champ)));
+    match.appendChild(hidden(el('div', 'minute', minute(info))));
+    var content = hidden(el('div', 'content-matches'));
     content.appendChild(slot('matches-left', a, champ.id));
     content.appendChild(slot('matches-right', b, champ.id));
     content.appendChild(
@@ -65,7 +84,7 @@
       ),
     );
     match.appendChild(content);
-    match.appendChild(el('div', 'champions', champ.text));
+    match.appendChild(hidden(el('div', 'champions', champ.text)));
     return match;
   }
 

@@ -250,3 +250,27 @@ describe('the cursor while a box is shown', () => {
     expect([focus.current(), marked(), el.className]).toEqual([null, 0, 'focusable']);
   });
 });
+
+describe('the box for assistive technology', () => {
+  it('is a modal alert dialog named by its own message, with its buttons, and the focus inside while shown', () => {
+    const exit = customMessageBox(host, focus, { message: '¿Desea salir de Zorvak?' });
+    const other = customMessageBox(host, focus, { message: '¿Qué deseas hacer?', options: [{ title: 'HOME' }] });
+    const name = (box: CustomMessageBox) => document.getElementById(box.element.getAttribute('aria-labelledby')!)!.textContent;
+    expect([exit.element.getAttribute('role'), exit.element.getAttribute('aria-modal')]).toEqual(['alertdialog', 'true']);
+    expect([name(exit), name(other)]).toEqual(['¿Desea salir de Zorvak?', '¿Qué deseas hacer?']);
+    expect(exit.buttons().map((b) => b.getAttribute('role'))).toEqual(['button', 'button']);
+    const before = document.createElement('div');
+    host.appendChild(before);
+    focus.set(before);
+    exit.show();
+    expect(document.activeElement).toBe(exit.buttons()[0]);
+    keydown('ArrowRight');
+    expect(document.activeElement).toBe(exit.buttons()[1]);
+    keydown('Tab');
+    expect(document.activeElement).toBe(exit.buttons()[0]);
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', shiftKey: true, bubbles: true, cancelable: true }));
+    expect(document.activeElement).toBe(exit.buttons()[1]);
+    exit.dismiss();
+    expect(document.activeElement).toBe(before);
+  });
+});

@@ -8,6 +8,7 @@ import type { FocusOwner } from '../shell/focus';
 const KEY_ENTER = 13;
 const KEY_LEFT = 37;
 const KEY_RIGHT = 39;
+const KEY_TAB = 9;
 
 export interface MessageButton {
   title?: string;
@@ -95,7 +96,12 @@ export class CustomMessageBox {
     const doc = container.ownerDocument;
     this.element = doc.createElement('div');
     this.element.className = 'customMessageBox';
-    setHtml(this.element, this.markup());
+    // A question the user must answer: assistive technology reads it as a modal alert dialog named by its message.
+    const messageId = 'msg-message-' + doc.getElementsByTagName('div').length;
+    this.element.setAttribute('role', 'alertdialog');
+    this.element.setAttribute('aria-modal', 'true');
+    this.element.setAttribute('aria-labelledby', messageId);
+    setHtml(this.element, this.markup(messageId));
     container.appendChild(this.element);
     this.centre();
   }
@@ -120,10 +126,10 @@ export class CustomMessageBox {
     return set;
   }
 
-  private markup(): Trusted {
+  private markup(messageId: string): Trusted {
     const buttons: Trusted[] = [];
-    for (const b of this.buttonEntries()) buttons.push(html`<div class="msgButton focusable" data-option="${b.value}">${b.text}</div>`);
-    return html`<div class="popup"><div class="popup-content"><div class="msgMessage">${this.settings.message}</div></div><div class="options">${buttons}</div></div>`;
+    for (const b of this.buttonEntries()) buttons.push(html`<div class="msgButton focusable" role="button" data-option="${b.value}">${b.text}</div>`);
+    return html`<div class="popup"><div class="popup-content"><div id="${messageId}" class="msgMessage">${this.settings.message}</div></div><div class="options">${buttons}</div></div>`;
   }
 
   popup(): HTMLElement | null {
@@ -218,6 +224,15 @@ export class CustomMessageBox {
   }
 
   private onKey(ev: KeyboardEvent): void {
+    // Tab stays among the box's buttons: the focus may not leave a modal question.
+    if (ev.keyCode === KEY_TAB || ev.key === 'Tab') {
+      if (ev.cancelable) ev.preventDefault();
+      const list = this.buttons();
+      const at = list.indexOf(this.focused() as HTMLElement);
+      const step = ev.shiftKey ? list.length - 1 : 1;
+      if (list.length) this.focusButton(list[at < 0 ? 0 : (at + step) % list.length]);
+      return;
+    }
     const code = remoteKeyCode(ev);
     if (code !== KEY_ENTER && code !== KEY_LEFT && code !== KEY_RIGHT) return;
     if (ev.cancelable) ev.preventDefault();

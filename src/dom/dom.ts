@@ -184,3 +184,10 @@ export function clickElement(el: Element | null | undefined): void {
   }
   el.dispatchEvent(ev);
 }
+
+/** Sets an attribute, or removes it for null (state for assistive technology: `aria-selected`, `aria-current`...). */
+export function setAttr(el: MaybeEl, name: string, value: string | null): void {
+  if (!el) return;
+  if (value === null) el.removeAttribute(name);
+  else if (el.getAttribute(name) !== value) el.setAttribute(name, value);
+}

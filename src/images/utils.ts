@@ -4,6 +4,9 @@ import { html, Trusted } from '../dom/html';
 import type { ImageSetFactory } from '../platform/imageSet';
 import { idText } from '../service/ids';
 
+/** The spoken title of a line-up table's first header cell. */
+export const POSITION_AND_NUMBER = 'Puesto y número';
+
 export const DEFAULT_CIRCLE = 'images/icon_team/default-circle.png';
 export const DEFAULT_CIRCLE_A = 'images/icon_team/default-circle-a.png';
 export const DEFAULT_CIRCLE_B = 'images/icon_team/default-circle-b.png';
@@ -66,6 +69,8 @@ export interface StatisticsImage {
   imgPath: string;
   id: 1 | 2;
   teamId: number | string;
+  /** The team's name: the shield is the button that chooses it. */
+  name?: string;
 }
 
 /** One picture to place: where it comes from, what stands in when it fails, and where it goes. */
@@ -185,7 +190,8 @@ export class Utils {
           if (!root) return;
           for (const t of qsa('table', root)) {
             const cell = qs('th, td', t);
-            if (cell) setHtml(cell, html`<img class="shield-circle" src="${src}" alt="">`);
+            // The cell heads the role and number columns: its words stay for assistive technology.
+            if (cell) setHtml(cell, html`<img class="shield-circle" src="${src}" alt=""><span class="sr-only">${POSITION_AND_NUMBER}</span>`);
           }
         },
       })),
@@ -203,7 +209,11 @@ export class Utils {
           const slot = root ? root.children[e.id - 1] : null;
           if (!slot) return;
           const cls = e.id === 1 ? 'circle-team team-a focusable active' : 'circle-team team-b focusable';
-          setHtml(slot, html`<img class="${cls}" data-id="${e.teamId}" src="${src}" alt="">`);
+          const name = e.name || (e.id === 1 ? 'Local' : 'Visita');
+          setHtml(
+            slot,
+            html`<img class="${cls}" role="button" aria-pressed="${e.id === 1 ? 'true' : 'false'}" data-id="${e.teamId}" src="${src}" alt="${name}">`,
+          );
         },
       })),
     );

@@ -16,14 +16,54 @@ export function isOnScreen(el: Element, doc: Document): boolean {
 }
 
 /**
+ * Moves the document's focus to the cursor's element, so that a screen reader
+ * reads what the remote points at. An engine that does not know the options
+ * object may scroll to the element: with `keep`, the scroll positions the app
+ * set are read before and put back after. Answers whether the engine read the
+ * option (then nothing needs keeping next time).
+ */
+function takeDocumentFocus(el: Element, keep: boolean): boolean {
+  const node = el as HTMLElement;
+  if (typeof node.focus !== 'function') return false;
+  // Focusable without a place in the tab order; a link or a button keeps its own.
+  if (!node.hasAttribute('tabindex') && !(node.tabIndex >= 0)) node.setAttribute('tabindex', '-1');
+  const kept: { node: Element; top: number; left: number }[] = [];
+  const view = node.ownerDocument ? node.ownerDocument.defaultView : null;
+  const x = view ? view.pageXOffset : 0;
+  const y = view ? view.pageYOffset : 0;
+  if (keep) for (let p: Element | null = node.parentElement; p; p = p.parentElement) kept.push({ node: p, top: p.scrollTop, left: p.scrollLeft });
+  let read = false;
+  const options = {
+    get preventScroll(): boolean {
+      read = true;
+      return true;
+    },
+  };
+  try {
+    node.focus(options);
+  } catch {
+    node.focus();
+  }
+  for (const k of kept) {
+    if (k.node.scrollTop !== k.top) k.node.scrollTop = k.top;
+    if (k.node.scrollLeft !== k.left) k.node.scrollLeft = k.left;
+  }
+  if (keep && view && (view.pageXOffset !== x || view.pageYOffset !== y)) view.scrollTo(x, y);
+  return read;
+}
+
+/**
  * The one owner of the remote's cursor. It alone adds and removes the `focus`
- * class, so at most one element carries it at any time; once it keeps a home
- * (`keepShown`), a cursor that was hidden or removed goes back there.
+ * class, so at most one element carries it at any time; the document's focus
+ * follows the class. Once it keeps a home (`keepShown`), a cursor that was hidden
+ * or removed goes back there.
  */
 export class FocusOwner {
   private el: Element | null = null;
   private home: (() => void) | null = null;
   private paused: () => boolean = () => false;
+  /** Whether this engine's focus() reads `preventScroll`; until it has shown it does, scroll positions are kept by hand. */
+  private preventsScroll = false;
 
   constructor(private readonly doc: Document) {}
 
@@ -33,6 +73,7 @@ export class FocusOwner {
     this.clear();
     addClass(el, 'focus');
     this.el = el;
+    if (takeDocumentFocus(el, !this.preventsScroll)) this.preventsScroll = true;
     return true;
   }
 
@@ -54,8 +95,12 @@ export class FocusOwner {
   }
 
   clear(): void {
-    if (this.el) removeClass(this.el, 'focus');
+    const el = this.el;
+    if (el) removeClass(el, 'focus');
     this.el = null;
+    // The document's focus must not stay on an element that no longer carries the cursor (it may be hidden next).
+    const active = this.doc.activeElement as HTMLElement | null;
+    if (el && active === el && typeof active.blur === 'function') active.blur();
   }
 
   /** Clears the cursor only when it lies inside `root`; answers whether it did. */

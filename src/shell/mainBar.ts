@@ -1,4 +1,4 @@
-import { addClass, byId, hasClass, qsa, removeClass } from '../dom/dom';
+import { addClass, byId, hasClass, qsa, removeClass, setAttr } from '../dom/dom';
 import { VK_DOWN, VK_ENTER, VK_LEFT, VK_RIGHT } from '../platform/keys';
 import type { ScreenName } from './context';
 import type { FocusOwner } from './focus';
@@ -157,7 +157,10 @@ export class MainBar {
 
   unLockMenus(): void {
     this.unlocked = true;
-    for (const b of this.buttons()) removeClass(b, 'block');
+    for (const b of this.buttons()) {
+      removeClass(b, 'block');
+      setAttr(b, 'aria-disabled', null);
+    }
   }
 
   get isUnlocked(): boolean {
@@ -171,6 +174,7 @@ export class MainBar {
       const el = byId(b.id, this.doc);
       if (b.screen === name) addClass(el, 'active');
       else removeClass(el, 'active');
+      setAttr(el, 'aria-current', b.screen === name ? 'page' : null);
     }
   }
 }

@@ -30,6 +30,13 @@ export const RELAYOUT_DELAY = 150;
 /** The score area's parts that the match screens show and the matches screen hides. */
 const SCORE_PARTS = ['visit-info', 'local-info', 'contentResults', 'local-results', 'score-loading'];
 
+/** Whether a goal count went up (a count that was not a number before counts from 0). */
+function isMore(now: unknown, before: unknown): boolean {
+  const n = Number(now);
+  const b = before === '' || before === undefined || before === null ? 0 : Number(before);
+  return isFinite(n) && isFinite(b) && n > b;
+}
+
 /** The shell: hides and shows the four screens, routes pointer and click, keeps the score. */
 export class MainView implements MatchListener {
   readonly mainBarEl: HTMLElement | null;
@@ -41,6 +48,9 @@ export class MainView implements MatchListener {
   idB: unknown = '';
   goalsA: unknown = '';
   goalsB: unknown = '';
+  /** The teams' full names, as the score and a goal are said. */
+  private spokenA = '';
+  private spokenB = '';
   readonly updateGoalsScoreInterval: Poll<ReadGoalsNumber>;
   /** The pending layout after a change of the window's size or orientation. */
   readonly relayoutTimer: OneShot;
@@ -210,6 +220,8 @@ export class MainView implements MatchListener {
     const [a, b] = record.teams.team;
     const nameA = (isLive && a.short_name ? a.short_name : a.name).toUpperCase();
     const nameB = (isLive && b.short_name ? b.short_name : b.name).toUpperCase();
+    this.spokenA = a.name || nameA;
+    this.spokenB = b.name || nameB;
     this.changeScoreGoals(a.team_id, nameA, a.score, b.team_id, nameB, b.score);
     if (isLive) this.initUpdateScroreGoals(this.d.record.matchId);
   }
@@ -223,12 +235,13 @@ export class MainView implements MatchListener {
     setHtml(
       byId('content-bar-result-top', doc),
       html`
-        <div id="visit-info" class="match-info">${nameA}</div>
-        <div id="contentResults">
+        <div id="score-spoken" class="sr-only">${this.spokenScore(nameA, goalsA, nameB, goalsB)}</div>
+        <div id="visit-info" class="match-info" aria-hidden="true">${nameA}</div>
+        <div id="contentResults" aria-hidden="true">
           <div id="visit-results" class="box-results"><div class="marker-top">${goalsA}</div></div>
           <div id="local-results" class="box-results"><div class="marker-top">${goalsB}</div></div>
         </div>
-        <div id="local-info" class="match-info">${nameB}</div>
+        <div id="local-info" class="match-info" aria-hidden="true">${nameB}</div>
       `,
     );
     hide(qs('#match-results .title-1', doc));
@@ -258,19 +271,33 @@ export class MainView implements MatchListener {
     this.updateGoalsScoreInterval.stop();
   }
 
+  /** The score as it is said: "Ñandubay 2, Los Tilos 1". */
+  private spokenScore(nameA: unknown, goalsA: unknown, nameB: unknown, goalsB: unknown): string {
+    const part = (spoken: string, shown: unknown, goals: unknown) =>
+      (spoken || String(shown)) + (goals === '' || goals === undefined ? '' : ' ' + String(goals));
+    return part(this.spokenA, nameA, goalsA) + ', ' + part(this.spokenB, nameB, goalsB);
+  }
+
   /** Writes a goals answer only when it is for the teams shown now. */
   applyGoals(answer: ReadGoalsNumber): void {
     const [a, b] = answer.teams;
     if (!a || !b || a.id === undefined || b.id === undefined || a.id !== this.idA || b.id !== this.idB) return;
     const doc = this.d.doc;
+    const scorers: string[] = [];
     if (a.goalsnumber !== this.goalsA) {
+      if (isMore(a.goalsnumber, this.goalsA)) scorers.push(this.spokenA);
       setText(qs('#visit-results .marker-top', doc), a.goalsnumber);
       this.goalsA = a.goalsnumber;
     }
     if (b.goalsnumber !== this.goalsB) {
+      if (isMore(b.goalsnumber, this.goalsB)) scorers.push(this.spokenB);
       setText(qs('#local-results .marker-top', doc), b.goalsnumber);
       this.goalsB = b.goalsnumber;
     }
+    const score = this.spokenScore('', this.goalsA, '', this.goalsB);
+    setText(qs('#score-spoken', doc), score);
+    // Only a new goal is announced, once: a corrected score changes the bar silently.
+    if (scorers.length) setText(byId('goal-announcement', doc), 'Gol de ' + scorers.join(' y de ') + '. ' + score);
   }
 
   /** What the back key prepares: the dialogs, built once. */

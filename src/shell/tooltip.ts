@@ -6,6 +6,11 @@ import { remoteKeyCode, VK_BACK, VK_DOWN, VK_ENTER, VK_LEFT, VK_RIGHT, VK_UP } f
 import type { Store } from '../platform/store';
 import type { FocusOwner } from './focus';
 
+/** What the help picture shows, for those who cannot see it. */
+const HELP_TEXT =
+  'Con las flechas del control remoto se pasa de un partido, una pestaña o un botón a otro; OK elige y Atrás vuelve. ' +
+  'Elija un partido para ver sus estadísticas, sus equipos y el campeonato desde el menú de arriba.';
+
 export interface TooltipDeps {
   win: Window;
   doc: Document;
@@ -69,6 +74,10 @@ export class Tooltip {
     const overlay = doc.createElement('div');
     overlay.id = 'tooltip';
     overlay.style.display = 'none';
+    overlay.setAttribute('role', 'dialog');
+    overlay.setAttribute('aria-modal', 'true');
+    overlay.setAttribute('aria-label', 'Ayuda');
+    overlay.setAttribute('aria-describedby', 'help-text');
     doc.body.insertBefore(overlay, doc.body.firstChild);
     this.overlay = overlay;
 
@@ -83,7 +92,10 @@ export class Tooltip {
     if (!overlay) return;
     show(overlay);
     const side = closeButtonSize(this.app.win.innerHeight);
-    const button = html`<div id="close-button" role="button" aria-label="Cerrar" style="width:${side}px;height:${side}px"></div>`;
+    const button = html`
+      <div id="close-button" role="button" aria-label="Cerrar" style="width:${side}px;height:${side}px"></div>
+      <p id="help-text" class="sr-only">${HELP_TEXT}</p>
+    `;
     this.app.utils.loadImageHtml(overlay, helpPicture(this.app.win, this.app.isTv), null, button);
     // The spinner makes its container relative; the overlay must stay fixed over the window.
     overlay.style.position = '';

@@ -117,3 +117,16 @@ describe('an empty label', () => {
     expect(w.querySelector('.widget-label, .widget-heading')).toBeNull();
   });
 });
+
+describe("each widget's figures as a screen reader says them", () => {
+  it.each([
+    ['a vertical double bar', verticalDoubleBar(3, 0, 'goals', 'GOLES'), 'Goles: 3 contra 0'],
+    ['a missing figure', verticalDoubleBar(undefined, 2, 'goals', 'AMARILLAS'), 'Amarillas: sin dato contra 2'],
+    ['two short bars', verticalDoubleBarUp(8, 5, 'corner', 'CORNERS'), 'Corners: 8 contra 5'],
+    ['per cent bars, named by their picture title', horizontalDoubleBar(72.6, 10, 'pass', 'PASES', 'PASES ACERTADOS'), 'Pases acertados: 73 % contra 10 %'],
+    ['possession', horizontalDoubleBarText(59, 41, 'POSESIÓN'), 'Posesión: 59 % contra 41 %'],
+  ])('%s', (_name, markup, said) => {
+    const widget = render(markup);
+    expect([widget.getAttribute('role'), widget.getAttribute('aria-label')]).toEqual(['img', said]);
+  });
+});

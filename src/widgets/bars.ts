@@ -1,6 +1,6 @@
 import './widgets.css';
 import { html, type Trusted } from '../dom/html';
-import { figureText, roundHalfUp, shares, toNumber, type Figure } from './numbers';
+import { figureText, roundHalfUp, shares, spokenFigures, toNumber, type Figure } from './numbers';
 
 export const BAR_A = 'bar-a';
 export const BAR_B = 'bar-b';
@@ -31,7 +31,7 @@ export function smallBarHeight(value: Figure, share: number): number {
 export function verticalDoubleBar(valor_a: Figure, valor_b: Figure, class_image: string, description: string): Trusted {
   const [a, b] = shares(valor_a, valor_b);
   return html`
-    <div class="widget vertical-double-bar">
+    <div class="widget vertical-double-bar" role="img" aria-label="${spokenFigures(description, figureText(valor_a), figureText(valor_b))}">
       <div class="widget-value value-a">${figureText(valor_a)}</div>
       ${label(description)}
       <div class="bar-area">
@@ -52,7 +52,7 @@ export function verticalDoubleBar(valor_a: Figure, valor_b: Figure, class_image:
 export function verticalDoubleBarUp(valor_a: Figure, valor_b: Figure, class_image: string, description: string): Trusted {
   const [a, b] = shares(valor_a, valor_b);
   return html`
-    <div class="widget vertical-double-bar-up">
+    <div class="widget vertical-double-bar-up" role="img" aria-label="${spokenFigures(description, figureText(valor_a), figureText(valor_b))}">
       <div class="widget-values">
         <span class="value-a">${figureText(valor_a)}</span>
         <span class="values-separator">-</span>
@@ -78,7 +78,7 @@ export function horizontalDoubleBar(valor_a: Figure, valor_b: Figure, class_imag
   const b = toNumber(valor_b);
   const heading = description ? html`<div class="widget-heading">${description}</div>` : html``;
   return html`
-    <div class="widget horizontal-double-bar">
+    <div class="widget horizontal-double-bar" role="img" aria-label="${spokenFigures(titleImg, roundHalfUp(a) + ' %', roundHalfUp(b) + ' %')}">
       ${heading}
       <div class="widget-values">
         <span class="value-a">${roundHalfUp(a)}%</span>
@@ -102,7 +102,7 @@ export function horizontalDoubleBar(valor_a: Figure, valor_b: Figure, class_imag
 export function horizontalDoubleBarText(valor_a: Figure, valor_b: Figure, title: string): Trusted {
   const [a, b] = shares(valor_a, valor_b);
   return html`
-    <div class="widget horizontal-double-bar-text">
+    <div class="widget horizontal-double-bar-text" role="img" aria-label="${spokenFigures(title, roundHalfUp(a) + ' %', roundHalfUp(b) + ' %')}">
       <span class="widget-value value-a">${roundHalfUp(a)}%</span>
       <div class="bar-track">
         <div class="${BAR_A}" style="${barStyle('width', a, TEAM_A_COLOR)}"></div>

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { buildApp, type TestApp } from '../../test/unit/fixture';
 import { html } from '../dom/html';
-import { generalFigures, graphicGeneral, tableGeneral } from './general';
+import { generalChartMarkup, generalFigures, graphicGeneral, tableGeneral } from './general';
 
 let t: TestApp;
 let box: HTMLElement;
@@ -102,5 +102,18 @@ describe('tableGeneral', () => {
     expect(names[0].textContent).toBe('JuanPérez');
     expect(names[1].querySelector('i')).toBeNull();
     expect(names[1].textContent).toBe('Ana & <i>x</i>');
+  });
+});
+
+describe('the general chart as a screen reader says it', () => {
+  it.each([
+    [{ goals: 2, pass: 150, shot: 8, steals: 10, corners: 4, fouls: 6 }, 'Goles: 2, pases: 150, disparos: 8, robadas: 10, corners: 4, faltas: 6'],
+    [{ goals: undefined, pass: 3, shot: undefined, steals: undefined, corners: undefined, fouls: 1 }, 'Pases: 3, faltas: 1'],
+    [{ goals: undefined, pass: undefined, shot: undefined, steals: undefined, corners: undefined, fouls: undefined }, 'Sin datos'],
+  ])('%j', (figures, said) => {
+    const box = document.createElement('div');
+    box.innerHTML = generalChartMarkup(figures).value;
+    const chart = box.firstElementChild!;
+    expect([chart.getAttribute('role'), chart.getAttribute('aria-label')]).toEqual(['img', said]);
   });
 });

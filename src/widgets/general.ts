@@ -3,7 +3,7 @@ import { startLoading } from '../components/loading';
 import { qs, setHtml } from '../dom/dom';
 import { backgroundImage, html, type Trusted } from '../dom/html';
 import type { HexagonalAnswer, PlayerHexagonalAnswer } from '../types';
-import { figureText, roundHalfUp, type Figure } from './numbers';
+import { figureText, roundHalfUp, spokenTitle, type Figure } from './numbers';
 import { loadPicture, type Pictures } from './picture';
 
 /** The six figures of the general chart, as they are written. */
@@ -50,10 +50,26 @@ function figure(value: Figure, label: string, side: string): Trusted {
   `;
 }
 
+/** The chart as it is said: "Goles: 2, pases: 150, ...", figures without a value left out. */
+export function generalChartName(f: GeneralFigures): string {
+  const parts: string[] = [];
+  const said: [Figure, string][] = [
+    [f.goals, 'GOLES'],
+    [f.pass, 'PASES'],
+    [f.shot, 'DISPAROS'],
+    [f.steals, 'ROBADAS'],
+    [f.corners, 'CORNERS'],
+    [f.fouls, 'FALTAS'],
+  ];
+  for (const [value, label] of said)
+    if (figureText(value) !== '') parts.push((parts.length ? label.toLowerCase() : spokenTitle(label)) + ': ' + figureText(value));
+  return parts.length ? parts.join(', ') : 'Sin datos';
+}
+
 /** The chart's markup with an empty picture spot behind the figures. */
 export function generalChartMarkup(f: GeneralFigures): Trusted {
   return html`
-    <div class="widget general-chart">
+    <div class="widget general-chart" role="img" aria-label="${generalChartName(f)}">
       <div class="general-image"></div>
       <div class="general-row general-row-1">${figure(f.goals, 'GOLES', 'general-center')}</div>
       <div class="general-row general-row-2">

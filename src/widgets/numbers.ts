@@ -30,3 +30,14 @@ export function figureText(value: unknown): string {
   if (typeof value === 'string') return value;
   return '';
 }
+
+/** A title drawn in capitals, as it is said: "PASES ACERTADOS" is "Pases acertados". */
+export function spokenTitle(title: string): string {
+  const t = title.replace(/^\s+|\s+$/g, '');
+  return t.charAt(0).toUpperCase() + t.slice(1).toLowerCase();
+}
+
+/** Both sides' figures as they are said: "Posesión: 59 % contra 41 %"; a missing one is "sin dato". */
+export function spokenFigures(title: string, a: string, b: string): string {
+  return spokenTitle(title) + ': ' + (a || 'sin dato') + ' contra ' + (b || 'sin dato');
+}

@@ -22,6 +22,11 @@ function panel(): HTMLElement {
   return target;
 }
 
+/** What an entry draws, without its spoken form. */
+function shown(entry: Element): string | null {
+  return entry.querySelector('[aria-hidden]')!.textContent;
+}
+
 function entries(): HTMLElement[] {
   return Array.prototype.slice.call(panel().querySelectorAll('.timeline-entry'));
 }
@@ -64,9 +69,9 @@ describe('timelinePageIndexes', () => {
 describe('timelineBig', () => {
   it('draws a page newest first and answers true', () => {
     expect(timelineBig(numbered(9), 1, 8)).toBe(true);
-    expect(entries().map((e) => e.textContent)).toEqual(['Evento 0 0\u00b4 ']);
+    expect(entries().map(shown)).toEqual(['Evento 0 0\u00b4 ']);
     expect(timelineBig(numbered(9), 0, 8)).toBe(true);
-    expect(entries()[0].textContent).toBe('Evento 8 8\u00b4 ');
+    expect(shown(entries()[0])).toBe('Evento 8 8\u00b4 ');
     expect(entries()).toHaveLength(8);
   });
 
@@ -137,5 +142,31 @@ describe('timelineBig', () => {
     timelineBig([{ team_id: 10, type: '<img src=x onerror=alert(1)>', minutes: 5, class: 'foul', player_name: '<b>p</b>' }], 0, 8);
     expect(panel().querySelector('.timeline-text img, b')).toBeNull();
     expect(panel().textContent).toContain('<b>p</b>');
+  });
+});
+
+describe('what a screen reader says for an incident', () => {
+  it.each([
+    ['a goal of team A', { team_id: 10, type: 'Gol', minutes: 34, player_name: 'Juan Pérez' }, 'Minuto 34, gol de Juan Pérez, Ñandubay'],
+    ['a card of team B', { team_id: 20, type: 'Tarjeta amarilla', minutes: 70, player_name: 'Ríos' }, 'Minuto 70, tarjeta amarilla de Ríos, Los Tilos'],
+    [
+      'a substitution',
+      { team_id: 20, type_id: 7, type: 'Cambio', minutes: 60, player_off_name: 'Gómez', player_in_name: 'Sosa' },
+      'Minuto 60, cambio, sale Gómez, entra Sosa, Los Tilos',
+    ],
+    ['an incident of the match', { team_id: 0, type: 'Inicio segundo tiempo', minutes: 46 }, 'Minuto 46, inicio segundo tiempo'],
+    ['no minute and no player', { team_id: 10, type: 'Gol' }, 'Gol, Ñandubay'],
+  ] as [string, Incident, string][])('%s', (_name, incident, said) => {
+    draw(target, { team1: 10, team2: 20, name1: 'Ñandubay', name2: 'Los Tilos' }, [incident], 0, 8);
+    expect(panel().querySelector('.timeline-entries')!.getAttribute('role')).toBe('list');
+    const entry = entries()[0];
+    expect(entry.getAttribute('role')).toBe('listitem');
+    expect(entry.querySelector('.sr-only')!.textContent).toBe(said);
+  });
+
+  it('keeps a name from the service as text', () => {
+    draw(target, { team1: 10, team2: 20, name1: '<b>A</b>' }, [{ team_id: 10, type: 'Gol', minutes: 1, player_name: '<i>x</i>' }], 0, 8);
+    expect(panel().querySelector('b, i')).toBeNull();
+    expect(entries()[0].querySelector('.sr-only')!.textContent).toBe('Minuto 1, gol de <i>x</i>, <b>A</b>');
   });
 });

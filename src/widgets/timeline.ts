@@ -17,6 +17,27 @@ const MINUTE_MARK = '\u00b4';
 export interface TimelineSides {
   team1: number | null;
   team2: number | null;
+  /** The sides' names, for the spoken form of an incident. */
+  name1?: string;
+  name2?: string;
+}
+
+/** An incident as it is said: "Minuto 34, gol de Juan Pérez, Ñandubay". */
+export function incidentName(incident: Incident, team: string): string {
+  const minute = figureText(incident.minutes);
+  const type = figureText(incident.type).toLowerCase();
+  let what = type;
+  if (incident.type_id === 7) {
+    const off = figureText(incident.player_off_name);
+    const into = figureText(incident.player_in_name);
+    what = type + (off ? ', sale ' + off : '') + (into ? ', entra ' + into : '');
+  } else if (figureText(incident.player_name)) what = type + ' de ' + figureText(incident.player_name);
+  const parts: string[] = [];
+  if (minute) parts.push('Minuto ' + minute);
+  if (what) parts.push(what);
+  if (team) parts.push(team);
+  const said = parts.join(', ');
+  return said.charAt(0).toUpperCase() + said.slice(1);
 }
 
 /**
@@ -61,19 +82,23 @@ function entry(incident: Incident, slot: number, sides: TimelineSides): Trusted 
   if (team === undefined) return html``;
   if (team === 0) {
     return html`
-      <div class="timeline-entry timeline-center" style="${slotStyle(slot)}">
-        ${icon(incident.class)}
-        <div class="timeline-line timeline-type">${heading(incident)} </div>
+      <div class="timeline-entry timeline-center" role="listitem" style="${slotStyle(slot)}">
+        <span class="sr-only">${incidentName(incident, '')}</span>
+        <div aria-hidden="true">
+          ${icon(incident.class)}
+          <div class="timeline-line timeline-type">${heading(incident)} </div>
+        </div>
       </div>
     `;
   }
   const side = team === sides.team1 ? 'a' : team === sides.team2 ? 'b' : '';
   if (!side) return html``;
   return html`
-    <div class="timeline-entry timeline-${side === 'a' ? 'left' : 'right'}" style="${slotStyle(slot)}">
+    <div class="timeline-entry timeline-${side === 'a' ? 'left' : 'right'}" role="listitem" style="${slotStyle(slot)}">
+      <span class="sr-only">${incidentName(incident, (side === 'a' ? sides.name1 : sides.name2) || '')}</span>
       <img class="timeline-frame" src="${side === 'a' ? TIMELINE_FRAME_A : TIMELINE_FRAME_B}" alt="">
       ${icon(incident.class)}
-      <div class="timeline-text">
+      <div class="timeline-text" aria-hidden="true">
         <div class="timeline-line timeline-type">${heading(incident)}</div>
         ${playerText(incident)}
       </div>
@@ -98,7 +123,7 @@ export function timelineBig(target: Element | null, sides: TimelineSides, incide
     html`
       <div class="timeline">
         <img class="timeline-axis" src="${TIMELINE_AXIS}" alt="">
-        <div class="timeline-entries">${entries}</div>
+        <div class="timeline-entries" role="list" aria-label="Incidencias">${entries}</div>
       </div>
     `,
   );

@@ -60,6 +60,8 @@ export interface HarnessOptions {
   seed?: number;
   /** Let a sideways swipe past the page's edge go back or forward in the history, as phones' browsers do (headless Chromium leaves it off). */
   historySwipes?: boolean;
+  /** The service's clock, moved by the test (the live simulation runs on it); instead of the frozen moment. */
+  now?: () => number;
 }
 
 export async function startHarness(opts: HarnessOptions = {}): Promise<Harness> {
@@ -67,7 +69,8 @@ export async function startHarness(opts: HarnessOptions = {}): Promise<Harness> 
   const service = await startService({
     port: 0,
     staticDir: DIST,
-    frozenAt: opts.frozenAt || FROZEN_AT,
+    frozenAt: opts.now ? undefined : opts.frozenAt || FROZEN_AT,
+    now: opts.now,
     faults: opts.faults,
     seed: opts.seed,
     control: true,

@@ -53,7 +53,8 @@ async function textsOffScreen(page: Page): Promise<string[]> {
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const text = (node.nodeValue || '').replace(/\s+/g, ' ').trim();
       const parent = node.parentElement;
-      if (!text || !parent || getComputedStyle(parent).visibility !== 'visible') continue;
+      // Words for assistive technology only are clipped to nothing on purpose.
+      if (!text || !parent || getComputedStyle(parent).visibility !== 'visible' || parent.closest('.sr-only')) continue;
       const range = document.createRange();
       range.selectNodeContents(node);
       const lines = range.getClientRects();

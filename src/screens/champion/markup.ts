@@ -40,17 +40,17 @@ export function elementsOf(root: HTMLElement | null): ChampionElements {
 
 function standingsRow(team: StandingsRow, rank: number): Trusted {
   return html`
-    <tr class="focusable" data-position="${rank}">
-      <td class="rank">${rank}</td>
-      <td class="colum"><span class="content-text-td">${team.name}</span></td>
-      <td class="fig">${team.points}</td>
-      <td class="fig">${team.matches_played}</td>
-      <td class="fig">${team.matches_winned}</td>
-      <td class="fig">${team.matches_tied}</td>
-      <td class="fig">${team.matched_losed}</td>
-      <td class="fig">${team.goals_in_favor}</td>
-      <td class="fig">${team.goals_against}</td>
-      <td class="fig">${team.dif_goals}</td>
+    <tr class="focusable" role="row" data-position="${rank}">
+      <td class="rank" role="cell">${rank}</td>
+      <td class="colum" role="cell"><span class="content-text-td">${team.name}</span></td>
+      <td class="fig" role="cell">${team.points}</td>
+      <td class="fig" role="cell">${team.matches_played}</td>
+      <td class="fig" role="cell">${team.matches_winned}</td>
+      <td class="fig" role="cell">${team.matches_tied}</td>
+      <td class="fig" role="cell">${team.matched_losed}</td>
+      <td class="fig" role="cell">${team.goals_in_favor}</td>
+      <td class="fig" role="cell">${team.goals_against}</td>
+      <td class="fig" role="cell">${team.dif_goals}</td>
     </tr>
   `;
 }
@@ -58,8 +58,8 @@ function standingsRow(team: StandingsRow, rank: number): Trusted {
 /** The standings in the order received; the rank is the place in the answer. */
 export function standingsTable(teams: StandingsRow[]): Trusted {
   return html`
-    <table id="positions">
-      <tbody>
+    <table id="positions" role="presentation">
+      <tbody role="rowgroup">
         ${teams.map((team, i) => standingsRow(team, i + 1))}
       </tbody>
     </table>
@@ -98,11 +98,13 @@ function matchRow(match: FixtureMatch, position: number): Trusted {
 export function dateTable(entry: FixtureDate, place: number, count: number): Trusted {
   return html`
     <div class="date-table" data-position="${place}" data-count="${count}">
-      <div class="date-title">${dateTitle(entry)}</div>
-      <table id="date-${place}" class="dates">
+      <div id="date-title-${place}" class="date-title">${dateTitle(entry)}</div>
+      <table id="date-${place}" class="dates" aria-labelledby="date-title-${place}">
         <thead>
           <tr>
-            ${DATE_LABELS.map((l, i) => html`<th class="${DATE_COLUMNS[i]}">${l}</th>`)}
+            ${DATE_LABELS.map((l, i) =>
+              l === 'V/S' ? html`<th class="${DATE_COLUMNS[i]}" aria-label="Resultado">${l}</th>` : html`<th class="${DATE_COLUMNS[i]}">${l}</th>`,
+            )}
           </tr>
         </thead>
         <tbody>

@@ -304,3 +304,36 @@ describe('a league filter of thousands of championships', () => {
     expect(selected('championship-filter')).toEqual(['Liga 2003', '2103']);
   });
 });
+
+describe('a filter for assistive technology', () => {
+  const aria = (id: string) => {
+    const dd = el(id);
+    return {
+      expanded: dd.getAttribute('aria-expanded'),
+      highlighted: dd.getAttribute('aria-activedescendant'),
+      selected: Array.prototype.map.call(lines(id), (l: Element) => l.getAttribute('aria-selected')).join(' '),
+    };
+  };
+
+  it('is a named combobox whose listbox names the highlighted option and marks the chosen one', () => {
+    startMatches({ now: [], championships: championships(3) });
+    el('soon-matches').click();
+    const dd = el('championship-filter');
+    expect([dd.getAttribute('role'), dd.getAttribute('aria-label'), list('championship-filter').getAttribute('role')]).toEqual([
+      'combobox',
+      'Campeonato',
+      'listbox',
+    ]);
+    expect(document.getElementById(dd.getAttribute('aria-controls')!)).toBe(list('championship-filter'));
+    expect(aria('championship-filter')).toEqual({ expanded: 'false', highlighted: null, selected: 'true false false false' });
+
+    el('championship-filter').click();
+    expect(aria('championship-filter')).toEqual({ expanded: 'true', highlighted: 'championship-filter-option-0', selected: 'true false false false' });
+    hover(lines('championship-filter')[2]);
+    expect(aria('championship-filter').highlighted).toBe('championship-filter-option-2');
+    expect(document.getElementById('championship-filter-option-2')!.textContent).toBe('Liga 2');
+    lines('championship-filter')[2].click();
+    expect(aria('championship-filter')).toEqual({ expanded: 'false', highlighted: null, selected: 'false false true false' });
+    expect(el('soon-filter').getAttribute('aria-label')).toBe('Fecha');
+  });
+});

@@ -1,4 +1,4 @@
-import { addClass, hide, on, prependHtml, qs, qsa, removeClass, setText, show, toggleClass } from '../../dom/dom';
+import { addClass, hide, on, prependHtml, qs, qsa, removeClass, setAttr, setText, show, toggleClass } from '../../dom/dom';
 import { parseHtml } from '../../dom/patch';
 import { html, type Trusted } from '../../dom/html';
 import type { ReadChampionship } from '../../service/readers/championships';
@@ -48,8 +48,12 @@ export function dateFilterState(): FilterState {
   return filterState(DATE_KINDS.map((kind) => ({ text: TABLE_KINDS[kind].label, id: '' })));
 }
 
-function lineMarkup(o: Option): Trusted {
-  return html`<li class="focusable"><span class="value" data-id="${o.id}">${o.text}</span></li>`;
+/** What each filter is called for assistive technology. */
+const FILTER_NAMES: Record<FilterId, string> = { 'championship-filter': 'Campeonato', 'soon-filter': 'Fecha' };
+
+/** The line of option `i`; its id lets the combobox name it as highlighted. */
+function lineMarkup(id: FilterId, o: Option, i: number): Trusted {
+  return html`<li id="${id}-option-${i}" class="focusable" role="option" aria-selected="${i === 0 ? 'true' : 'false'}"><span class="value" data-id="${o.id}">${o.text}</span></li>`;
 }
 
 /** Stands for lines not built; sized when the list opens, since only then has a line a height. */
@@ -57,15 +61,19 @@ function spacerMarkup(cls: string): Trusted {
   return html`<li class="${cls}" style="height:0;padding:0" aria-hidden="true"></li>`;
 }
 
-/** The drop-down with the lines of its first pages; a long list gets its spacers. */
+/**
+ * A filter is a combobox: the cursor stays on it while its list is open, and
+ * the highlighted option is named by `aria-activedescendant`. It holds the lines
+ * of its first pages; a long list gets its spacers.
+ */
 export function dropDownMarkup(id: FilterId, options: Option[]): Trusted {
   const first = options[0];
-  const lines = options.slice(0, BUILT_OPTIONS).map(lineMarkup);
+  const lines = options.slice(0, BUILT_OPTIONS).map((o, i) => lineMarkup(id, o, i));
   const long = options.length > BUILT_OPTIONS;
   return html`
-    <div id="${id}" class="dropdown focusable">
+    <div id="${id}" class="dropdown focusable" role="combobox" aria-label="${FILTER_NAMES[id]}" aria-haspopup="listbox" aria-expanded="false" aria-controls="${id}-options">
       <div class="selected focusable"><span class="value" data-id="${first.id}">${first.text}</span></div>
-      <ul class="content-li" style="display:none">${long ? spacerMarkup('lines-before') : ''}${lines}${long ? spacerMarkup('lines-after') : ''}</ul>
+      <ul id="${id}-options" class="content-li" role="listbox" aria-label="${FILTER_NAMES[id]}" style="display:none">${long ? spacerMarkup('lines-before') : ''}${lines}${long ? spacerMarkup('lines-after') : ''}</ul>
     </div>
   `;
 }
@@ -158,10 +166,10 @@ export class DropDowns {
     const before = qs('.lines-before', list);
     const after = qs('.lines-after', list);
     if (end <= r.first || first >= r.end) {
-      this.insertLines(list, f.options, first, end, after);
+      this.insertLines(id, list, f.options, first, end, after);
     } else {
-      if (first < r.first) this.insertLines(list, f.options, first, r.first, before ? before.nextSibling : null);
-      if (end > r.end) this.insertLines(list, f.options, r.end, end, after);
+      if (first < r.first) this.insertLines(id, list, f.options, first, r.first, before ? before.nextSibling : null);
+      if (end > r.end) this.insertLines(id, list, f.options, r.end, end, after);
     }
     this.built[id] = { first, end };
     this.sizeSpacers(id);
@@ -169,9 +177,9 @@ export class DropDowns {
     this.setOver(this.d.state.over);
   }
 
-  private insertLines(list: HTMLElement, options: Option[], from: number, to: number, next: Node | null): void {
+  private insertLines(id: FilterId, list: HTMLElement, options: Option[], from: number, to: number, next: Node | null): void {
     const doc = list.ownerDocument || document;
-    const parsed = parseHtml(doc, html`${options.slice(from, to).map(lineMarkup)}`);
+    const parsed = parseHtml(doc, html`${options.slice(from, to).map((o, k) => lineMarkup(id, o, from + k))}`);
     for (let node = parsed.firstChild; node; node = node.nextSibling) list.insertBefore(doc.importNode(node, true), next);
   }
 
@@ -224,6 +232,8 @@ export class DropDowns {
       const lines = this.lines(id);
       const first = this.range(id).first;
       for (let i = 0; i < lines.length; i++) toggleClass(lines[i], 'over', !!over && over.filter === id && over.line === first + i);
+      const highlighted = over && over.filter === id ? lines[over.line - first] : null;
+      setAttr(dd, 'aria-activedescendant', highlighted ? highlighted.id : null);
     }
   }
 
@@ -246,7 +256,10 @@ export class DropDowns {
     }
     const lines = this.lines(id);
     const first = this.range(id).first;
-    for (let i = 0; i < lines.length; i++) toggleClass(lines[i], 'current', first + i === chosen);
+    for (let i = 0; i < lines.length; i++) {
+      toggleClass(lines[i], 'current', first + i === chosen);
+      setAttr(lines[i], 'aria-selected', first + i === chosen ? 'true' : 'false');
+    }
     return chosen;
   }
 
@@ -369,6 +382,7 @@ export class DropDowns {
     list.scrollTop = chosen >= VISIBLE_OPTIONS ? Math.floor(chosen / VISIBLE_OPTIONS) * list.clientHeight : 0;
     f.open = true;
     addClass(dd, 'open');
+    setAttr(dd, 'aria-expanded', 'true');
   }
 
   /** Closes the list; with `apply`, a highlighted option becomes the selection first. */
@@ -388,6 +402,7 @@ export class DropDowns {
     hide(list);
     f.open = false;
     removeClass(this.d.el(id), 'open');
+    setAttr(this.d.el(id), 'aria-expanded', 'false');
   }
 
   closeAll(except?: FilterId | null): void {

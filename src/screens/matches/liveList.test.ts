@@ -328,7 +328,9 @@ describe('refresh of the live list in place', () => {
     const records = watch(el('now-matches-content'));
     vi.advanceTimersByTime(120000);
     const seen = records();
+    // The item's spoken name says the minute and the score too: it follows them, in place.
     expect(seen.map((r) => [r.type, (r.target.parentNode as Element).className])).toEqual([
+      ['characterData', 'sr-only'],
       ['characterData', 'minute'],
       ['characterData', 'title-3 score2'],
     ]);
@@ -414,5 +416,35 @@ describe('a long live list', () => {
     expect(focusedIds()).toEqual(['item 30']);
     expect(app.matches.state.MATCHES_NOW_PAGE).toBe(2);
     expect(built()).toEqual(['13', '30', 18]);
+  });
+});
+
+describe('what a screen reader says for a live item', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+  it.each([
+    ['first half', liveEntry(1, { minute: 34 }), 'Local 1 1, Visita 1 0, minuto 34, Liga Austral'],
+    ['second half', liveEntry(1, { minute: 11, half: '2' }), 'Local 1 1, Visita 1 0, minuto 56, Liga Austral'],
+    ['no readable minute', liveEntry(1, { minute: -1 }), 'Local 1 1, Visita 1 0, Liga Austral'],
+    [
+      'a team without its name, no championship text',
+      liveEntry(1, {
+        champText: '',
+        teams: [
+          { id: 11, key: 'ñub', goals: 2 },
+          { id: 12, key: 'sur', name: 'Sur', goals: 3 },
+        ],
+      }),
+      'ñub 2, Sur 3, minuto 10',
+    ],
+  ])('%s', (_name, entry, said) => {
+    vi.useFakeTimers();
+    startMatches({ now: [entry] });
+    const first = item(1);
+    expect(first.getAttribute('role')).toBe('button');
+    expect(first.querySelector('.sr-only')!.textContent).toBe(said);
+    // What is drawn stays out of the spoken name.
+    for (const part of Array.prototype.slice.call(first.children, 1)) expect((part as Element).getAttribute('aria-hidden')).toBe('true');
   });
 });

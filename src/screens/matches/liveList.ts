@@ -71,6 +71,17 @@ export function abbreviation(key: string): string {
 
 const NO_TEAM: ReadEntryTeam = { id: '', key: '', name: '', goals: '' };
 
+/** What a screen reader says for a live item: "Ñandubay 3, Los Tilos 0, minuto 56, Liga Austral". */
+export function itemName(entry: ReadMatchEntry): string {
+  const info = entry.match_information;
+  const parts: string[] = [];
+  for (const t of [info.team[0] || NO_TEAM, info.team[1] || NO_TEAM]) parts.push(((t.name || t.key) + ' ' + t.goals).replace(/^\s+|\s+$/g, ''));
+  const minute = minuteText(info);
+  if (minute) parts.push('minuto ' + minute.replace('´', ''));
+  if (entry.championship.text) parts.push(entry.championship.text);
+  return parts.join(', ');
+}
+
 export interface BuiltItem {
   markup: Trusted;
   /** Each team's shield to load, with the team whose slots it goes into. */
@@ -97,9 +108,10 @@ export function buildItem(entry: ReadMatchEntry, position: number, known: Record
     return html`<div class="${cls}" data-id="${id}"><img src="${DEFAULT_CIRCLE}" alt=""></div>`;
   };
   const markup = html`
-    <div class="match focusable" data-position="${position}" data-id="${info.id}">
-      <div class="minute">${minuteText(info)}</div>
-      <div class="content-matches">
+    <div class="match focusable" role="button" data-position="${position}" data-id="${info.id}">
+      <span class="sr-only">${itemName(entry)}</span>
+      <div class="minute" aria-hidden="true">${minuteText(info)}</div>
+      <div class="content-matches" aria-hidden="true">
         ${slot('matches-left', a)}
         ${slot('matches-right', b)}
         <div class="title-3 player1">${abbreviation(a.key)}</div>
@@ -107,7 +119,7 @@ export function buildItem(entry: ReadMatchEntry, position: number, known: Record
         <div class="title-3 score2">${b.goals}</div>
         <div class="title-3 player2">${abbreviation(b.key)}</div>
       </div>
-      <div class="champions">${entry.championship.text}</div>
+      <div class="champions" aria-hidden="true">${entry.championship.text}</div>
     </div>
   `;
   return { markup, shields };

@@ -1,5 +1,5 @@
 import './matches.css';
-import { hide, on, prependHtml, show, toggleClass } from '../../dom/dom';
+import { hide, on, prependHtml, show, setAttr, toggleClass } from '../../dom/dom';
 import { AfterPaint } from '../../platform/timers';
 import { BaseScreen } from '../../shell/baseScreen';
 import type { ScreenContext } from '../../shell/context';
@@ -146,7 +146,11 @@ export class Matches extends BaseScreen implements NavigationHost {
   }
 
   private drawTabs(): void {
-    for (const tab of TAB_ORDER) toggleClass(this.el(TABS[tab].button), 'active', this.state.tab === tab);
+    for (const tab of TAB_ORDER) {
+      const button = this.el(TABS[tab].button);
+      toggleClass(button, 'active', this.state.tab === tab);
+      setAttr(button, 'aria-selected', this.state.tab === tab ? 'true' : 'false');
+    }
   }
 
   /** Shows a tab, as a click on its button does. */

@@ -79,7 +79,13 @@ describe('service dates', () => {
 
 describe('schedule tables', () => {
   const table = () => el('content-soon-table');
-  const cells = (row: number) => Array.prototype.map.call(table().querySelectorAll('tr')[row].querySelectorAll('td'), (c: Element) => c.textContent);
+  /** What each cell shows (words for assistive technology only left out). */
+  const cells = (row: number) =>
+    Array.prototype.map.call(table().querySelectorAll('tr')[row].querySelectorAll('td'), (c: Element) => {
+      const copy = c.cloneNode(true) as Element;
+      for (const s of Array.prototype.slice.call(copy.querySelectorAll('.sr-only'))) s.parentNode.removeChild(s);
+      return copy.textContent;
+    });
 
   it.each([
     ['recent tab', () => el('latest-matches').click(), 'schedules/championships/0/recentmatches', 'limit=50&inverse=true&_format=json'],

@@ -172,13 +172,16 @@ export class ScheduleTable {
       <td class="number date">${day}</td>
       <td class="number">${hour}</td>
       <td>${f.home}</td>
-      <td>X</td>
+      <td><span aria-hidden="true">X</span><span class="sr-only">contra</span></td>
       <td>${f.away}</td>
       <td>${f.championship}</td>
       <td>${f.stadium}</td>
     `;
     // Only recent results can be chosen; upcoming rows are for reading.
-    if (kind === 'recent') return html`<tr class="focusable" data-position="${position}" data-id="${f.id}">${cells}</tr>`;
+    if (kind === 'recent') {
+      const name = [day + (hour ? ' ' + hour : ''), f.home + ' contra ' + f.away, f.championship].join(', ');
+      return html`<tr class="focusable" aria-label="${name}" data-position="${position}" data-id="${f.id}">${cells}</tr>`;
+    }
     return html`<tr data-position="${position}">${cells}</tr>`;
   }
 

@@ -136,3 +136,38 @@ describe('choosing a recent row', () => {
     expect(app.matches.isShown()).toBe(true);
   });
 });
+
+describe('the menu and the tabs for assistive technology', () => {
+  const menu = () =>
+    ['icon-matches', 'icon-statistics', 'icon-team', 'icon-champion'].map((id) => [el(id).getAttribute('aria-disabled'), el(id).getAttribute('aria-current')]);
+  const tabs = () => ['latest-matches', 'now-matches', 'soon-matches'].map((id) => el(id).getAttribute('aria-selected'));
+
+  it('the locked buttons are disabled until a choice, and the shown screen is the current one', () => {
+    const { app, service } = startMatches({ now: liveAnswer(3) });
+    expect(menu()).toEqual([
+      [null, 'page'],
+      ['true', null],
+      ['true', null],
+      ['true', null],
+    ]);
+    item(1).click();
+    service.take('newmatches/1001').succeed(matchRecord(1001));
+    expect(menu()).toEqual([
+      [null, null],
+      [null, 'page'],
+      [null, null],
+      [null, null],
+    ]);
+    app.mainBar.onMouseClick(el('icon-champion'));
+    expect(menu().map((m) => m[1])).toEqual([null, null, null, 'page']);
+  });
+
+  it('the selected tab follows the tab shown', () => {
+    startMatches({ now: liveAnswer(1) });
+    expect(tabs()).toEqual(['false', 'true', 'false']);
+    el('latest-matches').click();
+    expect(tabs()).toEqual(['true', 'false', 'false']);
+    el('soon-matches').click();
+    expect(tabs()).toEqual(['false', 'false', 'true']);
+  });
+});

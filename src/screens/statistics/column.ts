@@ -135,7 +135,7 @@ export function columnMarkup(a: TeamStatistics, b: TeamStatistics): Trusted {
   return html`${COLUMN.map((block) => {
     if (drawnOver(block)) return html`<div id="${block.group}"></div>`;
     const group = html`<div id="${block.group}" class="widgets-group">${blockBars(block, a, b)}</div>`;
-    const title = block.draw === 'vertical' ? html`<div class="block-title">${block.title}</div>` : html``;
+    const title = block.draw === 'vertical' ? html`<div class="block-title" role="heading" aria-level="2">${block.title}</div>` : html``;
     return html`<div id="${block.block}" class="statistics-block">${title}${group}</div>`;
   })}`;
 }

@@ -91,7 +91,7 @@ export class HeatmapPanel {
       panel,
       html`
         <div id="heatmap-holder" class="heatmap-holder"></div>
-        <img id="img-symbols-big" src="${HEATMAP_LEGEND}" alt="">
+        <img id="img-symbols-big" src="${HEATMAP_LEGEND}" alt="Escala de colores: de menos a más presencia">
       `,
     );
     const overlay = startLoading(panel);
@@ -139,10 +139,20 @@ export class HeatmapPanel {
     else hide(this.legend());
   }
 
+  /** The chosen side's name, for the picture's spoken form. */
+  private chosenName(): string {
+    const data = this.ctx.record.match_data;
+    const teams = data ? data.teams.team : [];
+    const chosen = this.host.chosenTeamId();
+    for (const t of teams) if (t.team_id === chosen) return t.name;
+    return '';
+  }
+
   private pictureMarkup(url: string): Trusted {
+    const name = this.chosenName();
     return html`
-      <img id="img-heatmap-big" src="${url}" style="${backgroundImage(url)}" alt="">
-      <img id="heatmap-arrow" src="${HEATMAP_ARROW}" alt="">
+      <img id="img-heatmap-big" src="${url}" style="${backgroundImage(url)}" alt="${name ? 'Mapa de calor de ' + name : 'Mapa de calor'}">
+      <img id="heatmap-arrow" src="${HEATMAP_ARROW}" alt="Sentido del ataque">
     `;
   }
 

@@ -1,6 +1,6 @@
 import './statistics.css';
 import { startLoading as startOverlay, stopLoading as stopOverlay } from '../../components/loading';
-import { addClass, dataAttr, hasClass, hide, qs, qsa, setHtml, show } from '../../dom/dom';
+import { addClass, dataAttr, hasClass, hide, qs, qsa, setAttr, setHtml, show } from '../../dom/dom';
 import { html } from '../../dom/html';
 import { patchHtml } from '../../dom/patch';
 import { shieldPath } from '../../images/utils';
@@ -127,6 +127,8 @@ export class Statistics extends BaseScreen implements MatchListener {
     this.stopRefreshTimers();
     this.cancelAnswers();
     this.drawnColumn = null;
+    // The incidents name the teams for assistive technology: none of the match before may stay in the page.
+    this.timeline.reset({ team1: null, team2: null });
   }
 
   private stopRefreshTimers(): void {
@@ -289,17 +291,20 @@ export class Statistics extends BaseScreen implements MatchListener {
     if (select) for (const slot of qsa('.select-slot', select)) setHtml(slot, html``);
     this.state.activeTeamId = idA;
     const competition = fieldOf(record.match_data, 'competition_id');
+    const teams = record.match_data ? record.match_data.teams.team : [];
+    const nameA = teams[0] ? teams[0].name : '';
+    const nameB = teams[1] ? teams[1].name : '';
     this.ctx.utils.loadImageWithClassStatistics(
       [
-        { imgPath: shieldPath(competition, 'circle', idA), id: 1, teamId: idA },
-        { imgPath: shieldPath(competition, 'circle', idB), id: 2, teamId: idB },
+        { imgPath: shieldPath(competition, 'circle', idA), id: 1, teamId: idA, name: nameA },
+        { imgPath: shieldPath(competition, 'circle', idB), id: 2, teamId: idB, name: nameB },
       ],
       () => this.el('statistics-select'),
     );
 
     this.heatmap.firstLoad(matchId, idA, idB);
     this.general.updateGeneralChart(matchId, idA);
-    this.timeline.reset({ team1: idA, team2: idB });
+    this.timeline.reset({ team1: idA, team2: idB, name1: nameA, name2: nameB });
     if (this.state.isLive) {
       this.timeline.initUpdateTimeline(matchId);
       this.initUpdateStatistics(matchId);
@@ -359,6 +364,8 @@ export class Statistics extends BaseScreen implements MatchListener {
     this.state.activeTeamId = teamId;
     this.clearActive();
     addClass(this.shield(teamId === team1 ? 'team-a' : 'team-b'), 'active');
+    setAttr(this.shield('team-a'), 'aria-pressed', teamId === team1 ? 'true' : 'false');
+    setAttr(this.shield('team-b'), 'aria-pressed', teamId === team1 ? 'false' : 'true');
     this.general.updateGeneralChart(matchId, teamId);
     this.heatmap.updateHeatmap(teamId, true);
   }

@@ -23,6 +23,13 @@ export class FormationField {
     private readonly onStored: () => void,
   ) {}
 
+  /** The spoken form of a team's formation picture: "Formación de Ñandubay" (the first entry is the home side's). */
+  private formationName(index: number): string {
+    const data = this.ctx.record.match_data;
+    const team = data ? data.teams.team[index] : undefined;
+    return team && team.name ? 'Formación de ' + team.name : 'Formación';
+  }
+
   private field(): HTMLElement | null {
     return byId('team-field', this.ctx.doc);
   }
@@ -74,7 +81,7 @@ export class FormationField {
         set.start(
           (entry, loaded) => {
             addClass(entry.img, 'formation-image');
-            entry.img.alt = '';
+            entry.img.alt = this.formationName(entry.data);
             stored[entry.data] = { img: entry.img, loaded };
           },
           () => done(),

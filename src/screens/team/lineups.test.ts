@@ -172,3 +172,33 @@ describe('playerName', () => {
     expect(playerName(first, last)).toBe(expected);
   });
 });
+
+describe('what a screen reader says for the line-ups', () => {
+  it.each([
+    ['team-a', ['Arquero, número 1, Juan Carlos Pérez Gómez', 'Defensor, sin número, CRISTIÁN GONZALEZ JIMÉNEZ, 2 goles, 1 tarjeta amarilla']],
+    ['team-b', ['Delantero, número 9, Luis Suárez, 1 tarjeta roja', 'Volante, número 5, Mario Sosa, 1 gol']],
+  ])('names each player row of %s: role, number, full name, goals and cards', (tableId, said) => {
+    build(PLAYERS);
+    expect(qsa('tbody tr.player-row', byId(tableId)!).map((tr) => tr.getAttribute('aria-label'))).toEqual(said);
+  });
+
+  it('names each table by its team, and its first header cell in words', () => {
+    t.service.answer('newmatches/' + MATCH + '/players', PLAYERS);
+    chooseMatch(t, {
+      ...RECORD,
+      teams: {
+        team: [
+          { team_id: HOME, name: 'Ñandubay' },
+          { team_id: AWAY, name: 'Los <b>Tilos</b>' },
+        ],
+      },
+    });
+    expect(['team-a', 'team-a-down', 'team-b', 'team-b-down'].map((id) => byId(id)!.getAttribute('aria-label'))).toEqual([
+      'Titulares de Ñandubay',
+      'Suplentes de Ñandubay',
+      'Titulares de Los <b>Tilos</b>',
+      'Suplentes de Los <b>Tilos</b>',
+    ]);
+    expect(qs('#team-a th', document)!.textContent).toBe('Puesto y número');
+  });
+});

@@ -1,7 +1,7 @@
 import { startLoading } from '../../components/loading';
 import { addClass, byId, hide, qs, qsa, removeClass, setHtml, show } from '../../dom/dom';
 import { html, isolate, type Trusted } from '../../dom/html';
-import { shieldPath } from '../../images/utils';
+import { POSITION_AND_NUMBER, shieldPath } from '../../images/utils';
 import type { ScreenContext } from '../../shell/context';
 import type { PlayerRecord, PlayersAnswer } from '../../types';
 import { SIDE_IDS, SIDES, TABLE_AWAY_STARTERS, TABLE_AWAY_SUBS, TABLE_HOME_STARTERS, TABLE_HOME_SUBS, TABLE_IDS, type Side, type TableId } from './markup';
@@ -50,6 +50,25 @@ export function squadText(value: number | undefined): string {
   return value !== undefined && value !== 0 ? String(value) : '-';
 }
 
+function counted(value: number | undefined, one: string, many: string): string {
+  const n = countText(value);
+  return n ? n + ' ' + (n === '1' ? one : many) : '';
+}
+
+/** A player's row as it is said: "Delantero, número 9, Juan Pérez, 1 gol, 1 tarjeta amarilla". */
+export function playerRowName(p: PlayerRecord): string {
+  const stats = p._player_stats || {};
+  const parts = [
+    (p.position || '').replace(/^\s+|\s+$/g, ''),
+    squadText(p.squad_number) === '-' ? 'sin número' : 'número ' + squadText(p.squad_number),
+    ((p.first_name || '') + ' ' + (p.last_name || '')).replace(/^\s+|\s+$/g, '').replace(/\s+/g, ' '),
+    counted(stats.goals, 'gol', 'goles'),
+    counted(stats.yellow_cards, 'tarjeta amarilla', 'tarjetas amarillas'),
+    counted(stats.red_cards, 'tarjeta roja', 'tarjetas rojas'),
+  ];
+  return parts.filter((x) => !!x).join(', ');
+}
+
 function countCells(p: PlayerRecord): Trusted {
   const stats = p._player_stats || {};
   return html`
@@ -82,7 +101,7 @@ class TableRows {
     const place = this.players.length + 1;
     this.shown.push({ id: p.player_id, name });
     this.players.push(html`
-      <tr class="player-row focusable" data-id="${p.player_id}" data-place="${place}">
+      <tr class="player-row focusable" aria-label="${playerRowName(p)}" data-id="${p.player_id}" data-place="${place}">
         <td class="team-role">${roleText(p.position)}</td>
         <td class="team-number">${squadText(p.squad_number)}</td>
         <td class="team-name">${name}</td>
@@ -99,6 +118,7 @@ class TableRows {
 function table(
   id: TableId,
   teamId: number | '',
+  name: string,
   heading: string,
   shield: Trusted | string,
   rows: TableRows,
@@ -109,18 +129,18 @@ function table(
   const height = Math.min(100, Math.round((total * 10000) / capacity) / 100);
   const active = id === activeId ? ' active' : '';
   return html`
-    <table id="${id}" class="team-table${active}" data-team="${teamId}" style="height:${height}%">
+    <table id="${id}" class="team-table${active}" aria-label="${name ? heading + ' de ' + name : heading}" data-team="${teamId}" style="height:${height}%">
       <colgroup>
         <col class="col-role"><col class="col-number"><col class="col-name">
         <col class="col-count"><col class="col-count"><col class="col-count">
       </colgroup>
       <thead>
         <tr class="team-table-header">
-          <th class="team-shield-cell${active}" colspan="2">${shield}</th>
+          <th class="team-shield-cell${active}" colspan="2">${shield}<span class="sr-only">${POSITION_AND_NUMBER}</span></th>
           <th class="team-heading">${heading}</th>
-          <th class="team-icon"><img src="images/team/goles_tabla.png" alt=""></th>
-          <th class="team-icon"><img src="images/team/amarillas_tabla.png" alt=""></th>
-          <th class="team-icon"><img src="images/team/roja_tabla.png" alt=""></th>
+          <th class="team-icon"><img src="images/team/goles_tabla.png" alt="Goles"></th>
+          <th class="team-icon"><img src="images/team/amarillas_tabla.png" alt="Amarillas"></th>
+          <th class="team-icon"><img src="images/team/roja_tabla.png" alt="Rojas"></th>
         </tr>
       </thead>
       <tbody>${rows.coaches}${rows.players}</tbody>
@@ -131,6 +151,7 @@ function table(
 function column(
   championshipId: number | undefined,
   teamId: number | '',
+  name: string,
   starters: TableRows,
   subs: TableRows,
   ids: [TableId, TableId],
@@ -138,8 +159,8 @@ function column(
 ): Trusted {
   const shield = html`<img class="shield-circle" src="${shieldPath(championshipId, 'circle', teamId)}" alt="">`;
   return html`
-    <div class="team-block team-block-starters">${table(ids[0], teamId, 'Titulares', '', starters, STARTERS_CAPACITY, activeId)}</div>
-    <div class="team-block team-block-subs">${table(ids[1], teamId, 'Suplentes', shield, subs, SUBS_CAPACITY, activeId)}</div>
+    <div class="team-block team-block-starters">${table(ids[0], teamId, name, 'Titulares', '', starters, STARTERS_CAPACITY, activeId)}</div>
+    <div class="team-block team-block-subs">${table(ids[1], teamId, name, 'Suplentes', shield, subs, SUBS_CAPACITY, activeId)}</div>
   `;
 }
 
@@ -154,6 +175,8 @@ export function buildLineups(
   team1: number | '',
   team2: number | '',
   activeTableId: TableId | null = null,
+  /** The teams' names, which name their tables for assistive technology. */
+  names: [string, string] = ['', ''],
 ): Lineups {
   const homeStarters = new TableRows();
   const homeSubs = new TableRows();
@@ -176,8 +199,8 @@ export function buildLineups(
   }
 
   return {
-    tableA: column(championshipId, team1, homeStarters, homeSubs, [TABLE_HOME_STARTERS, TABLE_HOME_SUBS], activeTableId),
-    tableB: column(championshipId, team2, awayStarters, awaySubs, [TABLE_AWAY_STARTERS, TABLE_AWAY_SUBS], activeTableId),
+    tableA: column(championshipId, team1, names[0], homeStarters, homeSubs, [TABLE_HOME_STARTERS, TABLE_HOME_SUBS], activeTableId),
+    tableB: column(championshipId, team2, names[1], awayStarters, awaySubs, [TABLE_AWAY_STARTERS, TABLE_AWAY_SUBS], activeTableId),
     rows: {
       'team-a': homeStarters.shown,
       'team-a-down': homeSubs.shown,
@@ -210,7 +233,10 @@ export class LineupColumns {
   /** Both columns' markup for a players answer; also brings both columns back to their starters. */
   generateTeams(championshipId: number | undefined, players: PlayersAnswer): Lineups {
     const { team1, team2 } = this.ctx.record;
-    const lineups = buildLineups(championshipId, players, team1, team2, this.state.activeTableId);
+    const data = this.ctx.record.match_data;
+    const teams = data ? data.teams.team : [];
+    const names: [string, string] = [teams[0] ? teams[0].name : '', teams[1] ? teams[1].name : ''];
+    const lineups = buildLineups(championshipId, players, team1, team2, this.state.activeTableId, names);
     this.state.rows = lineups.rows;
     for (const side of SIDES) this.slideColumn(side, false);
     return lineups;
