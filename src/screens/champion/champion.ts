@@ -106,7 +106,7 @@ export class Champion extends BaseScreen {
     hide(els.views[old]);
     show(els.views[next]);
     if (next === 0) {
-      this.standings.setPage(0);
+      this.standings.window.setPage(0);
       this.clearFocus();
       // Date 0 is rebuilt unfocused: a focus mark on a hidden row would show up with the view.
       if (state.championshipDates.length) this.dates.createDateTable(0, false);
@@ -115,7 +115,7 @@ export class Champion extends BaseScreen {
       return;
     }
     this.dates.markInView();
-    this.dates.setPage(0);
+    this.dates.window.setPage(0);
     if (!fromPointer) {
       this.clearFocus();
       if (!ctx.focus.set(this.dates.rows()[0])) ctx.focus.set(els.arrowRight);

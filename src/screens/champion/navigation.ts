@@ -135,8 +135,8 @@ export class Navigation {
     if (!move) return true;
     if (move.kind === 'view') this.d.changePage(move.key, false);
     else if (move.kind === 'dateArrow') ctx.focus.set(move.up ? els.upArrow : els.downArrow);
-    else if (state.CHAMPION_CURRENT_VIEW === 0) this.d.standings.moveTo(rows, move.index);
-    else this.d.dates.moveTo(rows, move.index, key === VK_UP);
+    else if (state.CHAMPION_CURRENT_VIEW === 0) this.d.standings.window.moveTo(rows, move.index);
+    else this.d.dates.window.moveTo(rows, move.index, key === VK_UP);
     return true;
   }
 
@@ -148,7 +148,7 @@ export class Navigation {
   focusFirst(): boolean {
     const { ctx, els, state, standings, dates } = this.d;
     ctx.focus.clearWithin(els.root);
-    const entered = state.CHAMPION_CURRENT_VIEW === 0 ? standings.focusFirstRow() : dates.focusFirstRow();
+    const entered = state.CHAMPION_CURRENT_VIEW === 0 ? standings.window.focusFirstRow() : dates.window.focusFirstRow();
     if (entered) return true;
     if (ctx.focus.set(els.arrowRight)) return true;
     ctx.shell.focusMenuButton('champion');
