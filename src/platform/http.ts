@@ -80,7 +80,7 @@ class XhrRequest implements HttpRequest {
       if (xhr.readyState === 2 || xhr.readyState === 3) tooLarge();
       if (xhr.readyState !== 4 || tooLarge()) return;
       if (xhr.status < 200 || xhr.status >= 300) {
-        this.finish(false, undefined, { status: xhr.status, retryAfter: retryAfterMs(xhr.getResponseHeader('Retry-After'), new Date().getTime()) });
+        this.finish(false, undefined, { status: xhr.status, retryAfter: retryAfterMs(xhr.getResponseHeader('Retry-After'), this.clock.now()) });
         return;
       }
       let parsed: unknown;

@@ -44,7 +44,7 @@ describe('the match screens at start-up', () => {
     chooseMatch(t, recentRecord(500), { live: true, answer: false });
     expect(pitchDrawn()).toBe(true);
     // The announcement that a match is on its way reached the statistics screen too.
-    expect([t.app.statistics.isLive, t.app.statistics.openInMiddleView]).toEqual([true, true]);
+    expect([t.app.statistics.state.isLive, t.app.statistics.state.openInMiddleView]).toEqual([true, true]);
     t.service.take('newmatches/500').succeed(recentRecord(500));
     expect(t.app.statistics.matchId()).toBe(500);
     t.app.mainBar.show('team');

@@ -403,7 +403,11 @@ describe('a live match', () => {
     chooseMatch(t, RECORD, { live: true });
     vi.advanceTimersByTime(200);
     const s = t.app.statistics;
-    expect([s.updateTimelineInterval.running, s.updateStatisticsHeatmap.running, s.updateStatisticsInterval.running]).toEqual([true, true, true]);
+    expect([s.timeline.updateTimelineInterval.running, s.heatmap.updateStatisticsHeatmap.running, s.updateStatisticsInterval.running]).toEqual([
+      true,
+      true,
+      true,
+    ]);
     t.service.take('newmatches/500/timeline').succeed(ANSWERS['newmatches/500/timeline']);
     expect($('#big-timeline')!.textContent).toContain('Goleador');
     t.service.take('newmatches/500/statistics').fail();

@@ -272,7 +272,7 @@ export class DropDowns {
         if (state.filters['championship-filter']) return;
         const area = this.d.el('content-soon-matches');
         if (!area) return;
-        const options = leagueOptions(championships, new Date());
+        const options = leagueOptions(championships, new Date(this.d.ctx.clock.now()));
         state.filters['championship-filter'] = filterState(options);
         prependHtml(area, dropDownMarkup('championship-filter', options));
         this.dropDownList();

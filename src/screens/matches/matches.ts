@@ -194,7 +194,7 @@ export class Matches extends BaseScreen implements NavigationHost {
     if (!this.updateMatchesNowInterval.running) this.initUpdateNowMatches();
     // Back after a failure, or after a long while (the minutes shown are stale): ask again at once.
     if (live.failed) live.retry();
-    else if (state.liveLoadedAt && Date.now() - state.liveLoadedAt >= TIME_UPDATE_NOWMATCHES) live.refresh();
+    else if (state.liveLoadedAt && ctx.clock.now() - state.liveLoadedAt >= TIME_UPDATE_NOWMATCHES) live.refresh();
   }
 
   private showSchedule(tab: MatchesTab): void {

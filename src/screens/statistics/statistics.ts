@@ -14,7 +14,7 @@ import { Latest } from '../../shell/latest';
 import { answerKey, Poll } from '../../shell/poll';
 import type { MatchListener } from '../../shell/matchChoice';
 import { TIME_UPDATE_STATISTICS } from '../../shell/screen';
-import type { Incident, MatchRecord, StatisticsAnswer, TeamStatistics } from '../../types';
+import type { MatchRecord, StatisticsAnswer, TeamStatistics } from '../../types';
 import { blockBars, COLUMN, COLUMN_COUNTS, columnMarkup, drawnOver } from './column';
 import { GeneralPanel } from './general';
 import { HeatmapPanel, heatmapState, type HeatmapState } from './heatmap';
@@ -100,23 +100,6 @@ export class Statistics extends BaseScreen implements MatchListener {
     this.disposer.add(() => this.swipes.release());
     this.disposer.add(() => this.cancelAnswers());
     this.disposer.add(ctx.choice.subscribe(this));
-  }
-
-  /** The flags under the names the screen has always offered, read from the state. */
-  get isLive(): boolean {
-    return this.state.isLive;
-  }
-
-  get openInMiddleView(): boolean {
-    return this.state.openInMiddleView;
-  }
-
-  get updateTimelineInterval(): Poll<Incident[]> {
-    return this.timeline.updateTimelineInterval;
-  }
-
-  get updateStatisticsHeatmap(): HeatmapPanel['updateStatisticsHeatmap'] {
-    return this.heatmap.updateStatisticsHeatmap;
   }
 
   /** A match was chosen: the screen is about to be shown for it. */

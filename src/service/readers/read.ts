@@ -12,15 +12,15 @@ export function asText(v: unknown): string | undefined {
 }
 
 /** A finite number. */
-export function asNumber(v: unknown): number | undefined {
+function asNumber(v: unknown): number | undefined {
   return typeof v === 'number' && isFinite(v) ? v : undefined;
 }
 
 /** A figure shown as received: a number, or a text an answer sent in its place. */
-export type Figure = number | string;
+export type ShownFigure = number | string;
 
 /** A figure: a finite number, or a text, kept as it is. */
-export function asFigure(v: unknown): Figure | undefined {
+export function asFigure(v: unknown): ShownFigure | undefined {
   return typeof v === 'string' ? v : asNumber(v);
 }
 
@@ -74,11 +74,6 @@ export function asString(value: unknown): string | undefined {
 export function asWholeId(value: unknown): number | undefined {
   const n = asNumeric(value);
   return n !== undefined && Math.floor(n) === n ? n : undefined;
-}
-
-/** A string only (a number is not taken for one); anything else is the empty text. */
-export function stringOrEmpty(v: unknown): string {
-  return typeof v === 'string' ? v : '';
 }
 
 const DECIMAL = /^\s*-?\d+(\.\d+)?\s*$/;
