@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AFTER_PAINT, buildApp, chooseMatch, keydown } from '../../test/unit/fixture';
 import { buildMatchScreens } from '../matchScreens';
-import { recentRecord } from '../screens/matches/testFixtures';
+import { recentRecord } from '../../test/unit/matches';
 import type { BuildMatchScreens, LoadMatchScreens } from './secondScript';
 
 beforeEach(() => {

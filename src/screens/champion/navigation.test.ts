@@ -3,7 +3,7 @@ import { keydown, type TestApp } from '../../../test/unit/fixture';
 import { byId, hasClass } from '../../dom/dom';
 import { VK_DOWN, VK_ENTER, VK_LEFT, VK_RIGHT, VK_UP } from '../../platform/keys';
 import { keyTarget, type ChampionCursor, type ChampionKeyState, type ChampionMove } from './navigation';
-import { date, dateRows, focusedIds, match, offsetOf, open, q, range, shownEl, standingsRows, team, view } from './testFixtures';
+import { date, dateRows, focusedIds, match, offsetOf, open, q, range, shownEl, standingsRows, team, view } from '../../../test/unit/champion';
 
 let t: TestApp;
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { keydown } from '../../../test/unit/fixture';
 import { VK_DOWN, VK_LEFT, VK_RIGHT, VK_UP } from '../../platform/keys';
 import { gridTarget, keyTarget, type MatchesCursor, type MatchesKeyState, type MatchesMove } from './navigation';
-import { el, focusedIds, item, liveAnswer, matchRecord, pointerAt, recentRecord, shownDisplay, startMatches, upcomingEntry } from './testFixtures';
+import { el, focusedIds, item, liveAnswer, matchRecord, pointerAt, recentRecord, shownDisplay, startMatches, upcomingEntry } from '../../../test/unit/matches';
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { formatServiceDate } from '../../service/localTime';
 import { textOrEmpty } from '../../service/readers/read';
 import { emptyMessage, serviceDateTime, type TableKind } from './schedule';
-import { el, hover, recentRecord, startMatches, upcomingEntry } from './testFixtures';
+import { el, hover, recentRecord, startMatches, upcomingEntry } from '../../../test/unit/matches';
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { keydown } from '../../../test/unit/fixture';
-import { el, item, liveAnswer, matchRecord, recentRecord, startMatches, upcomingEntry } from './testFixtures';
+import { el, item, liveAnswer, matchRecord, recentRecord, startMatches, upcomingEntry } from '../../../test/unit/matches';
 
 beforeEach(() => {
   vi.useFakeTimers();
