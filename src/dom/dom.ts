@@ -191,3 +191,14 @@ export function setAttr(el: MaybeEl, name: string, value: string | null): void {
   if (value === null) el.removeAttribute(name);
   else if (el.getAttribute(name) !== value) el.setAttribute(name, value);
 }
+
+/**
+ * Drawn pixels per layout pixel: the factor between `getBoundingClientRect` and
+ * the `offset*` sizes under the page's zoom (1 where an engine gives both unzoomed).
+ */
+export function drawnScale(doc: Document = document): number {
+  const body = doc.body;
+  const w = body ? body.offsetWidth : 0;
+  const drawn = w ? body.getBoundingClientRect().width : 0;
+  return w && drawn ? drawn / w : 1;
+}

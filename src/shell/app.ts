@@ -309,6 +309,8 @@ export class App implements ScreenContext {
   /** `initialize` of the application: runs once when the page is ready. */
   initialize(): void {
     this.unbindHistory = bindHistoryBack(this.win, () => this.historyBack());
+    // The help too is drawn at the TV's scale.
+    this.mainView.scaleToWindow();
     this.tooltipMain();
   }
 

@@ -1,5 +1,5 @@
 import { startLoading } from '../components/loading';
-import { addClass, byId, delegate, hide, on, qs, qsa, removeClass, setHtml, setText, show } from '../dom/dom';
+import { addClass, byId, delegate, hide, on, qs, qsa, removeClass, setHtml, setText, show, toggleClass } from '../dom/dom';
 import { html } from '../dom/html';
 import { AfterPaint, OneShot, type Clock } from '../platform/timers';
 import type { BD } from '../service/bd';
@@ -10,6 +10,7 @@ import { BindingSet, Disposer } from './disposer';
 import { Poll } from './poll';
 import type { MainBar } from './mainBar';
 import type { MatchListener } from './matchChoice';
+import { layoutScale } from './scale';
 import type { Screen } from './screen';
 import { TIME_UPDATE_SCOREGOALS } from './screen';
 
@@ -88,6 +89,7 @@ export class MainView implements MatchListener {
     this.disposer.add(on(doc, 'DOMMouseScroll', suppress, { passive: false }));
 
     this.isVisibleMessage = false;
+    this.scaleToWindow();
     this.hideView();
     this.d.screens()[0].onActive();
 
@@ -127,6 +129,7 @@ export class MainView implements MatchListener {
    */
   relayout(): void {
     const doc = this.d.doc;
+    this.scaleToWindow();
     const views: HTMLElement[] = [];
     for (const id of ['statistics', 'team', 'champion']) {
       const view = byId(id, doc);
@@ -153,6 +156,23 @@ export class MainView implements MatchListener {
       v.style.left = '50%';
       v.style.marginLeft = -widths[i] / 2 + 'px';
     });
+  }
+
+  /**
+   * A TV screen other than 1280×720 draws the same layout in proportion: the page is
+   * zoomed, which lays the text out again at the screen's own pixels (a transform would
+   * scale a picture of it, blurred on the old engines). Layout sizes read by the code
+   * (`offsetHeight`, the row and page heights) stay those of the 1280×720 design.
+   */
+  scaleToWindow(): void {
+    const body = this.d.doc.body;
+    if (!body) return;
+    const scale = layoutScale(this.d.win);
+    // Written at 1 too, over any zoom the style sheet gave the first paint.
+    const zoom = String(scale);
+    if (body.style.zoom === zoom) return;
+    body.style.zoom = zoom;
+    toggleClass(body, 'zoomed', scale !== 1);
   }
 
   hideView(): void {
@@ -284,6 +304,7 @@ export class MainView implements MatchListener {
     if (!a || !b || a.id === undefined || b.id === undefined || a.id !== this.idA || b.id !== this.idB) return;
     const doc = this.d.doc;
     const scorers: string[] = [];
+    const changed = a.goalsnumber !== this.goalsA || b.goalsnumber !== this.goalsB;
     if (a.goalsnumber !== this.goalsA) {
       if (isMore(a.goalsnumber, this.goalsA)) scorers.push(this.spokenA);
       setText(qs('#visit-results .marker-top', doc), a.goalsnumber);
@@ -294,6 +315,8 @@ export class MainView implements MatchListener {
       setText(qs('#local-results .marker-top', doc), b.goalsnumber);
       this.goalsB = b.goalsnumber;
     }
+    // The score shown already is not written again: an equal answer leaves the page as it is.
+    if (!changed) return;
     const score = this.spokenScore('', this.goalsA, '', this.goalsB);
     setText(qs('#score-spoken', doc), score);
     // Only a new goal is announced, once: a corrected score changes the bar silently.

@@ -185,7 +185,7 @@ describe('the cursor is the document focus', () => {
     expect(errors).toEqual([]);
   });
 
-  it('a cleared cursor leaves the document focus on no hidden element', async () => {
+  it('a row that leaves with its screen takes neither the cursor nor the document focus with it', async () => {
     const { page, errors } = await h.open();
     await shown(page, '#now-matches-content .match');
     await press(page, 'ArrowLeft');
@@ -195,12 +195,15 @@ describe('the cursor is the document focus', () => {
     const id = await page.locator('#content-soon-table tr.focusable.focus').getAttribute('data-id');
     await press(page, 'Enter');
     await waitForRecord(page, id);
-    // OK on a recent row leaves nothing under the cursor: the focus must not stay on the row, now hidden with its screen.
-    const where = await page.evaluate(() => ({
-      marked: document.querySelectorAll('.focus').length,
-      active: document.activeElement ? document.activeElement.tagName : null,
-    }));
-    expect(where).toEqual({ marked: 0, active: 'BODY' });
+    // The row leaves with its screen: the cursor, and the document's focus with it, go to the statistics button, never stay on the hidden row.
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const marked = document.querySelectorAll('.focus');
+          return { marked: marked.length, id: marked.length ? marked[0].id : null, same: marked[0] === document.activeElement };
+        }),
+      )
+      .toEqual({ marked: 1, id: 'icon-statistics', same: true });
     expect(errors).toEqual([]);
   });
 });
@@ -407,7 +410,9 @@ describe('seen from three metres', () => {
       await settle(page, 100);
       const on = await shot();
       const box = (await page.locator(selector).first().boundingBox())!;
-      await page.evaluate(() => (window as unknown as { zorvak: { focus: { clear(): void } } }).zorvak.focus.clear());
+      // The unmarked look: the cursor moved far away (a cleared cursor would come straight back home).
+      const away = selector === '#icon-matches' ? '#now-matches' : '#main-menu .menu-button.active';
+      await page.$eval(away, (el) => (window as unknown as { zorvak: { focus: { set(e: Element): void } } }).zorvak.focus.set(el));
       await settle(page, 100);
       const off = await shot();
       let changed = 0;

@@ -67,7 +67,7 @@ async function openScreen(
 
 describe('the shell follows the window', () => {
   it.each([
-    ['a TV whose viewport settles after the load', { width: 1920, height: 1080 }, { width: 1280, height: 720 }, 'icon-statistics', 'statistics', false],
+    ['a TV whose viewport settles after the load', { width: 1280, height: 800 }, { width: 1920, height: 1080 }, 'icon-statistics', 'statistics', false],
     ['a phone that turns upright', { width: 844, height: 390 }, { width: 390, height: 844 }, 'icon-team', 'team', true],
     ['a phone that turns on its side', { width: 390, height: 844 }, { width: 844, height: 390 }, 'icon-champion', 'champion', true],
   ])('%s: the bar and the views are laid out as at a start in the new size', async (_name, first, second, button, viewId, touch) => {

@@ -188,7 +188,8 @@ describe('a live list refreshed with a new minute and a new score', () => {
     await watch(page, '#now-matches-content');
     await runClock(page, 120000);
     const seen = await taken(page);
-    expect(seen.map((s) => s.type + ' ' + s.target)).toEqual(['characterData div.minute', 'characterData div.title-3.score1']);
+    // The item's spoken name says the minute and the score too: it follows them, in place.
+    expect(seen.map((s) => s.type + ' ' + s.target)).toEqual(['characterData span.sr-only', 'characterData div.minute', 'characterData div.title-3.score1']);
     expect(await page.textContent('#now-matches-content .match[data-position="2"] .minute')).not.toBe(minute);
     expect(await page.$$eval('#now-matches-content .match', (els) => els.length)).toBe(items);
     expect(errors).toEqual([]);

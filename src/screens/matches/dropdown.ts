@@ -1,4 +1,4 @@
-import { addClass, hide, on, prependHtml, qs, qsa, removeClass, setAttr, setText, show, toggleClass } from '../../dom/dom';
+import { addClass, drawnScale, hide, on, prependHtml, qs, qsa, removeClass, setAttr, setText, show, toggleClass } from '../../dom/dom';
 import { parseHtml } from '../../dom/patch';
 import { html, type Trusted } from '../../dom/html';
 import type { ReadChampionship } from '../../service/readers/championships';
@@ -419,8 +419,9 @@ export class DropDowns {
     }
   }
 
+  /** In layout pixels, as the list's `offsetTop` it is compared with. */
   private lineTop(line: Element, dd: Element): number {
-    return line.getBoundingClientRect().top - dd.getBoundingClientRect().top;
+    return (line.getBoundingClientRect().top - dd.getBoundingClientRect().top) / drawnScale(this.d.ctx.doc);
   }
 
   private scrolls(list: HTMLElement): boolean {

@@ -15,6 +15,7 @@ import { kindOfDateLabel, ScheduleTable } from './schedule';
 import { Selection } from './selection';
 import type { MatchesState, PanelDeps } from './state';
 import { TAB_ORDER, TABS, type MatchesTab } from './tabs';
+import { mediaMatches, NARROW_QUERY } from '../../shell/scale';
 
 /**
  * The screen the application opens on: live matches, recent results and
@@ -136,9 +137,7 @@ export class Matches extends BaseScreen implements NavigationHost {
 
   /** The phone layout: two items to a row and a list that scrolls by touch. */
   isNarrow(): boolean {
-    const win = this.ctx.win as Window & { matchMedia?: (q: string) => MediaQueryList };
-    if (typeof win.matchMedia === 'function') return win.matchMedia('(max-width: 1050px)').matches;
-    return win.innerWidth < 1051;
+    return mediaMatches(this.ctx.win, NARROW_QUERY);
   }
 
   perRow(): number {

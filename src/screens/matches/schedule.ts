@@ -1,5 +1,5 @@
 import { startLoading } from '../../components/loading';
-import { qs, qsa, setHtml } from '../../dom/dom';
+import { drawnScale, qs, qsa, setHtml } from '../../dom/dom';
 import { html, type Trusted } from '../../dom/html';
 import type { HttpRequest } from '../../platform/http';
 import type { BD } from '../../service/bd';
@@ -244,7 +244,9 @@ export class ScheduleTable {
     if (cells.length < 7) return;
     const w: number[] = [];
     // Fractional widths: rounded ones would drift by a pixel per column.
-    for (const c of cells) w.push(c.getBoundingClientRect().width || c.offsetWidth);
+    // Drawn widths are zoomed on a scaled TV; the titles are placed in layout pixels.
+    const scale = drawnScale(this.d.ctx.doc);
+    for (const c of cells) w.push(c.getBoundingClientRect().width / scale || c.offsetWidth);
     if (!w[0] && !w[2]) return;
     const left = [0, w[0], w[0] + w[1], w[0] + w[1] + w[2] + w[3], w[0] + w[1] + w[2] + w[3] + w[4], w[0] + w[1] + w[2] + w[3] + w[4] + w[5]];
     const width = [w[0], w[1], w[2], w[4], w[5], w[6]];
