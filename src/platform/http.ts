@@ -4,6 +4,12 @@ import { windowClock, type Clock } from './timers';
  * A request on its way. `pending` is true until its success or failure callback
  * runs (it is already false inside them) or until it is aborted.
  */
+/** Anything on its way that can be dropped (a request, a picture loading); `pending` is false once it has answered or failed. */
+export interface Abortable {
+  abort(): void;
+  readonly pending?: boolean;
+}
+
 export interface HttpRequest {
   readonly pending: boolean;
   /** Drops the request: no callback runs afterwards and its connection is released. Harmless once finished. */

@@ -6,7 +6,7 @@ import type { Clock } from '../platform/timers';
 import type { BD } from '../service/bd';
 import type { LocalTime } from '../service/localTime';
 import type { MatchRecordHolder } from '../service/record';
-import type { FocusOwner } from './focus';
+import type { FocusOwner } from '../dom/focus';
 import type { MatchChoice } from './matchChoice';
 import type { WheelDebounce } from './wheel';
 

@@ -4,7 +4,7 @@ import { byId, hasClass } from '../dom/dom';
 import { readConfig } from '../config';
 import { memoryStore } from '../platform/store';
 import { startMatches } from '../../test/unit/matches';
-import { App } from './app';
+import { App } from '../app';
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,5 +1,5 @@
 import { translateY } from '../dom/dom';
-import type { FocusOwner } from './focus';
+import type { FocusOwner } from '../dom/focus';
 
 /** Whole rows of `rowHeight` in a window `height` high (`fallback` before it is laid out), at least one. */
 export function rowsInView(height: number, fallback: number, rowHeight: number): number {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AFTER_PAINT, buildApp, chooseMatch, keydown } from '../../test/unit/fixture';
 import { buildMatchScreens } from '../matchScreens';
 import { recentRecord } from '../../test/unit/matches';
-import type { BuildMatchScreens, LoadMatchScreens } from './secondScript';
+import type { BuildMatchScreens, LoadMatchScreens } from '../secondScript';
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import type { App } from '../../src/shell/app';
+import type { App } from '../../src/app';
 
 /**
  * The browser tests' one window into the running application: what only the

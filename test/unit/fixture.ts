@@ -6,8 +6,8 @@ import { tight } from '../../src/dom/html';
 import type { HttpGet } from '../../src/platform/http';
 import type { ImageSet, ImageSetEntry, ImageSetFactory } from '../../src/platform/imageSet';
 import { memoryStore, type Store } from '../../src/platform/store';
-import { App } from '../../src/shell/app';
-import type { LoadMatchScreens } from '../../src/shell/secondScript';
+import { App } from '../../src/app';
+import type { LoadMatchScreens } from '../../src/secondScript';
 
 const INDEX = readFileSync(resolve(__dirname, '../../index.html'), 'utf8');
 

@@ -1,4 +1,4 @@
-import { buildMatchScreens } from '../matchScreens';
+import { buildMatchScreens } from './matchScreens';
 import type { BuildMatchScreens } from './secondScript';
 
 /**

@@ -1,5 +1,5 @@
-import type { MatchScreens } from '../matchScreens';
-import type { ScreenContext } from './context';
+import type { MatchScreens } from './matchScreens';
+import type { ScreenContext } from './shell/context';
 
 export type BuildMatchScreens = (ctx: ScreenContext) => MatchScreens;
 
