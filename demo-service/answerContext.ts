@@ -1,7 +1,8 @@
 import type { Side } from './script';
 import type { Simulation } from './state';
-import type { Championship, Match, Player, Team, World } from './world';
+import type { Championship, Match, Player, Team, World } from './worldTypes';
 
+/* What every answer is made in (the world, the simulation, the moment, the origin) and the look-ups they share. */
 /** A request the service refuses, with the status and message to answer. */
 export class ApiError extends Error {
   constructor(

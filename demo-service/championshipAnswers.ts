@@ -1,9 +1,11 @@
 import type { DateEntry, DateMatch, DatesAnswer, DatesRecord, RankRow, RanksAnswer } from '../src/types';
-import { hhmmss, type Match, type Player, yyyymmdd } from './world';
+import { hhmmss, yyyymmdd } from './calendar';
+import type { Match, Player } from './worldTypes';
 import { WEEKDAYS } from './names';
 import { type Ctx, findChampionship, teamOf } from './answerContext';
 import { STATUS } from './matchAnswers';
 
+/* The answers about a championship: its standings and its fixture dates. */
 export function ranks(ctx: Ctx, championshipId: number): RanksAnswer {
   const champ = findChampionship(ctx.world, championshipId);
   const rows = new Map<

@@ -11,10 +11,11 @@ import type {
 } from '../src/types';
 import type { Side } from './script';
 import { emptyFigures, type PlayerFigures } from './state';
-import type { Match, Player } from './world';
+import type { Match, Player } from './worldTypes';
 import { ApiError, type Ctx, paths, PLACEHOLDER_PATH, sideOfTeam, teamOf } from './answerContext';
 import { incidentRecord, lineup, playerRecord } from './matchAnswers';
 
+/* The answers about a match's figures: statistics, incidents, heat maps, charts, leaders, players and formations. */
 export function statistics(ctx: Ctx, match: Match): StatisticsAnswer {
   const state = ctx.sim.state(match, ctx.now);
   return {

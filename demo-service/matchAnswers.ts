@@ -11,10 +11,12 @@ import type {
 } from '../src/types';
 import type { ScriptIncident, Side } from './script';
 import { isLive, type MatchState, type Phase } from './state';
-import { DAY, dayStart, hhmmss, type Match, type Player, type Team, yyyymmdd } from './world';
+import { DAY, dayStart, hhmmss, yyyymmdd } from './calendar';
+import type { Match, Player, Team } from './worldTypes';
 import { WEEKDAYS } from './names';
 import { applyLimit, championshipFilter, championshipOf, championshipOrder, type Ctx, fullName, teamOf } from './answerContext';
 
+/* The answers about matches: the live and scheduled lists, the championship list, a match's record and its goals. */
 export const STATUS: Record<Phase, { id: number; text: string }> = {
   pre: { id: 1, text: 'Programado' },
   first: { id: 2, text: 'En juego' },
