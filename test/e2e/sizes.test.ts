@@ -154,6 +154,8 @@ async function faults(page: Page): Promise<string[]> {
     const all = root.querySelectorAll('*');
     for (let i = 0; i < all.length; i++) {
       const el = all[i] as HTMLElement;
+      // Text for screen readers alone is clipped to nothing on purpose: it is not seen.
+      if (el.closest('.sr-only')) continue;
       const r = el.getBoundingClientRect();
       if (!r.width || !r.height) continue;
       let l = r.left;
