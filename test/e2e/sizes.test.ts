@@ -520,7 +520,7 @@ describe('on a landscape phone, statistics', () => {
 });
 
 describe('the TV line-ups', () => {
-  it.each([TV, { width: 1920, height: 1080 }])('at %j no name is cut in any live match', { timeout: 120000 }, async (size) => {
+  it.each([TV, { width: 1920, height: 1080 }])('at %j no name and no role is cut in any live match', { timeout: 120000 }, async (size) => {
     const { page, errors } = await openOn(size, 'team');
     const cut: string[] = [];
     const count = Math.min(6, await page.locator('#now-matches-content .match').count());
@@ -531,7 +531,9 @@ describe('the TV line-ups', () => {
         await page.click('#icon-team');
         await page.waitForSelector('#team-a tr.player-row');
       }
-      cut.push(...(await page.$$eval('#team .team-name', (els) => els.filter((e) => e.scrollWidth > e.clientWidth).map((e) => e.textContent!))));
+      cut.push(
+        ...(await page.$$eval('#team .team-name, #team .team-role', (els) => els.filter((e) => e.scrollWidth > e.clientWidth).map((e) => e.textContent!))),
+      );
     }
     expect(cut).toEqual([]);
     expect(errors).toEqual([]);
