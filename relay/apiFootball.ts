@@ -450,8 +450,9 @@ export function hexagonal(f: Record<string, unknown>, teamId: number, origin: st
 export function most(f: Record<string, unknown>, teamId: number): MostAnswer {
   const lines = playerLines(f).filter((p) => p.teamId === teamId);
   const best = (value: (p: PlayerLine) => number) => {
+    // A leader only with something to lead by: all zero (or no figures) names nobody.
     let top: PlayerLine | null = null;
-    let v = -1;
+    let v = 0;
     for (const p of lines) {
       const x = value(p);
       if (x > v) {
@@ -460,7 +461,7 @@ export function most(f: Record<string, unknown>, teamId: number): MostAnswer {
       }
     }
     const names = top ? splitName(top.name) : { first_name: '', last_name: '' };
-    return { player_id: top ? top.id : 0, name: names.first_name, lastname: names.last_name, value: Math.max(0, v) };
+    return { player_id: top ? top.id : 0, name: names.first_name, lastname: names.last_name, value: v };
   };
   const passes = best((p) => count(obj(p.stats.passes).accuracy));
   const shooter = best((p) => count(obj(p.stats.shots).on));

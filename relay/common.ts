@@ -51,8 +51,8 @@ export function positionEs(p: unknown): string {
   if (Object.prototype.hasOwnProperty.call(POSITIONS, key)) return POSITIONS[key];
   // football-data.org names positions in detail: "Centre-Back", "Left Winger", "Defensive Midfield"...
   if (/KEEPER/.test(key)) return 'Arquero';
-  if (/BACK|DEFEN/.test(key)) return 'Defensor';
   if (/MIDFIELD/.test(key)) return 'Volante';
+  if (/BACK|DEFEN/.test(key)) return 'Defensor';
   if (/FORWARD|WINGER|STRIKER|ATTACK|OFFENCE/.test(key)) return 'Delantero';
   return '';
 }
@@ -65,19 +65,21 @@ function asciiLetters(name: string): string {
     .trim();
 }
 
-const MINOR = /^(fc|cf|ac|as|sc|cd|ca|club|de|del|la|el|los|las|the|sv|vfb|vfl|afc|rc|rcd|ss|us|sd|ud|cs|fk|nk|sk|if|bk|1\.)$/i;
+const MINOR = /^(fc|cf|ac|as|sc|cd|ca|club|de|del|la|el|los|las|the|sv|vfb|vfl|afc|rc|rcd|ss|us|sd|ud|cs|fk|nk|sk|if|bk)$/i;
 
 /**
  * The three letters a team is shown by: the provider's code where it has one,
- * otherwise from the name: the first three letters of its main word, or the
- * initials of a name of three words or more ("Real Madrid CF" → RMA).
+ * otherwise from the name without its club words (FC, Club, de…): the first
+ * three letters of its first word when that word is long or alone
+ * ("Liverpool" → LIV), else that word's initial and the next word's first two
+ * ("Real Madrid CF" → RMA).
  */
 export function abbreviation(code: unknown, name: unknown): string {
   const given = asciiLetters(text(code)).replace(/\s+/g, '');
   if (given.length >= 3) return given.slice(0, 3).toUpperCase();
   const words = asciiLetters(text(name))
     .split(/\s+/)
-    .filter((w) => w && !MINOR.test(w));
+    .filter((w) => w && !MINOR.test(w) && !/^\d+$/.test(w));
   if (!words.length) return 'EQU';
   if (words.length === 1 || words[0].length >= 6) return (words[0] + (words[1] || '') + 'XXX').slice(0, 3).toUpperCase();
   return (words[0].slice(0, 1) + words[1].slice(0, 2)).toUpperCase();
@@ -245,19 +247,20 @@ export function phaseMarkers(phase: Phase): IncidentInput[] {
   return out;
 }
 
+/** Markers that close a half: every incident of that half comes before them (stoppage time included). */
+const CLOSING: Kind[] = [KINDS.firstEnd, KINDS.secondEnd, KINDS.end, KINDS.suspended];
+
 /**
- * The provider's incidents with the phase markers placed among them by minute:
- * a marker goes after every incident of its minute or earlier (stoppage-time
- * goals of the first half come before its end).
+ * The provider's incidents, in the provider's order, with the phase markers
+ * placed among them by half: an opening marker before the half's incidents, a
+ * closing one after them; the final whistle after everything.
  */
 export function timelineWithMarkers(events: IncidentInput[], phase: Phase): Incident[] {
-  const markers = phaseMarkers(phase);
   const all: IncidentInput[] = [];
   let e = 0;
-  for (const m of markers) {
-    while (e < events.length && (events[e].half < m.half || (events[e].half === m.half && events[e].minutes <= m.minutes && m.kind !== KINDS.start))) {
-      all.push(events[e++]);
-    }
+  for (const m of phaseMarkers(phase)) {
+    const last = m.kind === KINDS.end ? Infinity : CLOSING.indexOf(m.kind) >= 0 ? m.half : m.half - 1;
+    while (e < events.length && events[e].half <= last) all.push(events[e++]);
     all.push(m);
   }
   while (e < events.length) all.push(events[e++]);
