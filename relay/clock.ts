@@ -114,7 +114,7 @@ export class SimulatedClock implements Clock {
   }
 }
 
-/** Lets every promise chain that is ready run to its end. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
+/** Lets every promise chain that is ready run to its end (a turn of the real event loop runs all of them). */
+function settle(): Promise<void> {
+  return new Promise((done) => setImmediate(done));
 }

@@ -196,8 +196,9 @@ export class Store {
     this.stats.failed++;
     e.failures++;
     // Refused keys and exhausted quotas do not come back in seconds: wait longer.
-    const base = r.kind === 'key' || r.kind === 'quota' ? 5 * MIN : 30000;
-    e.retryAt = this.opts.clock.now() + Math.min(30 * MIN, base * Math.pow(2, Math.min(6, e.failures - 1)));
+    const slow = r.kind === 'key' || r.kind === 'quota';
+    const wait = (slow ? 5 * MIN : 30000) * Math.pow(2, Math.min(6, e.failures - 1));
+    e.retryAt = this.opts.clock.now() + Math.min(slow ? 30 * MIN : 5 * MIN, wait);
     e.lastError = new UnavailableError(r.message, r.kind);
     this.note(r.kind + ': ' + r.message);
   }
