@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { readMatchRecord } from '../src/service/readers/matchRecord';
 import { readNowMatches } from '../src/service/readers/nowMatches';
