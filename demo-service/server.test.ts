@@ -172,6 +172,17 @@ describe('the service over HTTP', () => {
     for (const [header, local, names, origin] of cases) expect(originFor(header, local, 8080, names), String(header)).toBe(origin);
   });
 
+  it.each([
+    ['no limit', '', 50],
+    ['a limit', '&limit=7', 7],
+    ['a limit past the cap', '&limit=100000', 100],
+    ['a limit that is not a number', '&limit=all', 50],
+  ])('gives a schedule list its default size, or what the request asks within the cap, for %s', async (_what, query, size) => {
+    // The recent list of every championship is long enough to show each bound.
+    const list = await json<unknown[]>(svc.url, api('schedules/championships/0/recentmatches', '_format=json&inverse=true' + query));
+    expect(list.length).toBe(size);
+  });
+
   it('covers every championship with identifier 0', async () => {
     const all = await json<unknown[]>(svc.url, api('schedules/championships/0/matches-sevendays', '_format=json&gmt=-3'));
     const champs = await json<{ id: number }[]>(svc.url, api('championships/list'));
@@ -266,15 +277,15 @@ describe('the service over HTTP', () => {
     }
   });
 
-  it('makes a client asking past its share wait its turn, and answers the others at once', async () => {
-    // A small share, so that the turns are far apart even on a busy machine.
-    const slow = await startService({ port: 0, frozenAt: FROZEN, quiet: true, clientShare: { rate: 20, burst: 20 } });
+  it('serves a client asking cheap answers before the queued costly answers of another', async () => {
+    // Short slices, so that the greedy client's queue takes many turns even on a fast machine.
+    const svc2 = await startService({ port: 0, frozenAt: FROZEN, quiet: true, share: { sliceMs: 2 } });
     const from = (localAddress: string) => new Agent({ keepAlive: true, maxSockets: 60, localAddress } as ConstructorParameters<typeof Agent>[0]);
     const greedy = from('127.0.0.3');
     const other = from('127.0.0.4');
-    const asked = (agent: Agent) =>
+    const asked = (agent: Agent, path: string) =>
       new Promise<number>((ok, fail) => {
-        request(slow.url + api('championships/list'), { agent }, (res) => {
+        request(svc2.url + path, { agent }, (res) => {
           res.resume();
           res.on('end', () => ok(performance.now()));
         })
@@ -282,22 +293,22 @@ describe('the service over HTTP', () => {
           .end();
       });
     try {
-      const start = performance.now();
+      // Connections opened first: new ones wait in the system's queue of connections, which no share orders.
+      await Promise.all(Array.from({ length: 60 }, () => asked(greedy, api('championships/list'))));
+      await asked(other, api('championships/list'));
+      const costly = api('schedules/championships/0/recentmatches', '_format=json&limit=100');
       const times: number[] = [];
-      const all = Promise.all(Array.from({ length: 60 }, () => asked(greedy).then((t) => times.push(t - start))));
-      while (times.length < 25) await new Promise((r) => setTimeout(r, 5));
+      const all = Promise.all(Array.from({ length: 60 }, () => asked(greedy, costly).then((t) => times.push(t))));
+      while (times.length < 5) await new Promise((r) => setTimeout(r, 1));
       const waiting = 60 - times.length;
-      const otherDone = (await asked(other)) - start;
+      const otherDone = await asked(other, api('championships/list'));
       await all;
-      // Never more than the first 20 and then 20 a second, however slow the machine.
-      times.sort((x, y) => x - y);
-      expect(times.filter((t, k) => t < ((k - 20 - 1) / 20) * 1000)).toEqual([]);
       // The other client did not queue behind the greedy one's waiting requests.
       expect(times.filter((t) => t > otherDone).length).toBeGreaterThan(waiting / 2);
     } finally {
       greedy.destroy();
       other.destroy();
-      await slow.close();
+      await svc2.close();
     }
   });
 
@@ -450,7 +461,15 @@ describe('frozen and live clocks', () => {
 describe('fault injection', () => {
   let svc: RunningService;
   beforeAll(async () => {
-    svc = await startService({ port: 0, frozenAt: FROZEN, quiet: true, control: true, faults: [{ path: 'ranks', mode: 'status', status: 503 }] });
+    // Headers far above the service's usual cap, for the test of what the request log keeps.
+    svc = await startService({
+      port: 0,
+      frozenAt: FROZEN,
+      quiet: true,
+      control: true,
+      faults: [{ path: 'ranks', mode: 'status', status: 503 }],
+      limits: { maxHeaderBytes: 32768 },
+    });
   });
   afterAll(() => svc.close());
 
@@ -615,6 +634,23 @@ describe('serving the built application', () => {
     expect(r.text).toBe(
       'window.appConfig = { host: "' + svc.url + '", heatmapPlaceholderUrl: "' + svc.url + '/media/heatmap-placeholder.png", analyticsContainerId: "" };\n',
     );
+  });
+
+  it('has the browser revalidate config.js, and answers 304 while it is the same', async () => {
+    const first = await get(svc.url, '/config.js');
+    expect(first.headers.get('cache-control')).toBe('no-cache');
+    const etag = first.headers.get('etag') || '';
+    expect(etag).not.toBe('');
+    expect((await get(svc.url, '/config.js', { headers: { 'If-None-Match': etag } })).status).toBe(304);
+    // Another origin is another file.
+    const other = await new Promise<string | undefined>((ok) => {
+      request(svc.url + '/config.js', { headers: { Host: 'localhost:' + svc.port, 'If-None-Match': etag } }, (res) => {
+        res.resume();
+        ok(res.statusCode + ' ' + res.headers.etag);
+      }).end();
+    });
+    expect(other).toMatch(/^200 /);
+    expect(other).not.toContain(etag);
   });
 
   it('leaves the package pictures alone and draws the team shields, missing a few', async () => {
