@@ -8,7 +8,7 @@
 import * as af from './apiFootball';
 import type { Answer, Backend, Formation, MatchView, Spot } from './backend';
 import { NotFound } from './backend';
-import { count, instant, obj, text, ymd, type Period } from './common';
+import { count, instant, list, obj, text, ymd, type Period } from './common';
 import type { Kind, Resource, Store } from './store';
 
 export const API_FOOTBALL = {
@@ -207,6 +207,13 @@ export class ApiFootballBackend implements Backend {
     const year = await this.seasonOf(championship);
     if (!year) throw new NotFound('Sin temporada para el campeonato ' + championship);
     const got = await this.store.get(standings(championship, year));
+    // The standings' rows name the crests of teams no fixture of the relay's lists may have named.
+    for (const group of list(obj(obj(list(obj(got.value).response)[0]).league).standings)) {
+      for (const row of list(group)) {
+        const team = obj(obj(row).team);
+        if (count(team.id) && text(team.logo)) this.crests.set(count(team.id), text(team.logo));
+      }
+    }
     return { body: af.ranks(got.value), kind: 'standings', stamp: String(got.fetchedAt) };
   }
 
