@@ -208,7 +208,7 @@ export class Relay {
       }
       const view = await backend.match(matchId);
       const x: Answer = { body: null, kind: view.kind, stamp: view.stamp + '|' + origin };
-      const age = maxAge(view.kind, 20000);
+      const age = maxAge(view.kind, view.kind === 'match-live' ? 20000 : 300000);
       const team = (t: string | undefined) => {
         const teamId = id(t);
         if (view.teams.indexOf(teamId) < 0) throw new NotFound('El equipo ' + teamId + ' no juega el partido ' + matchId);
@@ -222,9 +222,9 @@ export class Relay {
           case 'timeline':
             return this.reply(key, x, age, () => view.timeline());
           case 'players':
-            return this.reply(key, x, maxAge(view.kind, 0, true), () => view.players());
+            return this.reply(key, x, maxAge(view.kind, 300000, true), () => view.players());
           case 'fields':
-            return this.reply(key + '@' + origin, x, maxAge(view.kind, 0, true), () => view.fields(origin));
+            return this.reply(key + '@' + origin, x, maxAge(view.kind, 300000, true), () => view.fields(origin));
         }
       }
       if (n === 5 && c === 'teams' && e === 'heatmap') {
