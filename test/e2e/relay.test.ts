@@ -2,13 +2,14 @@ import { resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startFakeProvider, type RunningFake } from '../../relay/fakeProvider';
+import { recorded } from '../../relay/recordings';
 import { startRelay, type RunningRelay } from '../../relay/server';
 import { chooseLiveMatch, chooseRecentMatch, chromiumPath } from './harness';
 import { hideModernApis, MISSING, NO_CONSTRUCTOR, OLD_ENGINE } from './oldEngine';
 
 /**
  * The built package through the relay, the relay against the fake provider
- * serving API-Football's recorded answers: what a user sees on every screen
+ * serving the providers' recorded answers: what a user sees on every screen
  * comes from the provider's data.
  */
 const KEY = 'e2e-relay-key';
@@ -42,7 +43,7 @@ afterAll(async () => {
   if (provider) await provider.close();
 });
 
-async function open(): Promise<{ page: Page; errors: string[] }> {
+async function open(url = relay.url): Promise<{ page: Page; errors: string[] }> {
   const context = await browser.newContext({
     viewport: { width: 1280, height: 720 },
     timezoneId: 'America/Argentina/Buenos_Aires',
@@ -57,7 +58,7 @@ async function open(): Promise<{ page: Page; errors: string[] }> {
   // The recorded seasons are of 2022 and 2023: the page lives on 1 August 2022, when all three were still to be played out.
   await page.clock.install({ time: Date.parse('2022-08-01T12:00:00Z') });
   if (OLD_ENGINE) await page.addInitScript(hideModernApis, { missing: MISSING, noConstructor: NO_CONSTRUCTOR });
-  await page.goto(relay.url + '/');
+  await page.goto(url + '/');
   return { page, errors };
 }
 
@@ -166,6 +167,53 @@ describe('the app through the relay', () => {
     // 31 July 18:30 GMT is 15:30 in Buenos Aires.
     const first = await page.$$eval('#content-soon-table tr.focusable:first-child td', (tds) => tds.map((td) => (td.textContent || '').trim()));
     expect(first.slice(0, 5)).toEqual(['31/07', '15:30', 'Dinamo Bucuresti', 'X', 'Sepsi OSK Sfantu Gheorghe']);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('the app through the relay of football-data.org', () => {
+  let fdProvider: RunningFake;
+  let fdRelay: RunningRelay;
+
+  beforeAll(async () => {
+    // No recorded v4 answer of a match in play exists: the live list is the recorded Qatar–Ecuador entry with the status and minute of one.
+    const wc = recorded('football-data', 'competition-WC-matches.json') as { matches: Record<string, unknown>[] };
+    const live = { matches: [{ ...wc.matches[0], status: 'IN_PLAY', minute: 57 }] };
+    fdProvider = await startFakeProvider({ provider: 'football-data', key: KEY, live });
+    fdRelay = await startRelay({
+      provider: 'football-data',
+      key: KEY,
+      upstream: fdProvider.url,
+      crests: fdProvider.url,
+      leagues: [{ id: 2000 }],
+      port: 0,
+      staticDir: resolve(__dirname, '../../dist'),
+    });
+  });
+  afterAll(async () => {
+    if (fdRelay) await fdRelay.close();
+    if (fdProvider) await fdProvider.close();
+  });
+
+  it('shows the live match, a recent result in the bar and the championship’s dates', async () => {
+    const { page, errors } = await open(fdRelay.url);
+    await page.waitForSelector('#now-matches-content .match');
+    const item = page.locator('#now-matches-content .match').first();
+    expect((await item.locator('.minute').textContent())!.trim()).toBe('57´');
+    expect(await item.locator('.title-3').allTextContents()).toEqual(['QAT', '0', '2', 'ECU']);
+    expect((await item.locator('.champions').textContent())!.trim()).toBe('FIFA World Cup');
+
+    await chooseRecentMatch(page, 4);
+    expect((await page.textContent('#visit-info'))!.trim()).toBe('ENGLAND');
+    expect((await page.textContent('#local-info'))!.trim()).toBe('IRAN');
+    expect(await texts(page, '#content-bar-result-top .marker-top')).toEqual(['6', '2']);
+
+    await page.click('#icon-champion');
+    await page.waitForSelector('#champion .date-table', { state: 'attached' });
+    expect((await page.textContent('#title-champion'))!.trim()).toBe('FIFA World Cup');
+    const dates = (await page.textContent('#groups-content'))!.toUpperCase();
+    expect(dates).toContain('GRUPO A - FECHA 1');
+    expect(dates).toContain('QATAR');
     expect(errors).toEqual([]);
   });
 });
