@@ -270,12 +270,6 @@ export class Store {
     this.evict();
   }
 
-  /** The planned interval of a resource (ms), for its answers' Cache-Control. */
-  intervalOf(res: Resource): number {
-    const e = this.entries.get(resourceKey(res));
-    return e ? e.interval : KINDS[res.kind].minInterval;
-  }
-
   /**
    * Another answer says this match is being played (the live list): an entry
    * kept as not started or finished is polled as live from now on.
