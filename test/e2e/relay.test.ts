@@ -123,6 +123,7 @@ describe('the app through the relay', () => {
       'Sergio Busquets',
     ]);
     expect(await texts(page, '.leaders-table .leader-figure')).toEqual(['62', '2', '5']);
+    await page.screenshot({ path: '/tmp/zv-relay-statistics.png' });
 
     // Team: line-ups, referee, stadium, formation picture, a player's figures.
     await page.click('#icon-team');
