@@ -65,4 +65,32 @@ describe('connection guard', () => {
     g2.release(a[0]);
     expect(g2.size).toBe(1);
   });
+
+  it('makes room with the answer left unread longest when every connection of the heaviest client is busy', () => {
+    const g = new ConnectionGuard({ total: 3, perClient: 3, reserve: 0, light: 3 });
+    const sockets = [socket(), socket(), socket()];
+    const held = sockets.map((s, i) => g.admit('stuck', s, i)!);
+    held.forEach((h) => (h.busy = true));
+    held[1].stalled = 50;
+    held[2].stalled = 20;
+    expect(g.admit('tv', socket(), 100)).not.toBeNull();
+    expect(sockets.map((s) => s.destroyed)).toEqual([false, false, true]);
+    // Being built or read, nothing else is cut.
+    held[1].stalled = 0;
+    expect(g.admit('tv2', socket(), 101)).toBeNull();
+  });
+
+  it('refuses a barred client for a while, twice as long when it comes back to break the rules again soon', () => {
+    const g = new ConnectionGuard({ total: 10, perClient: 10, reserve: 0, light: 10 });
+    g.bar('x', 0, 1000);
+    expect(g.admit('x', socket(), 500)).toBeNull();
+    expect(g.admit('y', socket(), 500)).not.toBeNull();
+    expect(g.admit('x', socket(), 1000)).not.toBeNull();
+    g.bar('x', 1500, 1000);
+    expect(g.admit('x', socket(), 3000)).toBeNull();
+    expect(g.admit('x', socket(), 3500)).not.toBeNull();
+    // Long after: the short bar again.
+    g.bar('x', 60000, 1000);
+    expect(g.admit('x', socket(), 61000)).not.toBeNull();
+  });
 });

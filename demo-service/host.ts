@@ -88,11 +88,12 @@ export interface Limits extends ConnectionLimits {
 }
 
 export const LIMITS: Limits = {
-  // A handful of TVs and phones hold a few connections each, and the browser
-  // tests' pages at most about seventy from one address; the whole stays
-  // within the memory and file handles of a small machine.
+  // A handful of TVs and phones hold a few connections each, the browser tests'
+  // pages at most about seventy from one address, a burst of 500 pictures from
+  // three addresses about 170 each; the whole stays within the memory and file
+  // handles of a small machine.
   total: 2000,
-  perClient: 128,
+  perClient: 192,
   reserve: 200,
   light: 16,
   // A browser's request is well under 2 KB and 20 headers.
@@ -223,7 +224,7 @@ export function createHost(opts: HostOptions): Host {
     if (c) owe(c, body.length);
     res.end(body);
     // Not all of it went to the system at once: the client may not be reading.
-    if (c && c.unread) c.held.stalled = performance.now();
+    if (c && c.socket.writableLength > 0) c.held.stalled = performance.now();
   };
 
   const sendText = (req: IncomingMessage, res: ServerResponse, status: number, text: string, extra: Record<string, string> = {}) =>
