@@ -11,6 +11,7 @@ import { readPlayerHexagonal } from '../src/service/readers/playerHexagonal';
 import { readPlayers } from '../src/service/readers/players';
 import { readRanks } from '../src/service/readers/ranks';
 import { readRecentMatches, readUpcomingMatches } from '../src/service/readers/schedule';
+import { COLUMN_COUNTS } from '../src/screens/statistics/column';
 import { readStatistics } from '../src/service/readers/statistics';
 import { possessionTimes } from '../src/screens/statistics/column';
 import { refereeText, stadiumText } from '../src/screens/team/markup';
@@ -85,7 +86,7 @@ describe('match record', () => {
 });
 
 describe('statistics column', () => {
-  const [a, b] = readStatistics(af.statistics(BARCA_RAYO, ORIGIN)).teams;
+  const [a, b] = readStatistics(af.statistics(BARCA_RAYO, ORIGIN), COLUMN_COUNTS).teams;
 
   it.each([
     ['goals', 0, 0],
@@ -127,7 +128,7 @@ describe('statistics column', () => {
         },
       ],
     };
-    expect(readStatistics(af.statistics(withPenalties, ORIGIN)).teams.map((t) => t.penalties)).toEqual([2, 0]);
+    expect(readStatistics(af.statistics(withPenalties, ORIGIN), COLUMN_COUNTS).teams.map((t) => t.penalties)).toEqual([2, 0]);
   });
 });
 

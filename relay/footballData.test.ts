@@ -9,6 +9,7 @@ import { readNowMatches } from '../src/service/readers/nowMatches';
 import { readPlayers } from '../src/service/readers/players';
 import { readRanks } from '../src/service/readers/ranks';
 import { readRecentMatches, readUpcomingMatches } from '../src/service/readers/schedule';
+import { COLUMN_COUNTS } from '../src/screens/statistics/column';
 import { readStatistics } from '../src/service/readers/statistics';
 import { refereeText, stadiumText } from '../src/screens/team/markup';
 import * as fd from './footballData';
@@ -93,7 +94,7 @@ describe('what the provider does not have', () => {
   const now = at('2023-01-01T00:00:00Z');
 
   it('gives statistics of zeros with the goals of the score', () => {
-    const [a, b] = readStatistics(fd.statistics(QATAR_ECUADOR, ORIGIN)).teams;
+    const [a, b] = readStatistics(fd.statistics(QATAR_ECUADOR, ORIGIN), COLUMN_COUNTS).teams;
     expect([a.goals, b.goals, a.shots, b.fouls, a.successful_passes]).toEqual([0, 2, 0, 0, 0]);
   });
 
