@@ -79,7 +79,8 @@ describe('the app through the relay', () => {
       const img = document.querySelector('#now-matches-content .matches-left img') as HTMLImageElement | null;
       return !!img && img.complete && img.naturalWidth > 0 && /icon_team\/39\/normal\/40\.png/.test(img.src);
     });
-    expect(await texts(page, '#championship-filter .content-li .value')).toEqual(['Todas', 'Liga I', 'La Liga', 'Premier League']);
+    // The league filter is asked for after the list's first paint.
+    await expect.poll(() => texts(page, '#championship-filter .content-li .value')).toEqual(['Todas', 'Liga I', 'La Liga', 'Premier League']);
     expect(errors).toEqual([]);
   });
 
@@ -166,7 +167,15 @@ describe('the app through the relay', () => {
     const rows = await page.$$eval('#content-soon-table tr.focusable', (trs) => trs.map((tr) => tr.getAttribute('data-id')));
     expect(rows).toEqual(['1049784', '1049787', '1049782', '1049783', '1049781', '877943']);
     // 31 July 18:30 GMT is 15:30 in Buenos Aires.
-    const first = await page.$$eval('#content-soon-table tr.focusable:first-child td', (tds) => tds.map((td) => (td.textContent || '').trim()));
+    // What is seen: the words kept for screen readers alone are left out.
+    const first = await page.$$eval('#content-soon-table tr.focusable:first-child td', (tds) =>
+      tds.map((td) => {
+        const copy = td.cloneNode(true) as HTMLElement;
+        const hidden = copy.querySelectorAll('.sr-only');
+        for (let i = 0; i < hidden.length; i++) hidden[i].parentNode!.removeChild(hidden[i]);
+        return (copy.textContent || '').trim();
+      }),
+    );
     expect(first.slice(0, 5)).toEqual(['31/07', '15:30', 'Dinamo Bucuresti', 'X', 'Sepsi OSK Sfantu Gheorghe']);
     expect(errors).toEqual([]);
   });
