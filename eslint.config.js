@@ -8,7 +8,7 @@ export default tseslint.config(
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
-    files: ['scripts/**', 'demo-service/**', 'bench/**', 'test/**', '*.config.*'],
+    files: ['scripts/**', 'demo-service/**', 'relay/**', 'bench/**', 'test/**', '*.config.*'],
     languageOptions: { globals: { ...globals.node } },
   },
   {

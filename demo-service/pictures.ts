@@ -3,7 +3,7 @@ import { findMatch, paths, PLACEHOLDER_PATH, playerSix, teamSix, type Ctx, type 
 import { DrawPool, type Drawing } from './draw-pool';
 import { numberSvg } from './glyphs';
 import { formationSpots, type Side } from './script';
-import type { Team } from './world';
+import type { Team } from './worldTypes';
 
 export interface Picture {
   png: Buffer;

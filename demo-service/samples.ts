@@ -3,7 +3,8 @@ import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import * as A from './answers';
 import { Simulation, isLive } from './state';
-import { generateWorld, type Match } from './world';
+import { generateWorld } from './world';
+import type { Match } from './worldTypes';
 
 /** The moment and seed the sample answers are written at, so that regenerating them changes nothing. */
 export const SAMPLE_MOMENT = '2026-12-23T20:30:00Z';

@@ -1,5 +1,6 @@
 import { gauss, hashSeed, int, mulberry32, poisson, weighted, type Rng } from './random';
-import { hhmmss, MINUTE, type Match, type Player, type Team, type World } from './world';
+import { hhmmss, MINUTE } from './calendar';
+import type { Match, Player, Team, World } from './worldTypes';
 
 export type Side = 0 | 1;
 

@@ -9,7 +9,8 @@ import { isPicturePath, PictureCache, resolvePicture } from './pictures';
 import { route } from './routes';
 import { Simulation } from './state';
 import type { ShareOptions } from './throttle';
-import { generateWorld, type World } from './world';
+import { generateWorld } from './world';
+import type { World } from './worldTypes';
 
 export { isLoopback, originFor, ownNames } from './host';
 

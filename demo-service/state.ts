@@ -1,5 +1,6 @@
 import { generateScript, HALF_TIME, type Counts, type PlayerCounts, type Script, type ScriptIncident, type Side } from './script';
-import { MINUTE, type Match, type Player, type Team, type World } from './world';
+import { MINUTE } from './calendar';
+import type { Match, Player, Team, World } from './worldTypes';
 
 export type Phase = 'pre' | 'first' | 'half' | 'second' | 'end';
 

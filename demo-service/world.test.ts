@@ -4,7 +4,10 @@ import { describe, expect, it } from 'vitest';
 import * as A from './answers';
 import { GOAL_CLASSES } from './script';
 import { isLive, Simulation } from './state';
-import { clubKeys, colourName, generateWorld, MINUTE, shieldColours, type Team, type World } from './world';
+import { clubKeys, colourName, shieldColours } from './clubs';
+import { generateWorld } from './world';
+import { MINUTE } from './calendar';
+import type { Team, World } from './worldTypes';
 
 const ANCHOR = Date.parse('2026-12-23T20:30:00Z');
 const world = generateWorld(1, ANCHOR);

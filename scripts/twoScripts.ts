@@ -14,7 +14,7 @@ import type { Plugin } from 'vite';
  * - the second script hands its body to `zorvak.secondScript`, the hook the
  *   application sets while it waits, which calls it with a `require` that gives
  *   those bindings, and takes the builder from its `exports`.
- * The build puts in the place of `src/shell/screensLoader.ts` (which in the
+ * The build puts in the place of `src/screensLoader.ts` (which in the
  * development server and the unit tests imports the screens) a loader of the
  * second script's file, whose hashed name Rollup writes into the first; it
  * passes the local `exports` along, which only the start-up chunk's own
@@ -22,7 +22,7 @@ import type { Plugin } from 'vite';
  */
 export const FIRST = 'src/main.ts';
 export const SECOND = 'src/matchScreens.ts';
-const LOADER = 'src/shell/screensLoader.ts';
+const LOADER = 'src/screensLoader.ts';
 /** The start-up chunk as one function, whose exports stay inside it. */
 export function wrapFirst(code: string): string {
   return '(function () {\nvar exports = {};\n' + code + '\n})();\n';

@@ -1,6 +1,6 @@
 import { checkConfig } from './config';
 import { showConfigError } from './configError';
-import { App } from './shell/app';
+import { App } from './app';
 import { loadAnalytics } from './shell/analytics';
 
 function start(): void {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { keydown } from '../../test/unit/fixture';
-import { FocusOwner } from '../shell/focus';
+import { FocusOwner } from '../dom/focus';
 import { CustomMessageBox, customMessageBox, mergeOptions, showCustomMessage, type MessageBoxOptions } from './messageBox';
 
 let host: HTMLElement;

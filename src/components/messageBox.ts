@@ -2,7 +2,7 @@ import './messageBox.css';
 import { addClass, clickElement, dataAttr, delegate, hasClass, on, qsa, removeClass, setHtml, type Unbind } from '../dom/dom';
 import { html, type Trusted } from '../dom/html';
 import { remoteKeyCode } from '../platform/keys';
-import type { FocusOwner } from '../shell/focus';
+import type { FocusOwner } from '../dom/focus';
 
 /** The box answers to three keys only, and keeps its own copies of their codes. */
 const KEY_ENTER = 13;

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { html } from '../dom/html';
 import { byId, setHtml } from '../dom/dom';
 import { buildApp } from '../../test/unit/fixture';
-import { DEFAULT_CIRCLE, DEFAULT_CIRCLE_A, DEFAULT_CIRCLE_B, safePictureUrl, shieldPath, withVersion } from './utils';
+import { safePictureUrl } from '../service/readers/read';
+import { DEFAULT_CIRCLE, DEFAULT_CIRCLE_A, DEFAULT_CIRCLE_B, shieldPath, withVersion } from './utils';
 
 function liveSlots(ids: number[]): void {
   const view = document.getElementById('matches')!;

@@ -24,22 +24,6 @@ export function shieldPath(championshipId: unknown, kind: 'normal' | 'circle', t
 }
 
 /**
- * A picture address from the service as it may be used, or null when it must be
- * treated as missing: absolute http(s) addresses only. A relative address would
- * be resolved against the application's own location (its origin, or file: when
- * the package is opened from disk), which is no place for the service to name.
- * The cleaning is the browser's own (outer spaces and controls, inner tabs and
- * line breaks), so that what is checked is what would be fetched.
- */
-export function safePictureUrl(raw: unknown): string | null {
-  if (typeof raw !== 'string') return null;
-  // eslint-disable-next-line no-control-regex
-  const url = raw.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '').replace(/[\t\n\r]/g, '');
-  // A host must follow the two slashes: "http:///x" and "http:/x" name none of their own.
-  return /^https?:\/\/[^/\\?#]/i.test(url) ? url : null;
-}
-
-/**
  * The address with a version mark, so that a picture the service redraws at the
  * same address is fetched again: "?" and the counter, or "&" when the address
  * already has a query; a fragment stays last.

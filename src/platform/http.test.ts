@@ -85,6 +85,7 @@ const fakeTimers: Clock = {
   clearTimeout: (id) => clearTimeout(id),
   setInterval: (fn, ms) => setInterval(fn, ms) as unknown as number,
   clearInterval: (id) => clearInterval(id),
+  now: () => Date.now(),
 };
 
 const win = { XMLHttpRequest: FakeXhr } as unknown as Window & { XMLHttpRequest: typeof XMLHttpRequest };

@@ -4,6 +4,12 @@ import { windowClock, type Clock } from './timers';
  * A request on its way. `pending` is true until its success or failure callback
  * runs (it is already false inside them) or until it is aborted.
  */
+/** Anything on its way that can be dropped (a request, a picture loading); `pending` is false once it has answered or failed. */
+export interface Abortable {
+  abort(): void;
+  readonly pending?: boolean;
+}
+
 export interface HttpRequest {
   readonly pending: boolean;
   /** Drops the request: no callback runs afterwards and its connection is released. Harmless once finished. */
@@ -80,7 +86,7 @@ class XhrRequest implements HttpRequest {
       if (xhr.readyState === 2 || xhr.readyState === 3) tooLarge();
       if (xhr.readyState !== 4 || tooLarge()) return;
       if (xhr.status < 200 || xhr.status >= 300) {
-        this.finish(false, undefined, { status: xhr.status, retryAfter: retryAfterMs(xhr.getResponseHeader('Retry-After'), new Date().getTime()) });
+        this.finish(false, undefined, { status: xhr.status, retryAfter: retryAfterMs(xhr.getResponseHeader('Retry-After'), this.clock.now()) });
         return;
       }
       let parsed: unknown;

@@ -16,6 +16,7 @@ function fakeWindow(frames: boolean) {
     clearTimeout: (id: number) => clearTimeout(id),
     setInterval: (fn: () => void, ms: number) => setInterval(fn, ms),
     clearInterval: (id: number) => clearInterval(id),
+    now: () => Date.now(),
   };
   if (frames) {
     win.requestAnimationFrame = (fn: () => void) => waiting.push(fn);

@@ -5,6 +5,8 @@ export interface Clock {
   clearTimeout(id: number): void;
   setInterval(fn: () => void, ms: number): number;
   clearInterval(id: number): void;
+  /** The time now, in milliseconds since 1970. */
+  now(): number;
 }
 
 export function windowClock(win: Window): Clock {
@@ -13,6 +15,7 @@ export function windowClock(win: Window): Clock {
     clearTimeout: (id) => win.clearTimeout(id),
     setInterval: (fn, ms) => win.setInterval(fn, ms),
     clearInterval: (id) => win.clearInterval(id),
+    now: () => new Date().getTime(),
   };
 }
 

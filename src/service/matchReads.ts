@@ -8,6 +8,7 @@ import type {
   PlayerHexagonalAnswer,
   PlayersAnswer,
   StatisticsAnswer,
+  StatisticsCount,
 } from '../types';
 import type { BD, Callback, Failure } from './bd';
 import { idText } from './ids';
@@ -30,8 +31,15 @@ import { readStatistics } from './readers/statistics';
 
 type Id = number | string;
 
-export function getMatchStatistics(bd: BD, matchID: Id, callback: Callback<StatisticsAnswer>, onFailure?: Failure): HttpRequest {
-  return bd.read(['newmatches', idText(matchID), 'statistics'], readStatistics, callback, onFailure);
+/** The statistics of a match with the `counts` a column draws. */
+export function getMatchStatistics(
+  bd: BD,
+  matchID: Id,
+  counts: readonly StatisticsCount[],
+  callback: Callback<StatisticsAnswer>,
+  onFailure?: Failure,
+): HttpRequest {
+  return bd.read(['newmatches', idText(matchID), 'statistics'], (answer) => readStatistics(answer, counts), callback, onFailure);
 }
 
 export function getIncidents(bd: BD, matchID: Id, callback: Callback<IncidentsAnswer>, onFailure?: Failure): HttpRequest {

@@ -27,7 +27,7 @@ export abstract class BaseScreen implements Screen {
   abstract onActive(...args: unknown[]): void;
   abstract onMouseClick(el: Element): void;
   abstract onMouseOver(el: Element, ev?: MouseEvent): void;
-  abstract navigate(key: number): void;
+  abstract navigate(key: number): boolean;
   abstract focusFirst(): boolean;
 
   closeOpen(): boolean {

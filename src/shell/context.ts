@@ -6,7 +6,7 @@ import type { Clock } from '../platform/timers';
 import type { BD } from '../service/bd';
 import type { LocalTime } from '../service/localTime';
 import type { MatchRecordHolder } from '../service/record';
-import type { FocusOwner } from './focus';
+import type { FocusOwner } from '../dom/focus';
 import type { MatchChoice } from './matchChoice';
 import type { WheelDebounce } from './wheel';
 
@@ -30,6 +30,8 @@ export interface ShellPort {
   setTitle(text: string): void;
   /** Lifts `unselected` from the bar and unlocks the three match screens' buttons. */
   unlockMatchScreens(): void;
+  /** A key for the shown screen as the remote's would reach it (a wheel step that acts as UP or DOWN). */
+  screenKey(code: number): void;
   /** Switches the content area's pointer-over routing off until the pointer really moves. */
   pausePointerRouting(): void;
   /** The first screen's first answer is drawn or has failed: the bar's first layout, which reads the page, follows that paint. */

@@ -1,7 +1,7 @@
 import { on } from '../dom/dom';
 import { OneShot, type Clock } from '../platform/timers';
 import { Disposer } from './disposer';
-import type { FocusOwner } from './focus';
+import type { FocusOwner } from '../dom/focus';
 
 /** What may hide or remove the focused element: the user's own moves, and every change of the page. */
 const USER_EVENTS = ['keydown', 'click', 'touchend', 'wheel', 'mousewheel'];

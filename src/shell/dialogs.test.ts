@@ -3,8 +3,8 @@ import { buildApp, focused, keydown } from '../../test/unit/fixture';
 import { byId, hasClass } from '../dom/dom';
 import { readConfig } from '../config';
 import { memoryStore } from '../platform/store';
-import { startMatches } from '../screens/matches/testFixtures';
-import { App } from './app';
+import { startMatches } from '../../test/unit/matches';
+import { App } from '../app';
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,7 +1,7 @@
 import { customMessageBox, CustomMessageBox, showCustomMessage } from '../components/messageBox';
 import { clickElement } from '../dom/dom';
 import { OneShot, type Clock } from '../platform/timers';
-import type { FocusOwner } from './focus';
+import type { FocusOwner } from '../dom/focus';
 import type { MainBar } from './mainBar';
 
 /** Long enough for the key that answered a dialog not to reach the screen behind it. */

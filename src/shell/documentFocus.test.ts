@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FocusOwner } from './focus';
+import { FocusOwner } from '../dom/focus';
 
 let focus: FocusOwner;
 let box: HTMLElement;

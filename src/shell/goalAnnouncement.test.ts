@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { el, item, liveAnswer, matchRecord, startMatches } from '../screens/matches/testFixtures';
+import { el, item, liveAnswer, matchRecord, startMatches } from '../../test/unit/matches';
 
 beforeEach(() => {
   vi.useFakeTimers();

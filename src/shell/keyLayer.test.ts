@@ -16,14 +16,14 @@ describe('key-event layer', () => {
     ['Enter', VK_ENTER],
   ])('%s reaches the active screen as its remote code', (key, code) => {
     const { app } = buildApp({ start: true });
-    const nav = vi.spyOn(app.matches, 'navigate').mockImplementation(() => undefined);
+    const nav = vi.spyOn(app.matches, 'navigate').mockImplementation(() => true);
     keydown(key);
     expect(nav).toHaveBeenCalledWith(code);
   });
 
   it('gives the keys to the main bar while a menu button has the focus', () => {
     const { app } = buildApp({ start: true });
-    const screen = vi.spyOn(app.matches, 'navigate').mockImplementation(() => undefined);
+    const screen = vi.spyOn(app.matches, 'navigate').mockImplementation(() => true);
     const bar = vi.spyOn(app.mainBar, 'navigate');
     app.focus.set(byId('icon-matches'));
     keydown('ArrowLeft');
@@ -31,9 +31,25 @@ describe('key-event layer', () => {
     expect(screen).not.toHaveBeenCalled();
   });
 
+  // The shell's one way up: a screen only answers whether it used the key.
+  it.each([
+    ['a key the screen used', 'ArrowUp', true, true, 'now-matches'],
+    ['an UP the screen did not use, with a match chosen', 'ArrowUp', false, true, 'icon-matches'],
+    ['an UP the screen did not use, before any choice', 'ArrowUp', false, false, 'now-matches'],
+    ['a DOWN the screen did not use', 'ArrowDown', false, true, 'now-matches'],
+  ])('%s (%s, used %s, unlocked %s): the cursor ends on %s', (_name, key, used, unlocked, expected) => {
+    const { app } = buildApp({ start: true });
+    if (unlocked) app.mainBar.unLockMenus();
+    const screen = vi.spyOn(app.matches, 'navigate').mockImplementation(() => used);
+    const bar = vi.spyOn(app.mainBar, 'navigate');
+    keydown(key);
+    expect(document.querySelector('.focus')!.id).toBe(expected);
+    expect([screen.mock.calls.length, bar.mock.calls.length]).toEqual([1, 0]);
+  });
+
   it.each(['Escape', 'Backspace'])('%s is the back key and goes to the dialogs, never to a screen', (key) => {
     const { app } = buildApp({ start: true });
-    const screen = vi.spyOn(app.matches, 'navigate').mockImplementation(() => undefined);
+    const screen = vi.spyOn(app.matches, 'navigate').mockImplementation(() => true);
     const back = vi.spyOn(app.dialogs, 'onBack').mockImplementation(() => undefined);
     keydown(key);
     expect(back).toHaveBeenCalledTimes(1);
@@ -58,7 +74,7 @@ describe('key-event layer', () => {
 
   it('keeps quiet while a dialog is shown', () => {
     const { app } = buildApp({ start: true });
-    const screen = vi.spyOn(app.matches, 'navigate').mockImplementation(() => undefined);
+    const screen = vi.spyOn(app.matches, 'navigate').mockImplementation(() => true);
     const back = vi.spyOn(app.dialogs, 'onBack').mockImplementation(() => undefined);
     app.mainView.isVisibleMessage = true;
     keydown('ArrowDown');

@@ -73,7 +73,13 @@ export class KeyLayer {
       mainBar.navigate(code);
       return;
     }
-    mainBar.activeScreen().navigate(code);
+    this.toScreen(code);
+  }
+
+  /** A key for the active screen; an UP it does not use goes up to the menu, once. */
+  toScreen(code: number): void {
+    const { mainBar } = this.d;
+    if (!mainBar.activeScreen().navigate(code) && code === VK_UP) mainBar.enterFromScreen();
   }
 
   /** The back key, the phone's Back button and the browser's Back all come here. */

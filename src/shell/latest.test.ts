@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Latest, type Abortable } from './latest';
+import type { Abortable } from '../platform/http';
+import { Latest } from './latest';
 
 /** A request the test answers by hand; `pending` turns false once answered, failed or aborted. */
 function request() {

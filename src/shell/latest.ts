@@ -1,10 +1,4 @@
-import type { HttpFailure } from '../platform/http';
-
-/** A request that can be dropped; `pending` is false once it has answered or failed. */
-export interface Abortable {
-  abort(): void;
-  readonly pending?: boolean;
-}
+import type { Abortable, HttpFailure } from '../platform/http';
 
 /**
  * "Only the latest answer counts": each `run` supersedes the one before it, whose

@@ -1,7 +1,7 @@
 import { addClass, byId, hasClass, qsa, removeClass, setAttr } from '../dom/dom';
 import { VK_DOWN, VK_ENTER, VK_LEFT, VK_RIGHT } from '../platform/keys';
 import type { ScreenName } from './context';
-import type { FocusOwner } from './focus';
+import type { FocusOwner } from '../dom/focus';
 import type { Screen } from './screen';
 
 /** Menu buttons from the right edge leftwards: position 0 is the rightmost. */
@@ -138,6 +138,11 @@ export class MainBar {
       default:
         return;
     }
+  }
+
+  /** An UP the shown screen did not use: its menu button takes the cursor, once a match has been chosen. */
+  enterFromScreen(): boolean {
+    return this.unlocked && this.addFocusTo(this.button(this.active));
   }
 
   /** Moves the cursor to a menu button unless it is locked. */

@@ -8,6 +8,7 @@ const clock: Clock = {
   clearTimeout: (id) => clearTimeout(id),
   setInterval: (fn, ms) => setInterval(fn, ms) as unknown as number,
   clearInterval: (id) => clearInterval(id),
+  now: () => Date.now(),
 };
 
 interface Sent {

@@ -1,6 +1,6 @@
-import type { HttpFailure } from '../platform/http';
+import type { Abortable, HttpFailure } from '../platform/http';
 import type { Clock } from '../platform/timers';
-import { Latest, type Abortable } from './latest';
+import { Latest } from './latest';
 
 /** The longest pause a service's `Retry-After` can impose: after it the poll asks again all the same. */
 export const MAX_RETRY_AFTER = 60 * 60000;

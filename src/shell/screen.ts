@@ -9,7 +9,8 @@ export interface Screen {
   offScroll(): void;
   onMouseClick(el: Element): void;
   onMouseOver(el: Element, ev?: MouseEvent): void;
-  navigate(key: number): void;
+  /** A remote key while the cursor is in the screen; answers whether the screen used it (an unused UP goes on to the menu). */
+  navigate(key: number): boolean;
   clearActive(): void;
   clearFocus(): void;
   /** Puts the cursor on the screen's first element, as DOWN from the menu does; answers whether it could. */

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AFTER_PAINT, buildApp, chooseMatch, keydown } from '../../test/unit/fixture';
 import * as second from '../matchScreens';
 import { memoryStore } from '../platform/store';
-import { recentRecord } from '../screens/matches/testFixtures';
-import type { LoadMatchScreens, SecondScript } from './secondScript';
+import { recentRecord } from '../../test/unit/matches';
+import type { LoadMatchScreens, SecondScript } from '../secondScript';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -45,7 +45,7 @@ describe('the match screens at start-up', () => {
     chooseMatch(t, recentRecord(500), { live: true, answer: false });
     expect(pitchDrawn()).toBe(true);
     // The announcement that a match is on its way reached the statistics screen too.
-    expect([t.app.statistics.isLive, t.app.statistics.openInMiddleView]).toEqual([true, true]);
+    expect([t.app.statistics.state.isLive, t.app.statistics.state.openInMiddleView]).toEqual([true, true]);
     t.service.take('newmatches/500').succeed(recentRecord(500));
     expect(t.app.statistics.matchId()).toBe(500);
     t.app.mainBar.show('team');

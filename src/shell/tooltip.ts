@@ -4,8 +4,8 @@ import { html } from '../dom/html';
 import type { Utils } from '../images/utils';
 import { remoteKeyCode, VK_BACK, VK_DOWN, VK_ENTER, VK_LEFT, VK_RIGHT, VK_UP } from '../platform/keys';
 import type { Store } from '../platform/store';
+import type { FocusOwner } from '../dom/focus';
 import { isFirstTime } from './firstRun';
-import type { FocusOwner } from './focus';
 
 /** What the help picture shows, for those who cannot see it. */
 const HELP_TEXT =

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { afterFirstList, buildApp, chooseMatch, type PendingRequest, type TestApp } from '../../test/unit/fixture';
-import { date, match, team } from '../screens/champion/testFixtures';
-import { liveAnswer, recentRecord, upcomingEntry } from '../screens/matches/testFixtures';
-import { FIELDS, PLAYERS } from '../screens/team/testFixtures';
+import { date, match, team } from '../../test/unit/champion';
+import { liveAnswer, recentRecord, upcomingEntry } from '../../test/unit/matches';
+import { FIELDS, PLAYERS } from '../../test/unit/team';
 import type { ScreenName } from './context';
 import { TIME_UPDATE_HEATMAP, TIME_UPDATE_NOWMATCHES, TIME_UPDATE_SCOREGOALS, TIME_UPDATE_STATISTICS, TIME_UPDATE_TIMELINE } from './screen';
 
@@ -403,7 +403,11 @@ describe('a live match', () => {
     chooseMatch(t, RECORD, { live: true });
     vi.advanceTimersByTime(200);
     const s = t.app.statistics;
-    expect([s.updateTimelineInterval.running, s.updateStatisticsHeatmap.running, s.updateStatisticsInterval.running]).toEqual([true, true, true]);
+    expect([s.timeline.updateTimelineInterval.running, s.heatmap.updateStatisticsHeatmap.running, s.updateStatisticsInterval.running]).toEqual([
+      true,
+      true,
+      true,
+    ]);
     t.service.take('newmatches/500/timeline').succeed(ANSWERS['newmatches/500/timeline']);
     expect($('#big-timeline')!.textContent).toContain('Goleador');
     t.service.take('newmatches/500/statistics').fail();

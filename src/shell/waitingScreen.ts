@@ -44,7 +44,10 @@ export class WaitingScreen implements Screen {
   offScroll(): void {}
   onMouseClick(): void {}
   onMouseOver(): void {}
-  navigate(): void {}
+  /** Nothing here moves; the cursor waits on the menu meanwhile. */
+  navigate(): boolean {
+    return true;
+  }
   clearActive(): void {}
   clearFocus(): void {}
   focusFirst(): boolean {

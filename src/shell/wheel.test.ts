@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { liveAnswer, startMatches } from '../screens/matches/testFixtures';
+import { liveAnswer, startMatches } from '../../test/unit/matches';
 import { onWheel, wheelDelta } from './wheel';
 
 beforeEach(() => {

@@ -1,10 +1,10 @@
-export type { NowMatch, NowMatchesAnswer } from './nowMatches';
-export type { ChampionshipRef, EntryStadium, EntryStatus, EntryTeam, MatchEntry, MatchInformation } from './scheduleEntry';
+export type { NowMatchesAnswer } from './nowMatches';
+export type { MatchEntry } from './scheduleEntry';
 export type { Championship, ChampionshipsAnswer } from './championships';
-export type { RecentMatch, ScheduleAnswer, ScheduleMatch, UpcomingMatch } from './schedule';
-export type { MatchRecord, MatchStatus, MatchTeam, Official, Stadium, Venue } from './matchRecord';
+export type { ScheduleAnswer } from './schedule';
+export type { MatchRecord, MatchTeam, Official, Stadium } from './matchRecord';
 export type { GoalsNumberAnswer, GoalsTeam } from './goalsNumber';
-export type { PossessionSeconds, StatisticsAnswer, TeamStatistics } from './statistics';
+export type { PossessionSeconds, StatisticsAnswer, StatisticsCount, TeamStatistics } from './statistics';
 export type { HeatmapAnswer } from './heatmap';
 export type { HexagonalAnswer, HexagonalFigures } from './hexagonal';
 export type { MostAnswer, MostEntry, MostLeader } from './most';

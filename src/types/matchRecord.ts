@@ -1,7 +1,7 @@
 import type { Incident } from './incidents';
 import type { PlayerRecord } from './players';
 
-export interface MatchStatus {
+interface MatchStatus {
   value?: string;
   status_id?: number;
   current_period?: number;
@@ -37,7 +37,7 @@ export interface Stadium {
   stadium_name?: string;
 }
 
-export interface Venue {
+interface Venue {
   venue_id?: number;
   city?: string;
   capacity?: number;

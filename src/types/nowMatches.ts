@@ -1,7 +1,4 @@
 import type { MatchEntry } from './scheduleEntry';
 
-/** One match being played now. */
-export type NowMatch = MatchEntry;
-
-/** schedules/matches-now */
-export type NowMatchesAnswer = NowMatch[];
+/** schedules/matches-now: the matches being played now. */
+export type NowMatchesAnswer = MatchEntry[];

@@ -2,12 +2,12 @@
  * The entry shape shared by the live list and the upcoming schedules: the
  * championship, and the match with its two teams. Every field may be missing.
  */
-export interface ChampionshipRef {
+interface ChampionshipRef {
   id?: number;
   text?: string;
 }
 
-export interface EntryTeam {
+interface EntryTeam {
   id?: number;
   /** Lower-case name without spaces; its first three characters are the abbreviation. */
   key?: string;
@@ -16,17 +16,17 @@ export interface EntryTeam {
   member?: string;
 }
 
-export interface EntryStadium {
+interface EntryStadium {
   id?: number;
   text?: string;
 }
 
-export interface EntryStatus {
+interface EntryStatus {
   id?: number;
   text?: string;
 }
 
-export interface MatchInformation {
+interface MatchInformation {
   id?: number;
   /** Minute within the half being played. */
   event_minute?: number;

@@ -30,6 +30,9 @@ export interface TeamStatistics {
   hexagonal_statistics_image?: string;
 }
 
+/** The figures of an entry that are counts. */
+export type StatisticsCount = Exclude<keyof TeamStatistics, 'id' | 'key' | 'name' | 'possession_seconds' | 'hexagonal_statistics_image'>;
+
 /** newmatches/{match}/statistics: entry 0 is team A, entry 1 team B; as read, the list is always there. */
 export interface StatisticsAnswer {
   teams: TeamStatistics[];

@@ -1,8 +1,10 @@
-import type { ScreenContext } from '../shell/context';
-import type { Abortable } from '../shell/latest';
+import type { Abortable } from '../platform/http';
+import type { ImageSetFactory } from '../platform/imageSet';
 
 /** What a widget needs to load a picture: the shell's picture loader alone. */
-export type Pictures = Pick<ScreenContext, 'imageSets'>;
+export interface Pictures {
+  imageSets: ImageSetFactory;
+}
 
 /**
  * Loads one picture off-screen and reports once whether it loaded; a picture that

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import type { App } from '../../src/shell/app';
+import type { App } from '../../src/app';
 
 /**
  * The browser tests' one window into the running application: what only the
@@ -51,9 +51,9 @@ function snapshot(): AppState {
       teamNames: teams.map((t) => String(t.name)),
     },
     statistics: {
-      timeline: !!statistics && statistics.updateTimelineInterval.running,
+      timeline: !!statistics && statistics.timeline.updateTimelineInterval.running,
       statistics: !!statistics && statistics.updateStatisticsInterval.running,
-      heatmap: !!statistics && statistics.updateStatisticsHeatmap.running,
+      heatmap: !!statistics && statistics.heatmap.updateStatisticsHeatmap.running,
     },
     champion: { CHAMPION_PAGE: champion.CHAMPION_PAGE, DATATABLE_PAGE: champion.DATATABLE_PAGE },
     calls: app.testCalls ? JSON.parse(JSON.stringify(app.testCalls)) : {},

@@ -154,6 +154,8 @@ async function faults(page: Page): Promise<string[]> {
     const all = root.querySelectorAll('*');
     for (let i = 0; i < all.length; i++) {
       const el = all[i] as HTMLElement;
+      // Text for screen readers alone is clipped to nothing on purpose: it is not seen.
+      if (el.closest('.sr-only')) continue;
       const r = el.getBoundingClientRect();
       if (!r.width || !r.height) continue;
       let l = r.left;
@@ -518,7 +520,7 @@ describe('on a landscape phone, statistics', () => {
 });
 
 describe('the TV line-ups', () => {
-  it.each([TV, { width: 1920, height: 1080 }])('at %j no name is cut in any live match', { timeout: 120000 }, async (size) => {
+  it.each([TV, { width: 1920, height: 1080 }])('at %j no name and no role is cut in any live match', { timeout: 120000 }, async (size) => {
     const { page, errors } = await openOn(size, 'team');
     const cut: string[] = [];
     const count = Math.min(6, await page.locator('#now-matches-content .match').count());
@@ -529,7 +531,9 @@ describe('the TV line-ups', () => {
         await page.click('#icon-team');
         await page.waitForSelector('#team-a tr.player-row');
       }
-      cut.push(...(await page.$$eval('#team .team-name', (els) => els.filter((e) => e.scrollWidth > e.clientWidth).map((e) => e.textContent!))));
+      cut.push(
+        ...(await page.$$eval('#team .team-name, #team .team-role', (els) => els.filter((e) => e.scrollWidth > e.clientWidth).map((e) => e.textContent!))),
+      );
     }
     expect(cut).toEqual([]);
     expect(errors).toEqual([]);

@@ -274,6 +274,27 @@ describe('bad answers', () => {
   });
 });
 
+/**
+ * Waits until the left line-up has come to rest after a swipe: its scroll the
+ * same over three frames in a row (slides end at once under the harness's reduced motion).
+ */
+const atRest = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        const block = document.getElementById('team-a')!.parentElement!;
+        let last = -1;
+        let same = 0;
+        const look = () => {
+          same = block.scrollTop === last ? same + 1 : 0;
+          last = block.scrollTop;
+          if (same >= 3) done();
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+  );
+
 /** A one-finger swipe through the DevTools protocol, as a phone's touch screen sends it. */
 async function swipe(page: Page, from: [number, number], to: [number, number]): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
@@ -332,18 +353,18 @@ describe('phones', () => {
       expect(await fits('team-a')).toBe(true);
       // The first swipe up reads on down the starters, taller than their window at 44 px a row; at their end a swipe shows the substitutes.
       await swipe(page, [cx, box.y + box.height * 0.7], [cx, box.y + box.height * 0.3]);
-      await page.waitForTimeout(600);
+      await atRest(page);
       expect(await scrolled()).toBeGreaterThan(0);
       expect(await page.isVisible('#arrow-up-team-left')).toBe(false);
       for (let i = 0; i < 8 && !(await page.isVisible('#arrow-up-team-left')); i++) {
         await swipe(page, [cx, box.y + box.height * 0.7], [cx, box.y + box.height * 0.3]);
-        await page.waitForTimeout(600);
+        await atRest(page);
       }
       expect(await page.isVisible('#arrow-up-team-left')).toBe(true);
       expect(await fits('team-a-down')).toBe(true);
       for (let i = 0; i < 8 && !(await page.isVisible('#arrow-down-team-left')); i++) {
         await swipe(page, [cx, box.y + box.height * 0.3], [cx, box.y + box.height * 0.7]);
-        await page.waitForTimeout(600);
+        await atRest(page);
       }
       expect(await page.isVisible('#arrow-down-team-left')).toBe(true);
       const centre = (await page.locator('#team-center').boundingBox())!;

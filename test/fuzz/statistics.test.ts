@@ -4,6 +4,7 @@ import { readHeatmap } from '../../src/service/readers/heatmap';
 import { readHexagonal } from '../../src/service/readers/hexagonal';
 import { readIncidents } from '../../src/service/readers/incidents';
 import { readMost } from '../../src/service/readers/most';
+import { COLUMN_COUNTS } from '../../src/screens/statistics/column';
 import { readStatistics } from '../../src/service/readers/statistics';
 import { wrongAnswer } from './hostile';
 import { check, reaches, real, RUNS, type Reader } from './readers';
@@ -143,7 +144,7 @@ const typed: { name: string; path: (r: { liveMatchId: number }, team: number) =>
   {
     name: 'statistics column',
     path: (r) => 'newmatches/' + r.liveMatchId + '/statistics',
-    read: readStatistics,
+    read: (a) => readStatistics(a, COLUMN_COUNTS),
     shape: { fields: { teams: { list: TEAM } }, required: ['teams'] },
   },
   { name: 'heat map', path: (r, t) => 'newmatches/' + r.liveMatchId + '/teams/' + t + '/heatmap', read: readHeatmap, shape: { fields: { imgPath: T } } },

@@ -1,13 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { readConfig } from '../../src/config';
 import { tight } from '../../src/dom/html';
 import type { HttpGet } from '../../src/platform/http';
 import type { ImageSet, ImageSetEntry, ImageSetFactory } from '../../src/platform/imageSet';
 import { memoryStore, type Store } from '../../src/platform/store';
-import { App } from '../../src/shell/app';
-import type { LoadMatchScreens } from '../../src/shell/secondScript';
+import { App } from '../../src/app';
+import type { LoadMatchScreens } from '../../src/secondScript';
 
 const INDEX = readFileSync(resolve(__dirname, '../../index.html'), 'utf8');
 
@@ -203,6 +203,20 @@ export function buildApp(options: { store?: Store; start?: boolean; matchScreens
   previous = app;
   if (options.start) app.initialize();
   return { app, service, images, store, left };
+}
+
+/**
+ * The opening the screen tests share: each test on a freshly started application,
+ * under fake timers unless `realTimers`, handed to `set`.
+ */
+export function freshAppEachTest(set: (t: TestApp) => void, options: { realTimers?: boolean } = {}): void {
+  beforeEach(() => {
+    if (!options.realTimers) vi.useFakeTimers();
+    set(buildApp({ start: true }));
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
 }
 
 /** Long enough for the next animation frame and the task it posts (the test's fake timers). */

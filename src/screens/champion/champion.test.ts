@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { keydown, type TestApp } from '../../../test/unit/fixture';
 import { hasClass } from '../../dom/dom';
 import { VK_LEFT, VK_RIGHT } from '../../platform/keys';
-import { date, DATES, dateRows, focusedIds, match, offsetOf, open, q, range, RANKS, shownEl, standingsRows, swipe, team } from './testFixtures';
+import { date, DATES, dateRows, focusedIds, match, offsetOf, open, q, range, RANKS, shownEl, standingsRows, swipe, team } from '../../../test/unit/champion';
 
 let t: TestApp;
 

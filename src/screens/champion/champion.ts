@@ -106,7 +106,7 @@ export class Champion extends BaseScreen {
     hide(els.views[old]);
     show(els.views[next]);
     if (next === 0) {
-      this.standings.setPage(0);
+      this.standings.window.setPage(0);
       this.clearFocus();
       // Date 0 is rebuilt unfocused: a focus mark on a hidden row would show up with the view.
       if (state.championshipDates.length) this.dates.createDateTable(0, false);
@@ -115,7 +115,7 @@ export class Champion extends BaseScreen {
       return;
     }
     this.dates.markInView();
-    this.dates.setPage(0);
+    this.dates.window.setPage(0);
     if (!fromPointer) {
       this.clearFocus();
       if (!ctx.focus.set(this.dates.rows()[0])) ctx.focus.set(els.arrowRight);
@@ -126,8 +126,8 @@ export class Champion extends BaseScreen {
     this.dates.syncDateArrows();
   }
 
-  navigate(key: number): void {
-    this.nav.navigate(key);
+  navigate(key: number): boolean {
+    return this.nav.navigate(key);
   }
 
   onMouseOver(el: Element, ev?: MouseEvent): void {
@@ -156,7 +156,7 @@ export class Champion extends BaseScreen {
       if (up && state.upArrowShown && ctx.focus.is(els.upArrow)) return this.dates.changeDateTable(VK_UP);
       if (!up && state.downArrowShown && ctx.focus.is(els.downArrow)) return this.dates.changeDateTable(VK_DOWN);
     }
-    this.nav.navigate(up ? VK_UP : VK_DOWN);
+    ctx.shell.screenKey(up ? VK_UP : VK_DOWN);
   }
 
   /** Swipes switch the views; bound once, released with the screen. */

@@ -3,7 +3,7 @@ import type { TestApp } from '../../../test/unit/fixture';
 import { hasClass } from '../../dom/dom';
 import { VK_RIGHT } from '../../platform/keys';
 import { formatHours } from './markup';
-import { cells, date, dateRows, DATES, focusedIds, match, open, q, shownEl, view } from './testFixtures';
+import { cells, date, dateRows, DATES, focusedIds, match, open, q, shownEl, view } from '../../../test/unit/champion';
 
 let t: TestApp;
 

@@ -1,6 +1,6 @@
 import { startLoading } from '../../components/loading';
 import { scrollableTable, type ColumnStyle } from '../../components/scrollableTable';
-import { addClass, hide, qs, qsa, setHtml, show, translateY } from '../../dom/dom';
+import { addClass, hide, qs, qsa, setHtml, show } from '../../dom/dom';
 import { html } from '../../dom/html';
 import { VK_DOWN, VK_UP } from '../../platform/keys';
 import type { FixtureDate } from '../../service/readers/dates';
@@ -8,7 +8,7 @@ import type { ScreenContext } from '../../shell/context';
 import type { Disposer } from '../../shell/disposer';
 import { Latest } from '../../shell/latest';
 import type { PointerGate } from '../../shell/pointerGate';
-import { followRow, rowsInView } from '../../shell/rowWindow';
+import { RowWindow } from '../../shell/rowWindow';
 import { DATE_COLUMNS, dateTable } from './markup';
 import type { ChampionState } from './state';
 import { fieldOf } from '../../service/record';
@@ -34,6 +34,8 @@ export interface DatesElements {
 export class FixtureDates {
   /** Only the answer to the latest request is applied. */
   private readonly request = new Latest();
+  /** The window over the date table in view, offset by `DATATABLE_PAGE`; going up it keeps the row off the window's top row. */
+  readonly window: RowWindow;
   /** The pending rebuilds of date steps: each step schedules its own, none replaces another. */
   private timeOutChangeDateTable: number[] = [];
 
@@ -41,7 +43,7 @@ export class FixtureDates {
     private readonly ctx: ScreenContext,
     private readonly state: ChampionState,
     private readonly els: DatesElements,
-    private readonly firstMove: PointerGate,
+    firstMove: PointerGate,
     private readonly isViewArrowFocused: () => boolean,
     disposer: Disposer,
   ) {
@@ -49,6 +51,23 @@ export class FixtureDates {
       this.request.cancel();
       for (const id of this.timeOutChangeDateTable) ctx.clock.clearTimeout(id);
       this.timeOutChangeDateTable = [];
+    });
+    this.window = new RowWindow({
+      focus: ctx.focus,
+      rows: () => this.rows(),
+      body: () => {
+        const table = this.tableInView();
+        return table ? qs<HTMLElement>('table.dates tbody', table) : null;
+      },
+      frame: () => {
+        const table = this.tableInView();
+        return table ? qs<HTMLElement>('.scrollingArea', table) : null;
+      },
+      row: DATE_ROW,
+      window: DATE_WINDOW,
+      offset: { get: () => state.DATATABLE_PAGE, set: (rows) => (state.DATATABLE_PAGE = rows) },
+      moved: () => firstMove.reset(),
+      upMargin: DATE_UP_MARGIN,
     });
   }
 
@@ -103,7 +122,7 @@ export class FixtureDates {
     scrollableTable(table ? qs<HTMLTableElement>('table.dates', table) : null, styles, '99%', '10%');
     // A date the window shows whole gets no scroll rail.
     if (dates[index].match.length * DATE_ROW > DATE_WINDOW) addClass(table ? qs('.scrollableContainer', table) : null, 'scrolls');
-    this.setPage(0);
+    this.window.setPage(0);
     if (index === 0 && state.CHAMPION_CURRENT_VIEW === 1 && !this.isViewArrowFocused()) this.ctx.focus.set(this.rows()[0]);
   }
 
@@ -183,41 +202,5 @@ export class FixtureDates {
   rows(): HTMLElement[] {
     const table = this.tableInView();
     return table ? qsa('table.dates tbody tr', table) : [];
-  }
-
-  private rowHeight(rows: HTMLElement[]): number {
-    return (rows[0] && rows[0].offsetHeight) || DATE_ROW;
-  }
-
-  /** `row`: the row height when the caller has just measured it. */
-  setPage(page: number, row?: number): void {
-    this.state.DATATABLE_PAGE = page;
-    const table = this.tableInView();
-    // Page 0 needs no row height: measuring right after a rebuild would force a layout.
-    translateY(table ? qs('table.dates tbody', table) : null, page ? -page * (row || this.rowHeight(this.rows())) : 0);
-  }
-
-  /** Match row i takes the cursor; the window follows, and going up it keeps the row off the window's top row. */
-  moveTo(rows: HTMLElement[], i: number, goingUp: boolean): void {
-    // Measured before the cursor moves, so the key costs no style pass of its own.
-    const table = this.tableInView();
-    const area = table ? qs<HTMLElement>('.scrollingArea', table) : null;
-    const row = this.rowHeight(rows);
-    const visible = rowsInView(area ? area.clientHeight : 0, DATE_WINDOW, row);
-    this.ctx.focus.set(rows[i]);
-    let page = this.state.DATATABLE_PAGE;
-    if (goingUp && page > 0 && (i - page) * row < row + DATE_UP_MARGIN) page--;
-    page = followRow(i, page, visible, rows.length);
-    if (page === this.state.DATATABLE_PAGE) return;
-    this.setPage(page, row);
-    this.firstMove.reset();
-  }
-
-  /** The first match row takes the cursor with the window at the top; false when there is no row. */
-  focusFirstRow(): boolean {
-    const rows = this.rows();
-    if (!rows.length) return false;
-    this.setPage(0);
-    return this.ctx.focus.set(rows[0]);
   }
 }

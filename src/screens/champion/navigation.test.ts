@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { keydown, type TestApp } from '../../../test/unit/fixture';
 import { byId, hasClass } from '../../dom/dom';
-import { VK_DOWN, VK_UP } from '../../platform/keys';
-import { date, dateRows, focusedIds, match, offsetOf, open, q, range, shownEl, standingsRows, team, view } from './testFixtures';
+import { VK_DOWN, VK_ENTER, VK_LEFT, VK_RIGHT, VK_UP } from '../../platform/keys';
+import { keyTarget, type ChampionCursor, type ChampionKeyState, type ChampionMove } from './navigation';
+import { date, dateRows, focusedIds, match, offsetOf, open, q, range, shownEl, standingsRows, team, view } from '../../../test/unit/champion';
 
 let t: TestApp;
 
@@ -11,6 +12,39 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
+});
+
+describe('key moves', () => {
+  const standings: ChampionKeyState = { view: 0, rows: 20, dates: true, upArrowShown: false, downArrowShown: false };
+  const dates: ChampionKeyState = { view: 1, rows: 12, dates: true, upArrowShown: true, downArrowShown: true };
+  const row = (index: number) => ({ kind: 'row' as const, index });
+  const up = { kind: 'dateArrow' as const, up: true };
+  const down = { kind: 'dateArrow' as const, up: false };
+
+  it.each<[string, ChampionKeyState, ChampionCursor, number, ChampionMove]>([
+    ['standings: UP between rows', standings, row(3), VK_UP, row(2)],
+    ['standings: UP from the first row leaves the screen', standings, row(0), VK_UP, 'menu'],
+    ['standings: UP from the view arrow leaves the screen', standings, { kind: 'viewArrow' }, VK_UP, 'menu'],
+    ['standings: UP with the cursor outside the view leaves the screen', standings, { kind: 'elsewhere' }, VK_UP, 'menu'],
+    ['standings: UP on something else of the view stays', standings, { kind: 'inView' }, VK_UP, null],
+    ['standings: DOWN between rows', standings, row(3), VK_DOWN, row(4)],
+    ['standings: DOWN from the last row stays', standings, row(19), VK_DOWN, null],
+    ['standings: DOWN from the view arrow stays', standings, { kind: 'viewArrow' }, VK_DOWN, null],
+    ['LEFT switches the view from anywhere', standings, row(5), VK_LEFT, { kind: 'view', key: VK_LEFT }],
+    ['RIGHT switches the view from anywhere', dates, up, VK_RIGHT, { kind: 'view', key: VK_RIGHT }],
+    ['ENTER is a click, not a move', dates, down, VK_ENTER, null],
+    ['dates: UP from the first row to the shown up arrow', dates, row(0), VK_UP, up],
+    ['dates: UP from the first row without the up arrow leaves the screen', { ...dates, upArrowShown: false }, row(0), VK_UP, 'menu'],
+    ['dates: UP from the up arrow leaves the screen', dates, up, VK_UP, 'menu'],
+    ['dates: UP from the down arrow to the last row', dates, down, VK_UP, row(11)],
+    ['dates: UP without a date table leaves the screen', { ...dates, dates: false, rows: 0 }, row(0), VK_UP, 'menu'],
+    ['dates: DOWN from the last row to the shown down arrow', dates, row(11), VK_DOWN, down],
+    ['dates: DOWN from the last row without the down arrow stays', { ...dates, downArrowShown: false }, row(11), VK_DOWN, null],
+    ['dates: DOWN from the up arrow to the first row', dates, up, VK_DOWN, row(0)],
+    ['dates: DOWN on the down arrow stays', dates, down, VK_DOWN, null],
+  ])('%s', (_name, state, at, key, move) => {
+    expect(keyTarget(key, state, at)).toEqual(move);
+  });
 });
 
 describe('keys, wheel and pointer', () => {
@@ -113,7 +147,7 @@ describe('keys, wheel and pointer', () => {
     expect([shownEl('#arrow-up-groups'), shownEl('#arrow-down-groups')]).toEqual([true, true]);
     t.app.champion.onMouseOver(q('#' + id)!, { pageY: 0 } as MouseEvent);
     t.app.champion.onMouseOver(q('#' + id)!, { pageY: 10 } as MouseEvent);
-    t.app.champion.navigate(key);
+    t.app.keys.toScreen(key);
     expect(focusedIds()).toEqual(expected);
     // A focused row is always inside the window.
     const row = dateRows().filter((r) => hasClass(r, 'focus'))[0];

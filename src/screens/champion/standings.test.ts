@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildApp, chooseMatch, type TestApp } from '../../../test/unit/fixture';
 import { hasClass } from '../../dom/dom';
-import { cells, DATES, open, q, RANKS, standingsRows, team, view } from './testFixtures';
+import { cells, DATES, open, q, RANKS, standingsRows, team, view } from '../../../test/unit/champion';
 
 let t: TestApp;
 

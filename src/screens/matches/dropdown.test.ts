@@ -3,7 +3,7 @@ import { keydown } from '../../../test/unit/fixture';
 import { readChampionships } from '../../service/readers/championships';
 import { textOrEmpty } from '../../service/readers/read';
 import { isUpcomingDay, leagueOptions } from './dropdown';
-import { el, focusedIds, hover, pointerAt, startMatches } from './testFixtures';
+import { el, focusedIds, hover, pointerAt, startMatches } from '../../../test/unit/matches';
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -3,9 +3,9 @@ import { parseHtml } from '../../dom/patch';
 import { html, type Trusted } from '../../dom/html';
 import type { ReadChampionship } from '../../service/readers/championships';
 import { Latest } from '../../shell/latest';
+import { DATE_KINDS, TABLE_KINDS } from './schedule';
 import type { FilterId, FilterState, Option, PanelDeps } from './state';
 
-export const DATE_OPTIONS = ['TODOS', 'HOY', 'MAÑANA', 'PRONTO'];
 export const ALL_LEAGUES = 'Todas';
 /** An open list shows at most this many options; a longer one is limited to their height and scrolls. */
 export const VISIBLE_OPTIONS = 7;
@@ -45,7 +45,7 @@ function filterState(options: Option[]): FilterState {
 }
 
 export function dateFilterState(): FilterState {
-  return filterState(DATE_OPTIONS.map((text) => ({ text, id: '' })));
+  return filterState(DATE_KINDS.map((kind) => ({ text: TABLE_KINDS[kind].label, id: '' })));
 }
 
 /** What each filter is called for assistive technology. */
@@ -272,7 +272,7 @@ export class DropDowns {
         if (state.filters['championship-filter']) return;
         const area = this.d.el('content-soon-matches');
         if (!area) return;
-        const options = leagueOptions(championships, new Date());
+        const options = leagueOptions(championships, new Date(this.d.ctx.clock.now()));
         state.filters['championship-filter'] = filterState(options);
         prependHtml(area, dropDownMarkup('championship-filter', options));
         this.dropDownList();

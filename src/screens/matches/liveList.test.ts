@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { keydown } from '../../../test/unit/fixture';
 import { readMatchInformation } from '../../service/readers/matchEntry';
 import { abbreviation, backTarget, forwardTarget, minuteText, NO_LIVE_MATCHES, pageCount, pageOfPosition } from './liveList';
-import { el, focusedIds, item, liveAnswer, liveEntry, matchRecord, shownDisplay, startMatches } from './testFixtures';
+import { el, focusedIds, item, liveAnswer, liveEntry, matchRecord, shownDisplay, startMatches } from '../../../test/unit/matches';
 
 beforeEach(() => {
   vi.useFakeTimers();

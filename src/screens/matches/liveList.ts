@@ -272,7 +272,7 @@ export class LiveList {
     const list = this.content();
     if (!list) return;
     const { state: s, ctx } = this.d;
-    s.liveLoadedAt = Date.now();
+    s.liveLoadedAt = ctx.clock.now();
     const key = answerKey(entries);
     if (quiet && this.built && key !== null && key === this.drawnKey) return;
     // Where the cursor was, by match and by position, to put it back after the rebuild.

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AFTER_PAINT, buildApp } from '../../../test/unit/fixture';
-import { el, liveAnswer, matchRecord, shownDisplay, startMatches } from './testFixtures';
+import { el, liveAnswer, matchRecord, shownDisplay, startMatches } from '../../../test/unit/matches';
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -11,20 +11,11 @@ import { TIME_UPDATE_NOWMATCHES } from '../../shell/screen';
 import { dateFilterState, dropDownMarkup, DropDowns } from './dropdown';
 import { LiveList, pageOfPosition } from './liveList';
 import { Navigation, type NavigationHost } from './navigation';
-import { ScheduleTable } from './schedule';
+import { kindOfDateLabel, ScheduleTable } from './schedule';
 import { Selection } from './selection';
-import type { MatchesState, MatchesTab, PanelDeps } from './state';
+import type { MatchesState, PanelDeps } from './state';
+import { TAB_ORDER, TABS, type MatchesTab } from './tabs';
 import { mediaMatches, NARROW_QUERY } from '../../shell/scale';
-
-export const HINT_NOW = 'Seleccione un partido para ver estadísticas en vivo.';
-export const HINT_LATEST = 'Seleccione para ver estadísticas.';
-export const HINT_SOON = 'Revise los próximos partidos.';
-
-const TABS: [string, MatchesTab][] = [
-  ['latest-matches', 'latest'],
-  ['now-matches', 'now'],
-  ['soon-matches', 'soon'],
-];
 
 /**
  * The screen the application opens on: live matches, recent results and
@@ -154,26 +145,38 @@ export class Matches extends BaseScreen implements NavigationHost {
   }
 
   private drawTabs(): void {
-    for (const [id, tab] of TABS) {
-      toggleClass(this.el(id), 'active', this.state.tab === tab);
-      setAttr(this.el(id), 'aria-selected', this.state.tab === tab ? 'true' : 'false');
+    for (const tab of TAB_ORDER) {
+      const button = this.el(TABS[tab].button);
+      toggleClass(button, 'active', this.state.tab === tab);
+      setAttr(button, 'aria-selected', this.state.tab === tab ? 'true' : 'false');
     }
   }
 
-  private showTab(tab: MatchesTab, hint: string): void {
+  /** Shows a tab, as a click on its button does. */
+  showTab(tab: MatchesTab): void {
+    this.tabContent[tab]();
+  }
+
+  /** What each tab does when shown, beyond its row in `TABS`. */
+  private readonly tabContent: Record<MatchesTab, () => void> = {
+    latest: () => this.onShowMatchesLatest(),
+    now: () => this.onShowMatchesNow(),
+    soon: () => this.onShowMatchesSoon(),
+  };
+
+  /** The tab's button, area and text; the other tabs' areas hide. */
+  private drawTab(tab: MatchesTab): void {
     this.state.tab = tab;
     this.drawTabs();
-    this.ctx.shell.setTitle(hint);
-    const live = tab === 'now';
-    if (live) show(this.el('content-matches'));
-    else hide(this.el('content-matches'));
-    if (live) hide(this.el('content-soon-matches'));
-    else show(this.el('content-soon-matches'));
+    this.ctx.shell.setTitle(TABS[tab].hint);
+    const content = TABS[tab].content;
+    for (const t of TAB_ORDER) if (TABS[t].content !== content) hide(this.el(TABS[t].content));
+    show(this.el(content));
   }
 
   onShowMatchesNow(): void {
     const { ctx, state, live } = this;
-    this.showTab('now', HINT_NOW);
+    this.drawTab('now');
     this.dropDowns.closeAll();
     // Keys must never act on a hidden element: a cursor left in the area going away comes to the tab.
     let lost = ctx.focus.clearWithin(this.el('content-soon-matches'));
@@ -190,27 +193,27 @@ export class Matches extends BaseScreen implements NavigationHost {
     if (!this.updateMatchesNowInterval.running) this.initUpdateNowMatches();
     // Back after a failure, or after a long while (the minutes shown are stale): ask again at once.
     if (live.failed) live.retry();
-    else if (state.liveLoadedAt && Date.now() - state.liveLoadedAt >= TIME_UPDATE_NOWMATCHES) live.refresh();
+    else if (state.liveLoadedAt && ctx.clock.now() - state.liveLoadedAt >= TIME_UPDATE_NOWMATCHES) live.refresh();
   }
 
-  private showSchedule(tab: MatchesTab, hint: string): void {
-    this.showTab(tab, hint);
+  private showSchedule(tab: MatchesTab): void {
+    this.drawTab(tab);
     this.stopUpdateNowMatches();
     this.dropDowns.askLeagueFilter();
     this.live.resetTranslateSoon();
-    if (this.ctx.focus.clearWithin(this.el('content-matches'))) this.ctx.focus.set(this.el(tab === 'latest' ? 'latest-matches' : 'soon-matches'));
+    if (this.ctx.focus.clearWithin(this.el('content-matches'))) this.ctx.focus.set(this.el(TABS[tab].button));
     this.dropDowns.resetDropDownList();
   }
 
   onShowMatchesLatest(): void {
-    this.showSchedule('latest', HINT_LATEST);
+    this.showSchedule('latest');
     this.dropDowns.closeAll();
     hide(this.dropDowns.dateFilter());
     this.createTableLastestMatches();
   }
 
   onShowMatchesSoon(): void {
-    this.showSchedule('soon', HINT_SOON);
+    this.showSchedule('soon');
     show(this.dropDowns.dateFilter());
     if (!this.dropDowns.isOpen('soon-filter')) this.rebuildTable();
     else this.schedule.resizeTableTitle();
@@ -218,23 +221,7 @@ export class Matches extends BaseScreen implements NavigationHost {
 
   /** The table for the tab and filters shown now. */
   rebuildTable(): void {
-    if (this.state.tab === 'latest') {
-      this.createTableLastestMatches();
-      return;
-    }
-    switch (this.dropDowns.dateOption()) {
-      case 'HOY':
-        this.createTableToday();
-        return;
-      case 'MAÑANA':
-        this.createTableTomorrow();
-        return;
-      case 'PRONTO':
-        this.createTableSoonDays();
-        return;
-      default:
-        this.createTableAll();
-    }
+    this.schedule.build(this.state.tab === 'latest' ? 'recent' : kindOfDateLabel(this.dropDowns.dateOption()));
   }
 
   createNowMatches(): void {
@@ -265,19 +252,19 @@ export class Matches extends BaseScreen implements NavigationHost {
   }
 
   createTableAll(): void {
-    this.schedule.build('TODOS');
+    this.schedule.build('all');
   }
 
   createTableToday(): void {
-    this.schedule.build('HOY');
+    this.schedule.build('today');
   }
 
   createTableTomorrow(): void {
-    this.schedule.build('MAÑANA');
+    this.schedule.build('tomorrow');
   }
 
   createTableSoonDays(): void {
-    this.schedule.build('PRONTO');
+    this.schedule.build('soon');
   }
 
   /** The loaded flag: false from the choice of a match until its record has arrived. */
@@ -293,7 +280,7 @@ export class Matches extends BaseScreen implements NavigationHost {
     this.nav.onMouseOver(el, ev);
   }
 
-  navigate(key: number): void {
-    this.nav.navigate(key);
+  navigate(key: number): boolean {
+    return this.nav.navigate(key);
   }
 }

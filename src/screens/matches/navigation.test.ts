@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { keydown } from '../../../test/unit/fixture';
 import { VK_DOWN, VK_LEFT, VK_RIGHT, VK_UP } from '../../platform/keys';
-import { gridTarget } from './navigation';
-import { el, focusedIds, item, liveAnswer, matchRecord, pointerAt, recentRecord, shownDisplay, startMatches, upcomingEntry } from './testFixtures';
+import { gridTarget, keyTarget, type MatchesCursor, type MatchesKeyState, type MatchesMove } from './navigation';
+import { el, focusedIds, item, liveAnswer, matchRecord, pointerAt, recentRecord, shownDisplay, startMatches, upcomingEntry } from '../../../test/unit/matches';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -29,6 +29,96 @@ describe('grid moves', () => {
     ['DOWN from 4 of 5, two to a row', VK_DOWN, 4, 5, 2, 5],
   ])('%s', (_name, key, from, n, perRow, to) => {
     expect(gridTarget(key, from, n, perRow)).toBe(to);
+  });
+});
+
+describe('key moves', () => {
+  const base: MatchesKeyState = {
+    tab: 'now',
+    items: 15,
+    perRow: 3,
+    page: 0,
+    rows: 0,
+    league: true,
+    open: { 'soon-filter': false, 'championship-filter': false },
+    hasItems: true,
+    scroll: { up: false, down: false },
+  };
+  const tab = (t: 'now' | 'latest' | 'soon'): MatchesCursor => ({ kind: 'tab', tab: t });
+  const f = (filter: 'soon-filter' | 'championship-filter'): MatchesCursor => ({ kind: 'filter', filter });
+  const item = (position: number): MatchesCursor => ({ kind: 'item', position });
+  const row = (index: number): MatchesCursor => ({ kind: 'row', index });
+
+  it.each<[string, Partial<MatchesKeyState>, MatchesCursor, number, MatchesMove]>([
+    ['UP from a tab leaves the screen', {}, tab('latest'), VK_UP, 'menu'],
+    ['LEFT and RIGHT follow the tab order', {}, tab('now'), VK_LEFT, tab('latest')],
+    ['LEFT from the first tab stays', {}, tab('latest'), VK_LEFT, null],
+    ['RIGHT from the last tab enters the live list', {}, tab('soon'), VK_RIGHT, item(1)],
+    ['RIGHT from the last tab, upcoming: the first filter', { tab: 'soon' }, tab('soon'), VK_RIGHT, f('championship-filter')],
+    ['RIGHT from the last tab, recent: stays', { tab: 'latest' }, tab('soon'), VK_RIGHT, null],
+    ['DOWN from any tab enters the live list', {}, tab('latest'), VK_DOWN, item(1)],
+    ['DOWN while the list loads stays', { hasItems: false }, tab('now'), VK_DOWN, null],
+    ['DOWN, recent: the league filter', { tab: 'latest' }, tab('soon'), VK_DOWN, f('championship-filter')],
+    ['DOWN, recent without a league filter: the first row', { tab: 'latest', league: false, rows: 3 }, tab('now'), VK_DOWN, row(0)],
+    ['DOWN, recent without filter or rows: stays', { tab: 'latest', league: false }, tab('now'), VK_DOWN, null],
+    ['DOWN, upcoming, from the live tab: the date filter', { tab: 'soon' }, tab('now'), VK_DOWN, f('soon-filter')],
+    ['DOWN, upcoming, from the recent tab: stays', { tab: 'soon' }, tab('latest'), VK_DOWN, null],
+    ['DOWN, upcoming without a league filter: the date filter', { tab: 'soon', league: false }, tab('soon'), VK_DOWN, f('soon-filter')],
+    ['UP from the first item row: the live tab', {}, item(2), VK_UP, tab('now')],
+    ['LEFT from the first item: the last tab', {}, item(1), VK_LEFT, tab('soon')],
+    ['DOWN across a page', {}, item(11), VK_DOWN, item(14)],
+    ['RIGHT from the last item stays', {}, item(15), VK_RIGHT, null],
+    ["any key on the forward arrow: its page's target", { page: 1 }, { kind: 'arrow', forward: true }, VK_UP, item(15)],
+    ["any key on the back arrow: its page's target", { page: 1 }, { kind: 'arrow', forward: false }, VK_LEFT, item(14)],
+    ['a key on an arrow of an empty list stays', { items: 0 }, { kind: 'arrow', forward: true }, VK_DOWN, null],
+    [
+      'UP in an open list steps its highlight',
+      { open: { 'soon-filter': true, 'championship-filter': false } },
+      f('soon-filter'),
+      VK_UP,
+      { kind: 'highlight', filter: 'soon-filter', down: false },
+    ],
+    [
+      'DOWN in an open list steps its highlight',
+      { open: { 'soon-filter': false, 'championship-filter': true } },
+      f('championship-filter'),
+      VK_DOWN,
+      { kind: 'highlight', filter: 'championship-filter', down: true },
+    ],
+    ['UP from the date filter: the live tab', { tab: 'soon' }, f('soon-filter'), VK_UP, tab('now')],
+    ['UP from the league filter, recent: its tab', { tab: 'latest' }, f('championship-filter'), VK_UP, tab('latest')],
+    [
+      'UP from a filter of a scrolled upcoming table scrolls back',
+      { tab: 'soon', scroll: { up: true, down: false } },
+      f('championship-filter'),
+      VK_UP,
+      { kind: 'scroll', down: false },
+    ],
+    [
+      'DOWN from a filter scrolls the upcoming table',
+      { tab: 'soon', scroll: { up: false, down: true } },
+      f('soon-filter'),
+      VK_DOWN,
+      { kind: 'scroll', down: true },
+    ],
+    ["DOWN from a filter at the table's end stays", { tab: 'soon' }, f('soon-filter'), VK_DOWN, null],
+    ['DOWN from the league filter, recent: the first row', { tab: 'latest', rows: 2 }, f('championship-filter'), VK_DOWN, row(0)],
+    ['RIGHT from the league filter, upcoming: the date filter', { tab: 'soon' }, f('championship-filter'), VK_RIGHT, f('soon-filter')],
+    ['LEFT from the league filter, recent: stays', { tab: 'latest' }, f('championship-filter'), VK_LEFT, null],
+    [
+      'LEFT from an open date filter closes it and goes on',
+      { tab: 'soon', open: { 'soon-filter': true, 'championship-filter': false } },
+      f('soon-filter'),
+      VK_LEFT,
+      { kind: 'close', filter: 'soon-filter', then: f('championship-filter') },
+    ],
+    ['DOWN between rows', { tab: 'latest', rows: 3 }, row(1), VK_DOWN, row(2)],
+    ['DOWN from the last row stays', { tab: 'latest', rows: 3 }, row(2), VK_DOWN, null],
+    ['UP from the first row: the league filter', { tab: 'latest', rows: 3 }, row(0), VK_UP, f('championship-filter')],
+    ['UP from the first row without a league filter: the recent tab', { tab: 'latest', rows: 3, league: false }, row(0), VK_UP, tab('latest')],
+    ['sideways on a row stays', { tab: 'latest', rows: 3 }, row(1), VK_RIGHT, null],
+  ])('%s', (_name, state, at, key, move) => {
+    expect(keyTarget(key, { ...base, ...state }, at)).toEqual(move);
   });
 });
 

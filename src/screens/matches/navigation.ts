@@ -5,6 +5,7 @@ import { backTarget, forwardTarget, type LiveList } from './liveList';
 import type { ScheduleTable } from './schedule';
 import type { Selection } from './selection';
 import type { FilterId, PanelDeps } from './state';
+import { TAB_ORDER, tabOfButton, TABS, type MatchesTab } from './tabs';
 
 /** Item reached by UP, DOWN, LEFT or RIGHT from `position` in a grid of `n` items, `perRow` to a row; 0 for none. */
 export function gridTarget(key: number, position: number, n: number, perRow: number): number {
@@ -24,7 +25,146 @@ export function gridTarget(key: number, position: number, n: number, perRow: num
   }
 }
 
-const TAB_IDS = ['latest-matches', 'now-matches', 'soon-matches'];
+/** Where the cursor stands in the screen: a tab, a paging arrow, a live item (from 1), a filter or a recent row (from 0). */
+export type MatchesCursor =
+  | { kind: 'tab'; tab: MatchesTab }
+  | { kind: 'arrow'; forward: boolean }
+  | { kind: 'item'; position: number }
+  | { kind: 'filter'; filter: FilterId }
+  | { kind: 'row'; index: number };
+
+/**
+ * What a key does: the cursor to a place (an item pages to it, a row scrolls to it),
+ * the screen's way out up to the menu, a step in an open list, a scroll of the
+ * upcoming table, or the close of an open list with the cursor going on to `then`.
+ */
+export type MatchesMove =
+  | MatchesCursor
+  | 'menu'
+  | { kind: 'highlight'; filter: FilterId; down: boolean }
+  | { kind: 'scroll'; down: boolean }
+  | { kind: 'close'; filter: FilterId; then: MatchesCursor | null }
+  | null;
+
+/** What the keys need to know of the screen, read at its edge before a key moves anything. */
+export interface MatchesKeyState {
+  tab: MatchesTab;
+  /** Live items in the list (a message counts as none). */
+  items: number;
+  perRow: number;
+  /** The live list's page in view (`MATCHES_NOW_PAGE`). */
+  page: number;
+  /** Recent rows that take the cursor. */
+  rows: number;
+  /** Whether the league filter exists (its list has come). */
+  league: boolean;
+  /** Whether each filter's list is open. */
+  open: Record<FilterId, boolean>;
+  /** Whether the live list shows items (not loading, not its message). */
+  hasItems: boolean;
+  /** Whether the upcoming table can scroll a row up or down. */
+  scroll: { up: boolean; down: boolean };
+}
+
+function tab(t: MatchesTab): MatchesCursor {
+  return { kind: 'tab', tab: t };
+}
+
+function filter(f: FilterId): MatchesCursor {
+  return { kind: 'filter', filter: f };
+}
+
+/** The first place of the schedule area: the league filter, or the date filter while there is none. */
+function firstFilter(s: MatchesKeyState): MatchesCursor {
+  return filter(s.league ? 'championship-filter' : 'soon-filter');
+}
+
+function firstItem(s: MatchesKeyState): MatchesMove {
+  return s.tab === 'now' && s.hasItems ? { kind: 'item', position: 1 } : null;
+}
+
+function tabKey(key: number, s: MatchesKeyState, at: MatchesTab): MatchesMove {
+  const i = TAB_ORDER.indexOf(at);
+  switch (key) {
+    case VK_UP:
+      return 'menu';
+    case VK_DOWN:
+      if (s.tab === 'soon') {
+        if (at === 'now') return filter('soon-filter');
+        return at === 'soon' ? firstFilter(s) : null;
+      }
+      // Without a league filter (its list never came) the rows are next.
+      if (s.tab === 'latest') return s.league ? filter('championship-filter') : s.rows ? { kind: 'row', index: 0 } : null;
+      return firstItem(s);
+    case VK_LEFT:
+      return i > 0 ? tab(TAB_ORDER[i - 1]) : null;
+    case VK_RIGHT:
+      if (i < TAB_ORDER.length - 1) return tab(TAB_ORDER[i + 1]);
+      return s.tab === 'soon' ? firstFilter(s) : firstItem(s);
+    default:
+      return null;
+  }
+}
+
+function itemKey(key: number, s: MatchesKeyState, position: number): MatchesMove {
+  const target = gridTarget(key, position, s.items, s.perRow);
+  if (target) return { kind: 'item', position: target };
+  if (key === VK_UP) return tab('now');
+  return key === VK_LEFT && position === 1 ? tab('soon') : null;
+}
+
+function filterKey(key: number, s: MatchesKeyState, at: FilterId): MatchesMove {
+  const open = s.open[at];
+  const isDate = at === 'soon-filter';
+  switch (key) {
+    case VK_UP:
+      if (open) return { kind: 'highlight', filter: at, down: false };
+      if (s.tab === 'soon' && s.scroll.up) return { kind: 'scroll', down: false };
+      return tab(isDate ? 'now' : s.tab === 'latest' ? 'latest' : 'soon');
+    case VK_DOWN:
+      if (open) return { kind: 'highlight', filter: at, down: true };
+      if (s.rows) return { kind: 'row', index: 0 };
+      return s.tab === 'soon' && s.scroll.down ? { kind: 'scroll', down: true } : null;
+    case VK_LEFT:
+    case VK_RIGHT: {
+      const other: FilterId = isDate ? 'championship-filter' : 'soon-filter';
+      const shown = isDate ? s.league : s.tab === 'soon';
+      const then = shown ? filter(other) : null;
+      return open ? { kind: 'close', filter: at, then } : then;
+    }
+    default:
+      return null;
+  }
+}
+
+function rowKey(key: number, s: MatchesKeyState, index: number): MatchesMove {
+  if (key === VK_DOWN) return index + 1 < s.rows ? { kind: 'row', index: index + 1 } : null;
+  if (key !== VK_UP) return null;
+  if (index > 0) return { kind: 'row', index: index - 1 };
+  if (s.tab === 'soon') return filter('soon-filter');
+  return s.league ? filter('championship-filter') : tab('latest');
+}
+
+/**
+ * The cursor's move for an arrow key from `at`; the enter key is a click and is
+ * not handled here. Any key on a paging arrow puts the cursor into the list.
+ */
+export function keyTarget(key: number, s: MatchesKeyState, at: MatchesCursor): MatchesMove {
+  switch (at.kind) {
+    case 'tab':
+      return tabKey(key, s, at.tab);
+    case 'arrow':
+      return s.items ? { kind: 'item', position: at.forward ? forwardTarget(s.page, s.items) : backTarget(s.page, s.items) } : null;
+    case 'item':
+      return itemKey(key, s, at.position);
+    case 'filter':
+      return filterKey(key, s, at.filter);
+    case 'row':
+      return rowKey(key, s, at.index);
+  }
+}
+
+const ARROWS = { forward: 'arrow-down-matches', back: 'arrow-up-matches' };
 
 /** What the keys and the pointer reach of the matches screen. */
 export interface NavigationHost {
@@ -34,9 +174,8 @@ export interface NavigationHost {
   readonly selection: Selection;
   view(): HTMLElement | null;
   perRow(): number;
-  onShowMatchesNow(): void;
-  onShowMatchesLatest(): void;
-  onShowMatchesSoon(): void;
+  /** Shows a tab, as a click on its button does. */
+  showTab(tab: MatchesTab): void;
   rebuildTable(): void;
 }
 
@@ -61,14 +200,6 @@ export class Navigation {
     return focus.within(this.m.view()) ? (focus.current() as HTMLElement) : null;
   }
 
-  private isTab(el: Element): boolean {
-    return TAB_IDS.indexOf(el.id) >= 0;
-  }
-
-  private isRecentRow(el: Element): boolean {
-    return this.m.schedule.focusableRows().indexOf(el as HTMLElement) >= 0;
-  }
-
   /** The drop-down a line belongs to (not the drop-down itself). */
   private dropDownOfLine(el: Element): FilterId | null {
     const dds = this.m.dropDowns;
@@ -76,112 +207,87 @@ export class Navigation {
     return dds.idOf(closest(el, '.dropdown', this.m.view()));
   }
 
-  navigate(key: number): void {
+  /** The element as a place of the screen; null for anything the keys do not move from. */
+  cursorOf(el: Element): MatchesCursor | null {
+    const t = tabOfButton(el);
+    if (t) return tab(t);
+    if (el.id === ARROWS.forward || el.id === ARROWS.back) return { kind: 'arrow', forward: el.id === ARROWS.forward };
+    const { live, dropDowns, schedule } = this.m;
+    if (live.isItem(el)) return { kind: 'item', position: live.positionOf(el) };
+    const f = dropDowns.idOf(el);
+    if (f) return filter(f);
+    const index = schedule.focusableRows().indexOf(el as HTMLElement);
+    return index >= 0 ? { kind: 'row', index } : null;
+  }
+
+  /** The screen as the keys see it; the upcoming table's layout is read only when a filter may scroll it. */
+  keyState(at: MatchesCursor): MatchesKeyState {
+    const { live, dropDowns, schedule } = this.m;
+    const s = this.d.state;
+    const scrolls = at.kind === 'filter' && s.tab === 'soon';
+    return {
+      tab: s.tab,
+      items: live.count(),
+      perRow: at.kind === 'item' ? this.m.perRow() : 1,
+      page: s.MATCHES_NOW_PAGE,
+      rows: schedule.focusableRows().length,
+      league: !!s.filters['championship-filter'],
+      open: { 'soon-filter': dropDowns.isOpen('soon-filter'), 'championship-filter': dropDowns.isOpen('championship-filter') },
+      hasItems: live.hasItems(),
+      scroll: { up: scrolls && schedule.canScroll(false), down: scrolls && schedule.canScroll(true) },
+    };
+  }
+
+  /** Answers whether the key was used; an UP unused goes on to the menu. */
+  navigate(key: number): boolean {
     const el = this.focused();
-    if (!el || key === VK_BACK) return;
-    if (el.id === 'arrow-down-matches' || el.id === 'arrow-up-matches') {
-      this.arrowKey(el, key);
-      return;
-    }
-    const dd = this.m.dropDowns.idOf(el);
+    if (!el || key === VK_BACK) return true;
+    const at = this.cursorOf(el);
     if (key === VK_ENTER) {
-      if (dd) this.dropDownEnter(dd, el);
+      if (at && at.kind === 'filter') this.dropDownEnter(at.filter, el);
       else this.onMouseClick(el);
-      return;
+      // A paging arrow's cursor then goes into the list, from the page it turned to.
+      if (!at || at.kind !== 'arrow') return true;
     }
-    if (this.isTab(el)) this.tabKey(el, key);
-    else if (this.m.live.isItem(el)) this.itemKey(el, key);
-    else if (dd) this.dropDownKey(dd, key);
-    else if (this.isRecentRow(el)) this.rowKey(el, key);
+    return at ? this.apply(keyTarget(key, this.keyState(at), at), at) : true;
   }
 
-  /** Any key on a paging arrow: its own effect, then the cursor goes into the list. */
-  private arrowKey(arrow: HTMLElement, key: number): void {
-    if (key === VK_ENTER) this.onMouseClick(arrow);
-    const live = this.m.live;
-    const count = live.count();
-    if (!count) return;
-    const page = this.d.state.MATCHES_NOW_PAGE;
-    const position = arrow.id === 'arrow-down-matches' ? forwardTarget(page, count) : backTarget(page, count);
-    this.focus(live.itemAt(position));
-  }
-
-  /** The first place of the schedule area: the league filter, or the date filter while there is none. */
-  private firstFilter(): HTMLElement | null {
-    const dds = this.m.dropDowns;
-    return dds.leagueFilter() || dds.dateFilter();
-  }
-
-  private tabKey(tab: HTMLElement, key: number): void {
-    const { ctx, state } = this.d;
-    const live = this.m.live;
-    switch (key) {
-      case VK_UP:
-        // The menu opens up once a match has been chosen.
-        if (ctx.record.matchId) ctx.shell.focusMenuButton('matches');
-        return;
-      case VK_DOWN:
-        if (state.tab === 'soon') {
-          if (tab.id === 'now-matches') this.focus(this.m.dropDowns.dateFilter());
-          else if (tab.id === 'soon-matches') this.focus(this.firstFilter());
-        } else if (state.tab === 'latest') {
-          // Without a league filter (its list never came) the rows are next.
-          if (!this.focus(this.m.dropDowns.leagueFilter())) this.m.schedule.enterRows();
-        } else if (state.tab === 'now' && live.hasItems()) {
-          live.moveTo(1);
-        }
-        return;
-      case VK_LEFT:
-        if (tab.id === 'soon-matches') this.focus(this.el('now-matches'));
-        else if (tab.id === 'now-matches') this.focus(this.el('latest-matches'));
-        return;
-      case VK_RIGHT:
-        if (tab.id === 'latest-matches') this.focus(this.el('now-matches'));
-        else if (tab.id === 'now-matches') this.focus(this.el('soon-matches'));
-        else if (tab.id === 'soon-matches') {
-          if (state.tab === 'now' && live.hasItems()) live.moveTo(1);
-          else if (state.tab === 'soon') this.focus(this.firstFilter());
-        }
-        return;
+  /** Carries a move out on the page; false for the way up to the menu. */
+  private apply(move: MatchesMove, from: MatchesCursor): boolean {
+    if (move === 'menu') return false;
+    if (!move) return true;
+    const { live, schedule, dropDowns } = this.m;
+    switch (move.kind) {
+      case 'tab':
+        this.focus(this.el(TABS[move.tab].button));
+        break;
+      case 'arrow':
+        this.focus(this.el(move.forward ? ARROWS.forward : ARROWS.back));
+        break;
+      case 'item':
+        // From a paging arrow the item is on the page in view: the cursor only moves.
+        if (from.kind === 'arrow') this.focus(live.itemAt(move.position));
+        else live.moveTo(move.position);
+        break;
+      case 'filter':
+        this.focus(this.el(move.filter));
+        break;
+      case 'row':
+        schedule.focusRow(move.index, from.kind === 'row' ? from.index : -1);
+        break;
+      case 'highlight':
+        if (move.down) dropDowns.highlightNext(move.filter);
+        else dropDowns.highlightPrevious(move.filter);
+        break;
+      case 'scroll':
+        schedule.scrollRows(move.down);
+        break;
+      case 'close':
+        dropDowns.close(move.filter, false);
+        if (move.then) this.apply(move.then, from);
+        break;
     }
-  }
-
-  private itemKey(item: HTMLElement, key: number): void {
-    const live = this.m.live;
-    const position = live.positionOf(item);
-    const target = gridTarget(key, position, live.count(), this.m.perRow());
-    if (target) {
-      live.moveTo(target);
-      return;
-    }
-    if (key === VK_UP) this.focus(this.el('now-matches'));
-    else if (key === VK_LEFT && position === 1) this.focus(this.el('soon-matches'));
-  }
-
-  private dropDownKey(dd: FilterId, key: number): void {
-    const dds = this.m.dropDowns;
-    const schedule = this.m.schedule;
-    const open = dds.isOpen(dd);
-    const isDate = dd === 'soon-filter';
-    const soon = this.d.state.tab === 'soon';
-    switch (key) {
-      case VK_UP:
-        if (open) dds.highlightPrevious(dd);
-        else if (soon && schedule.scrollRows(false)) return;
-        else this.focus(this.el(isDate ? 'now-matches' : this.d.state.tab === 'latest' ? 'latest-matches' : 'soon-matches'));
-        return;
-      case VK_DOWN:
-        if (open) dds.highlightNext(dd);
-        else if (!schedule.enterRows() && soon) schedule.scrollRows(true);
-        return;
-      case VK_LEFT:
-      case VK_RIGHT: {
-        if (open) dds.close(dd, false);
-        const other: FilterId = isDate ? 'championship-filter' : 'soon-filter';
-        if (dds.isVisible(other)) this.focus(this.el(other));
-        return;
-      }
-    }
+    return true;
   }
 
   /** ENTER on a drop-down: the highlighted line is chosen as by the pointer, else the list opens. */
@@ -196,50 +302,25 @@ export class Navigation {
     clickElement(el);
   }
 
-  /** Recent rows: UP and DOWN move between rows; UP from the first goes back to the filters. */
-  private rowKey(row: HTMLElement, key: number): void {
-    const schedule = this.m.schedule;
-    if (key === VK_DOWN) schedule.down(row);
-    else if (key === VK_UP && !schedule.up(row)) {
-      const dds = this.m.dropDowns;
-      if (dds.isVisible('soon-filter')) this.focus(dds.dateFilter());
-      else if (!this.focus(dds.leagueFilter())) this.focus(this.el('latest-matches'));
-    }
-  }
-
   onMouseClick(el: Element): void {
     const m = this.m;
     m.live.countPages();
     let mark = true;
-    switch (el.id) {
-      case 'latest-matches':
-        m.live.hideArrows();
-        m.onShowMatchesLatest();
-        break;
-      case 'now-matches':
-        m.live.hideArrows();
-        m.onShowMatchesNow();
-        break;
-      case 'soon-matches':
-        m.live.hideArrows();
-        m.onShowMatchesSoon();
-        break;
-      case 'arrow-down-matches':
-        m.live.pageForward();
-        break;
-      case 'arrow-up-matches':
-        m.live.pageBack();
-        break;
-      default:
-        if (this.isRecentRow(el)) {
-          if (this.d.state.tab === 'latest') mark = m.selection.loadMatch(this.el('content-matches'), el, false);
-        } else if (m.live.isItem(el)) {
-          mark = m.selection.loadMatch(this.el('content-matches'), el, true);
-        } else {
-          const dd = this.dropDownOfLine(el);
-          // The drop-down's own handling has run first: a chosen option has closed its list.
-          if (dd && el.tagName === 'LI' && !m.dropDowns.isOpen(dd)) m.rebuildTable();
-        }
+    const at = this.cursorOf(el);
+    if (at && at.kind === 'tab') {
+      m.live.hideArrows();
+      m.showTab(at.tab);
+    } else if (at && at.kind === 'arrow') {
+      if (at.forward) m.live.pageForward();
+      else m.live.pageBack();
+    } else if (at && at.kind === 'row') {
+      if (this.d.state.tab === 'latest') mark = m.selection.loadMatch(this.el('content-matches'), el, false);
+    } else if (at && at.kind === 'item') {
+      mark = m.selection.loadMatch(this.el('content-matches'), el, true);
+    } else if (!at) {
+      const dd = this.dropDownOfLine(el);
+      // The drop-down's own handling has run first: a chosen option has closed its list.
+      if (dd && el.tagName === 'LI' && !m.dropDowns.isOpen(dd)) m.rebuildTable();
     }
     if (mark) addClass(el, 'active');
   }
@@ -260,7 +341,7 @@ export class Navigation {
     }
     if (ev && pointer.passes(ev.pageY)) this.focus(el);
     // A tab button takes the cursor in any case.
-    if (this.isTab(el)) this.focus(el);
+    if (tabOfButton(el)) this.focus(el);
   }
 
   /** One wheel step: the live list pages; the other tabs take it as UP or DOWN. */
@@ -272,6 +353,6 @@ export class Navigation {
       else this.m.live.pageForward();
       return;
     }
-    this.navigate(up ? VK_UP : VK_DOWN);
+    this.d.ctx.shell.screenKey(up ? VK_UP : VK_DOWN);
   }
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { formatServiceDate } from '../../service/localTime';
 import { textOrEmpty } from '../../service/readers/read';
 import { emptyMessage, serviceDateTime, type TableKind } from './schedule';
-import { el, hover, recentRecord, startMatches, upcomingEntry } from './testFixtures';
+import { el, hover, recentRecord, startMatches, upcomingEntry } from '../../../test/unit/matches';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -15,14 +15,14 @@ describe('empty messages', () => {
   it.each([
     ['recent', 0, 'Todas', 'No se encontraron partidos anteriormente.'],
     ['recent', 12, 'Liga Austral', 'No se encontraron partidos anteriormente en Liga Austral.'],
-    ['TODOS', 0, 'Todas', 'No se registran partidos anteriormente.'],
-    ['TODOS', '12', 'Liga Austral', 'No se registran partidos anteriormente en Liga Austral.'],
-    ['HOY', 0, 'Todas', 'No se registran partidos para hoy en Todas.'],
-    ['HOY', 12, 'Liga Austral', 'No se registran partidos para hoy en Liga Austral.'],
-    ['MAÑANA', '0', 'Todas', 'No se registran partidos para mañana en Todas.'],
-    ['MAÑANA', 12, 'Liga Austral', 'No se registran partidos para mañana en Liga Austral.'],
-    ['PRONTO', 0, 'Todas', 'No se registran partidos en Todas.'],
-    ['PRONTO', 12, 'Liga Austral', 'No se registran partidos en Liga Austral.'],
+    ['all', 0, 'Todas', 'No se registran partidos anteriormente.'],
+    ['all', '12', 'Liga Austral', 'No se registran partidos anteriormente en Liga Austral.'],
+    ['today', 0, 'Todas', 'No se registran partidos para hoy en Todas.'],
+    ['today', 12, 'Liga Austral', 'No se registran partidos para hoy en Liga Austral.'],
+    ['tomorrow', '0', 'Todas', 'No se registran partidos para mañana en Todas.'],
+    ['tomorrow', 12, 'Liga Austral', 'No se registran partidos para mañana en Liga Austral.'],
+    ['soon', 0, 'Todas', 'No se registran partidos en Todas.'],
+    ['soon', 12, 'Liga Austral', 'No se registran partidos en Liga Austral.'],
   ])('%s with league %s', (kind, id, text, message) => {
     expect(emptyMessage(kind as TableKind, id, text)).toBe(message);
   });

@@ -2,29 +2,73 @@ import { startLoading } from '../../components/loading';
 import { drawnScale, qs, qsa, setHtml } from '../../dom/dom';
 import { html, type Trusted } from '../../dom/html';
 import type { HttpRequest } from '../../platform/http';
+import type { BD } from '../../service/bd';
 import type { ReadMatchEntry } from '../../service/readers/matchEntry';
 import type { ReadMatchRecord } from '../../service/readers/matchRecord';
 import { Latest } from '../../shell/latest';
 import type { Option, PanelDeps } from './state';
 
-/** The five tables of the schedule area: the recent results and the four date options. */
-export type TableKind = 'recent' | 'TODOS' | 'HOY' | 'MAÑANA' | 'PRONTO';
+/** The five tables of the schedule area: the recent results and the four options of the date filter. */
+export type TableKind = 'recent' | 'all' | 'today' | 'tomorrow' | 'soon';
+
+/** One row per table: the date filter's line that shows it, its request, its empty message, whether it starts at the top. */
+interface KindRow {
+  label: string;
+  /** The recent results and the full upcoming table start scrolled to the top; the other options keep the scroll step. */
+  resetsPage: boolean;
+  ask(bd: BD, league: string | number, gmt: string | undefined, done: (rows: RowFields[]) => void): HttpRequest;
+  /** The message when the answer holds no match; `all` while the league filter is on "Todas". */
+  empty(all: boolean, leagueText: string): string;
+}
+
+const upcoming = (done: (rows: RowFields[]) => void) => (list: ReadMatchEntry[]) => done(list.map(upcomingFields));
+const inLeague = (text: string, all: boolean, leagueText: string) => (all ? text + '.' : text + ' en ' + leagueText + '.');
+
+export const TABLE_KINDS: Record<TableKind, KindRow> = {
+  recent: {
+    label: '',
+    resetsPage: true,
+    ask: (bd, league, gmt, done) => bd.getLastMatches(league, gmt, (list) => done(list.map(recentFields))),
+    empty: (all, text) => inLeague('No se encontraron partidos anteriormente', all, text),
+  },
+  all: {
+    label: 'TODOS',
+    resetsPage: true,
+    ask: (bd, league, gmt, done) => bd.getSevenDays(league, gmt, upcoming(done)),
+    empty: (all, text) => inLeague('No se registran partidos anteriormente', all, text),
+  },
+  today: {
+    label: 'HOY',
+    resetsPage: false,
+    ask: (bd, league, gmt, done) => bd.getSoonToday(league, gmt, upcoming(done)),
+    empty: (_all, text) => inLeague('No se registran partidos para hoy', false, text),
+  },
+  tomorrow: {
+    label: 'MAÑANA',
+    resetsPage: false,
+    ask: (bd, league, gmt, done) => bd.getSoonTomorrow(league, gmt, upcoming(done)),
+    empty: (_all, text) => inLeague('No se registran partidos para mañana', false, text),
+  },
+  soon: {
+    label: 'PRONTO',
+    resetsPage: false,
+    ask: (bd, league, gmt, done) => bd.getFiveDays(league, gmt, upcoming(done)),
+    empty: (_all, text) => inLeague('No se registran partidos', false, text),
+  },
+};
+
+/** The date filter's options, in the order of its lines. */
+export const DATE_KINDS: TableKind[] = ['all', 'today', 'tomorrow', 'soon'];
+
+/** The table of a date filter line; the first option for a text that is none of them. */
+export function kindOfDateLabel(label: string): TableKind {
+  for (const k of DATE_KINDS) if (TABLE_KINDS[k].label === label) return k;
+  return DATE_KINDS[0];
+}
 
 /** The message of a table whose answer holds no match. */
 export function emptyMessage(kind: TableKind, leagueId: string | number, leagueText: string): string {
-  const all = Number(leagueId) === 0;
-  switch (kind) {
-    case 'recent':
-      return all ? 'No se encontraron partidos anteriormente.' : 'No se encontraron partidos anteriormente en ' + leagueText + '.';
-    case 'TODOS':
-      return all ? 'No se registran partidos anteriormente.' : 'No se registran partidos anteriormente en ' + leagueText + '.';
-    case 'HOY':
-      return 'No se registran partidos para hoy en ' + leagueText + '.';
-    case 'MAÑANA':
-      return 'No se registran partidos para mañana en ' + leagueText + '.';
-    case 'PRONTO':
-      return 'No se registran partidos en ' + leagueText + '.';
-  }
+  return TABLE_KINDS[kind].empty(Number(leagueId) === 0, leagueText);
 }
 
 function inRange(n: number, low: number, high: number): boolean {
@@ -98,9 +142,6 @@ export function upcomingFields(e: ReadMatchEntry): RowFields {
   };
 }
 
-/** The recent results and the TODOS table start scrolled to the top; the other date options keep the scroll step. */
-const RESETS_PAGE: Record<TableKind, boolean> = { recent: true, TODOS: true, HOY: false, MAÑANA: false, PRONTO: false };
-
 /** The schedule table: the five builders, the rows at the user's offset and the header alignment. */
 export class ScheduleTable {
   private readonly answer = new Latest();
@@ -145,7 +186,7 @@ export class ScheduleTable {
   }
 
   build(kind: TableKind): void {
-    if (RESETS_PAGE[kind]) this.d.state.MATCHES_SOON_PAGE = 0;
+    if (TABLE_KINDS[kind].resetsPage) this.d.state.MATCHES_SOON_PAGE = 0;
     const area = this.area();
     setHtml(area, html``);
     startLoading(area);
@@ -153,26 +194,9 @@ export class ScheduleTable {
     const gmt = this.d.ctx.localTime.getGMT();
     // Only the table asked for last is shown: a slow answer for an earlier tab or filter is dropped.
     this.answer.run<RowFields[]>(
-      (done) => this.ask(kind, league.id, gmt, done),
+      (done) => TABLE_KINDS[kind].ask(this.d.ctx.bd, league.id, gmt, done),
       (rows) => this.fill(kind, rows, league.id, league.text),
     );
-  }
-
-  private ask(kind: TableKind, league: string | number, gmt: string | undefined, done: (rows: RowFields[]) => void): HttpRequest {
-    const bd = this.d.ctx.bd;
-    const upcoming = (list: ReadMatchEntry[]) => done(list.map(upcomingFields));
-    switch (kind) {
-      case 'recent':
-        return bd.getLastMatches(league, gmt, (list) => done(list.map(recentFields)));
-      case 'TODOS':
-        return bd.getSevenDays(league, gmt, upcoming);
-      case 'HOY':
-        return bd.getSoonToday(league, gmt, upcoming);
-      case 'MAÑANA':
-        return bd.getSoonTomorrow(league, gmt, upcoming);
-      case 'PRONTO':
-        return bd.getFiveDays(league, gmt, upcoming);
-    }
   }
 
   /** Drops a table answer still on its way. */
@@ -253,7 +277,7 @@ export class ScheduleTable {
   }
 
   /** DOWN between rows: to the next one, scrolling one row once it passes the last visible one. */
-  down(from: HTMLElement): boolean {
+  private down(from: HTMLElement): boolean {
     const rows = this.focusableRows();
     const i = rows.indexOf(from);
     const next = i >= 0 ? rows[i + 1] : undefined;
@@ -271,7 +295,7 @@ export class ScheduleTable {
   }
 
   /** UP between rows: to the previous one, scrolling back one row when it lies above the area's top. */
-  up(from: HTMLElement): boolean {
+  private up(from: HTMLElement): boolean {
     const rows = this.focusableRows();
     const i = rows.indexOf(from);
     const area = this.area();
@@ -292,26 +316,38 @@ export class ScheduleTable {
    * scroll them a row at a time instead, so the remote reaches every row.
    */
   scrollRows(down: boolean): boolean {
-    const area = this.area();
-    const rows = this.rows();
-    if (!area || !rows.length) return false;
-    const h = this.rowHeight(rows[0]);
-    const hidden = area.scrollHeight - area.clientHeight;
+    if (!this.canScroll(down)) return false;
     const s = this.d.state;
-    if (down) {
-      if (h * s.MATCHES_SOON_PAGE >= hidden) return false;
-      s.MATCHES_SOON_PAGE++;
-    } else {
-      if (s.MATCHES_SOON_PAGE <= 0) return false;
-      s.MATCHES_SOON_PAGE--;
-    }
-    area.scrollTop = h * s.MATCHES_SOON_PAGE;
+    s.MATCHES_SOON_PAGE += down ? 1 : -1;
+    const area = this.area() as HTMLElement;
+    area.scrollTop = this.rowHeight(this.rows()[0]) * s.MATCHES_SOON_PAGE;
     this.d.pointer.reset();
     return true;
   }
 
+  /** Whether the table can scroll a row up or down. */
+  canScroll(down: boolean): boolean {
+    const area = this.area();
+    const rows = this.rows();
+    if (!area || !rows.length) return false;
+    const page = this.d.state.MATCHES_SOON_PAGE;
+    if (!down) return page > 0;
+    return this.rowHeight(rows[0]) * page < area.scrollHeight - area.clientHeight;
+  }
+
+  /**
+   * The cursor to recent row `index` (from 0): from row `from` one step, the table
+   * following; from outside the rows (`from` -1) the table goes back to its top.
+   */
+  focusRow(index: number, from: number): void {
+    const rows = this.focusableRows();
+    if (from < 0 || !rows[from]) this.enterRows();
+    else if (index > from) this.down(rows[from]);
+    else this.up(rows[from]);
+  }
+
   /** DOWN from a closed filter: to the first recent row, with the table back at its top. */
-  enterRows(): boolean {
+  private enterRows(): boolean {
     const first = this.focusableRows()[0];
     if (!first) return false;
     const area = this.area();

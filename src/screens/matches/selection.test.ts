@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { keydown } from '../../../test/unit/fixture';
-import { el, item, liveAnswer, matchRecord, recentRecord, startMatches, upcomingEntry } from './testFixtures';
+import { el, item, liveAnswer, matchRecord, recentRecord, startMatches, upcomingEntry } from '../../../test/unit/matches';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -20,8 +20,8 @@ describe('choosing a live item', () => {
     expect(has('main-bar', 'unselected')).toBe(false);
     for (const id of ['icon-statistics', 'icon-team', 'icon-champion']) expect(has(id, 'block')).toBe(false);
     expect(shown).toHaveBeenCalledTimes(1);
-    expect(app.statistics.openInMiddleView).toBe(true);
-    expect(app.statistics.isLive).toBe(true);
+    expect(app.statistics.state.openInMiddleView).toBe(true);
+    expect(app.statistics.state.isLive).toBe(true);
     expect(el('matches').style.display).toBe('none');
     expect(has('icon-statistics', 'focus')).toBe(true);
     expect(document.querySelectorAll('#matches .focus').length).toBe(0);
@@ -101,15 +101,15 @@ describe('choosing a live item', () => {
 describe('choosing a recent row', () => {
   it('shows the full names, starts no poll and forgets the formations', () => {
     const { app, service } = startMatches({ now: liveAnswer(1) });
-    app.team.formationTeamA = { img: document.createElement('img'), loaded: true };
-    app.team.formationTeamB = { img: document.createElement('img'), loaded: true };
+    app.team.state.formationTeamA = { img: document.createElement('img'), loaded: true };
+    app.team.state.formationTeamB = { img: document.createElement('img'), loaded: true };
     el('latest-matches').click();
     service.take(/recentmatches/).succeed([recentRecord(501)]);
     const row = el('content-soon-table').querySelector('tr') as HTMLElement;
     row.click();
-    expect(app.statistics.isLive).toBe(false);
+    expect(app.statistics.state.isLive).toBe(false);
     expect(has('icon-statistics', 'focus')).toBe(false);
-    expect([app.team.formationTeamA, app.team.formationTeamB]).toEqual([null, null]);
+    expect([app.team.state.formationTeamA, app.team.state.formationTeamB]).toEqual([null, null]);
     service.take('newmatches/501').succeed(matchRecord(501));
     expect(bar()).toEqual(['RIVER AZUL', '2', '1', 'BOCA ROJA']);
     expect(app.mainView.updateGoalsScoreInterval.running).toBe(false);

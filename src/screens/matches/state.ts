@@ -1,8 +1,8 @@
 import type { ScreenContext } from '../../shell/context';
 import type { Disposer } from '../../shell/disposer';
 import type { PointerGate } from '../../shell/pointerGate';
+import type { MatchesTab } from './tabs';
 
-export type MatchesTab = 'now' | 'latest' | 'soon';
 export type FilterId = 'soon-filter' | 'championship-filter';
 
 export interface Option {

@@ -1,16 +1,90 @@
 import { html, type Trusted } from '../../dom/html';
-import type { TeamStatistics } from '../../types';
+import type { StatisticsCount, TeamStatistics } from '../../types';
 import { horizontalDoubleBar, horizontalDoubleBarText, verticalDoubleBar, verticalDoubleBarUp } from '../../widgets/bars';
 import { toNumber, type Figure } from '../../widgets/numbers';
 
-/** The split of a team's passes: successful, failed and stolen, in per cent of their sum. */
-export function passSplit(successful: Figure, failed: Figure, steals: Figure): [number, number, number] {
-  const s = toNumber(successful);
-  const f = toNumber(failed);
-  const st = toNumber(steals);
-  const total = s + f + st;
-  if (total === 0) return [0, 0, 0];
-  return [(100 * s) / total, (100 * f) / total, (100 * st) / total];
+/** One bar of the column: the count it draws for both teams, its icon and its label. */
+export interface ColumnBar {
+  field: StatisticsCount;
+  icon: string;
+  label: string;
+}
+
+/**
+ * One block of the column, drawn into the element `group`:
+ * `vertical` bars under a block title; `split` bars, each team's share of the
+ * block's sum in per cent, with the title on the first bar; `possession`, both
+ * teams' possession time; `up` bars, drawn (like the possession) through the
+ * overlay of their container, which then stands over it.
+ */
+export interface ColumnBlock {
+  group: string;
+  draw: 'vertical' | 'split' | 'possession' | 'up';
+  /** The titled blocks' own element, around the title and the group. */
+  block?: string;
+  title: string;
+  bars: ColumnBar[];
+}
+
+/** The match statistics column, top to bottom: the build, the refresh and the figures read all come from here. */
+export const COLUMN: ColumnBlock[] = [
+  {
+    block: 'goals',
+    group: 'widgets-goals',
+    draw: 'vertical',
+    title: 'DISPAROS',
+    bars: [
+      { field: 'goals', icon: 'goals', label: 'GOLES' },
+      { field: 'successful_shots', icon: 'successful-goals', label: 'ACERTADOS' },
+      { field: 'failed_shots', icon: 'missed-goals', label: 'ERRADOS' },
+    ],
+  },
+  {
+    block: 'fouls-targets',
+    group: 'widgets-fouls',
+    draw: 'vertical',
+    title: 'FALTAS',
+    bars: [
+      { field: 'fouls', icon: 'fouls', label: 'FALTAS' },
+      { field: 'yellow_flags', icon: 'yellow-cards', label: 'AMARILLAS' },
+      { field: 'red_flags', icon: 'red-cards', label: 'ROJAS' },
+    ],
+  },
+  {
+    block: 'pass',
+    group: 'widgets-pass',
+    draw: 'split',
+    title: 'PASES',
+    bars: [
+      { field: 'successful_passes', icon: 'successful-pass', label: 'PASES ACERTADOS' },
+      { field: 'failed_passes', icon: 'wrong-pass', label: 'PASES ERRADOS' },
+      { field: 'steals', icon: 'blocked-pass', label: 'PASES BLOQUEADOS' },
+    ],
+  },
+  { group: 'posession-chart', draw: 'possession', title: 'POSESIÓN', bars: [] },
+  {
+    group: 'shoots-chart',
+    draw: 'up',
+    title: '',
+    bars: [
+      { field: 'shots', icon: 'shot-and-out', label: 'DISPAROS' },
+      { field: 'corners', icon: 'corner', label: 'CORNERS' },
+      { field: 'penalties', icon: 'penalty-goal', label: 'PENALES' },
+      { field: 'offsides', icon: 'offside', label: 'OFFSIDES' },
+    ],
+  },
+];
+
+/** The counts the column draws: the only ones its reader keeps. */
+export const COLUMN_COUNTS: StatisticsCount[] = [];
+for (const block of COLUMN) for (const bar of block.bars) COLUMN_COUNTS.push(bar.field);
+
+/** Each figure's share of their sum, in per cent; all 0 when the sum is 0. */
+export function splitShares(figures: Figure[]): number[] {
+  const values = figures.map(toNumber);
+  let total = 0;
+  for (const v of values) total += v;
+  return values.map((v) => (total === 0 ? 0 : (100 * v) / total));
 }
 
 /**
@@ -31,67 +105,37 @@ export function possessionTimes(a: TeamStatistics, b: TeamStatistics): [number, 
   return [ta, tb];
 }
 
-export function goalsWidgets(goalsA: Figure, goalsB: Figure, onA: Figure, onB: Figure, offA: Figure, offB: Figure): Trusted {
-  return html`
-    ${verticalDoubleBar(goalsA, goalsB, 'goals', 'GOLES')}
-    ${verticalDoubleBar(onA, onB, 'successful-goals', 'ACERTADOS')}
-    ${verticalDoubleBar(offA, offB, 'missed-goals', 'ERRADOS')}
-  `;
+/** What a block's group holds for two teams' figures. */
+export function blockBars(block: ColumnBlock, a: TeamStatistics, b: TeamStatistics): Trusted {
+  const bars = block.bars;
+  switch (block.draw) {
+    case 'vertical':
+      return html`${bars.map((bar) => verticalDoubleBar(a[bar.field], b[bar.field], bar.icon, bar.label))}`;
+    case 'up':
+      return html`${bars.map((bar) => verticalDoubleBarUp(a[bar.field], b[bar.field], bar.icon, bar.label))}`;
+    case 'possession': {
+      const [ta, tb] = possessionTimes(a, b);
+      return horizontalDoubleBarText(ta, tb, block.title);
+    }
+    case 'split': {
+      const sa = splitShares(bars.map((bar) => a[bar.field]));
+      const sb = splitShares(bars.map((bar) => b[bar.field]));
+      return html`${bars.map((bar, i) => horizontalDoubleBar(sa[i], sb[i], bar.icon, i === 0 ? block.title : '', bar.label))}`;
+    }
+  }
 }
 
-export function foulsWidgets(foulsA: Figure, foulsB: Figure, yellowA: Figure, yellowB: Figure, redA: Figure, redB: Figure): Trusted {
-  return html`
-    ${verticalDoubleBar(foulsA, foulsB, 'fouls', 'FALTAS')}
-    ${verticalDoubleBar(yellowA, yellowB, 'yellow-cards', 'AMARILLAS')}
-    ${verticalDoubleBar(redA, redB, 'red-cards', 'ROJAS')}
-  `;
+/** Whether a block is drawn through its container's overlay rather than into the markup. */
+export function drawnOver(block: ColumnBlock): boolean {
+  return block.draw === 'possession' || block.draw === 'up';
 }
 
-export function passWidgets(okA: Figure, okB: Figure, failedA: Figure, failedB: Figure, stealsA: Figure, stealsB: Figure): Trusted {
-  const a = passSplit(okA, failedA, stealsA);
-  const b = passSplit(okB, failedB, stealsB);
-  return html`
-    ${horizontalDoubleBar(a[0], b[0], 'successful-pass', 'PASES', 'PASES ACERTADOS')}
-    ${horizontalDoubleBar(a[1], b[1], 'wrong-pass', '', 'PASES ERRADOS')}
-    ${horizontalDoubleBar(a[2], b[2], 'blocked-pass', '', 'PASES BLOQUEADOS')}
-  `;
-}
-
-export function possessionWidget(a: TeamStatistics, b: TeamStatistics): Trusted {
-  const [ta, tb] = possessionTimes(a, b);
-  return horizontalDoubleBarText(ta, tb, 'POSESIÓN');
-}
-
-export function shootsWidgets(a: TeamStatistics, b: TeamStatistics): Trusted {
-  return html`
-    ${verticalDoubleBarUp(a.shots, b.shots, 'shot-and-out', 'DISPAROS')}
-    ${verticalDoubleBarUp(a.corners, b.corners, 'corner', 'CORNERS')}
-    ${verticalDoubleBarUp(a.penalties, b.penalties, 'penalty-goal', 'PENALES')}
-    ${verticalDoubleBarUp(a.offsides, b.offsides, 'offside', 'OFFSIDES')}
-  `;
-}
-
-/** The three titled blocks of the column, then the two containers drawn through their overlays. */
+/** The column's markup: the titled blocks with their bars, the overlay blocks' empty containers. */
 export function columnMarkup(a: TeamStatistics, b: TeamStatistics): Trusted {
-  return html`
-    <div id="goals" class="statistics-block">
-      <div class="block-title" role="heading" aria-level="2">DISPAROS</div>
-      <div id="widgets-goals" class="widgets-group">
-        ${goalsWidgets(a.goals, b.goals, a.successful_shots, b.successful_shots, a.failed_shots, b.failed_shots)}
-      </div>
-    </div>
-    <div id="fouls-targets" class="statistics-block">
-      <div class="block-title" role="heading" aria-level="2">FALTAS</div>
-      <div id="widgets-fouls" class="widgets-group">
-        ${foulsWidgets(a.fouls, b.fouls, a.yellow_flags, b.yellow_flags, a.red_flags, b.red_flags)}
-      </div>
-    </div>
-    <div id="pass" class="statistics-block">
-      <div id="widgets-pass" class="widgets-group">
-        ${passWidgets(a.successful_passes, b.successful_passes, a.failed_passes, b.failed_passes, a.steals, b.steals)}
-      </div>
-    </div>
-    <div id="posession-chart"></div>
-    <div id="shoots-chart"></div>
-  `;
+  return html`${COLUMN.map((block) => {
+    if (drawnOver(block)) return html`<div id="${block.group}"></div>`;
+    const group = html`<div id="${block.group}" class="widgets-group">${blockBars(block, a, b)}</div>`;
+    const title = block.draw === 'vertical' ? html`<div class="block-title" role="heading" aria-level="2">${block.title}</div>` : html``;
+    return html`<div id="${block.block}" class="statistics-block">${title}${group}</div>`;
+  })}`;
 }

@@ -567,7 +567,7 @@ describe('the timeline page', () => {
 describe('refresh timers', () => {
   function running(): boolean[] {
     const s = t.app.statistics;
-    return [s.updateTimelineInterval.running, s.updateStatisticsInterval.running, s.updateStatisticsHeatmap.running];
+    return [s.timeline.updateTimelineInterval.running, s.updateStatisticsInterval.running, s.heatmap.updateStatisticsHeatmap.running];
   }
 
   it('runs the three timers for a live match and none for a finished one, stopping those left from before', () => {

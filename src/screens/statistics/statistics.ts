@@ -14,9 +14,8 @@ import { Latest } from '../../shell/latest';
 import { answerKey, Poll } from '../../shell/poll';
 import type { MatchListener } from '../../shell/matchChoice';
 import { TIME_UPDATE_STATISTICS } from '../../shell/screen';
-import type { Incident, MatchRecord, StatisticsAnswer, TeamStatistics } from '../../types';
-import type { Figure } from '../../widgets/numbers';
-import { columnMarkup, foulsWidgets, goalsWidgets, passWidgets, possessionWidget, shootsWidgets } from './column';
+import type { MatchRecord, StatisticsAnswer, TeamStatistics } from '../../types';
+import { blockBars, COLUMN, COLUMN_COUNTS, columnMarkup, drawnOver } from './column';
 import { GeneralPanel } from './general';
 import { HeatmapPanel, heatmapState, type HeatmapState } from './heatmap';
 import type { PanelHost } from './host';
@@ -101,23 +100,6 @@ export class Statistics extends BaseScreen implements MatchListener {
     this.disposer.add(() => this.swipes.release());
     this.disposer.add(() => this.cancelAnswers());
     this.disposer.add(ctx.choice.subscribe(this));
-  }
-
-  /** The flags under the names the screen has always offered, read from the state. */
-  get isLive(): boolean {
-    return this.state.isLive;
-  }
-
-  get openInMiddleView(): boolean {
-    return this.state.openInMiddleView;
-  }
-
-  get updateTimelineInterval(): Poll<Incident[]> {
-    return this.timeline.updateTimelineInterval;
-  }
-
-  get updateStatisticsHeatmap(): HeatmapPanel['updateStatisticsHeatmap'] {
-    return this.heatmap.updateStatisticsHeatmap;
   }
 
   /** A match was chosen: the screen is about to be shown for it. */
@@ -219,14 +201,13 @@ export class Statistics extends BaseScreen implements MatchListener {
     const matchId = this.matchId();
     if (matchId === undefined) return;
     this.build.run<StatisticsAnswer>(
-      (done, fail) => getMatchStatistics(this.ctx.bd, matchId, done, fail),
+      (done, fail) => getMatchStatistics(this.ctx.bd, matchId, COLUMN_COUNTS, done, fail),
       (answer) => {
         if (this.matchId() !== matchId) return;
         const a = answer.teams[0] || EMPTY;
         const b = answer.teams[1] || EMPTY;
         setHtml(this.el('statistics-left'), columnMarkup(a, b));
-        this.createPosession(a, b);
-        this.createShoots(a, b);
+        this.drawOverlays(a, b);
         this.drawnColumn = answerKey(answer);
         this.showBuilt();
       },
@@ -248,25 +229,9 @@ export class Statistics extends BaseScreen implements MatchListener {
     this.showPage(this.state.STATICS_CURRENT_VIEW);
   }
 
-  /** Draws into the container's overlay, which then stands over it; refreshes reuse it. */
-  createPosession(a: TeamStatistics, b: TeamStatistics): void {
-    patchHtml(startOverlay(this.el('posession-chart')), possessionWidget(a, b));
-  }
-
-  createShoots(a: TeamStatistics, b: TeamStatistics): void {
-    patchHtml(startOverlay(this.el('shoots-chart')), shootsWidgets(a, b));
-  }
-
-  updateStatisticsGoals(goalsA: Figure, goalsB: Figure, onA: Figure, onB: Figure, offA: Figure, offB: Figure): void {
-    patchHtml(this.el('widgets-goals'), goalsWidgets(goalsA, goalsB, onA, onB, offA, offB));
-  }
-
-  updateStatisticsFouls(foulsA: Figure, foulsB: Figure, yellowA: Figure, yellowB: Figure, redA: Figure, redB: Figure): void {
-    patchHtml(this.el('widgets-fouls'), foulsWidgets(foulsA, foulsB, yellowA, yellowB, redA, redB));
-  }
-
-  updateStatisticsPass(okA: Figure, okB: Figure, failedA: Figure, failedB: Figure, stealsA: Figure, stealsB: Figure): void {
-    patchHtml(this.el('widgets-pass'), passWidgets(okA, okB, failedA, failedB, stealsA, stealsB));
+  /** The blocks drawn into their container's overlay, which then stands over it; refreshes reuse it. */
+  private drawOverlays(a: TeamStatistics, b: TeamStatistics): void {
+    for (const block of COLUMN) if (drawnOver(block)) patchHtml(startOverlay(this.el(block.group)), blockBars(block, a, b));
   }
 
   /** The live refresh of the left column, asked for at once; titles and order stay as built. */
@@ -281,7 +246,7 @@ export class Statistics extends BaseScreen implements MatchListener {
   /** Nothing is sent for an earlier match, nor while the build's statistics answer is on its way. */
   private askColumn(matchId: number, done: (answer: StatisticsAnswer) => void, fail: () => void) {
     if (this.matchId() !== matchId || this.build.inFlight) return undefined;
-    return getMatchStatistics(this.ctx.bd, matchId, done, fail);
+    return getMatchStatistics(this.ctx.bd, matchId, COLUMN_COUNTS, done, fail);
   }
 
   /** A refreshed answer changes in place only the figures that differ; an equal one changes nothing. */
@@ -292,11 +257,8 @@ export class Statistics extends BaseScreen implements MatchListener {
     this.drawnColumn = key;
     const a = answer.teams[0] || EMPTY;
     const b = answer.teams[1] || EMPTY;
-    this.createPosession(a, b);
-    this.createShoots(a, b);
-    this.updateStatisticsGoals(a.goals, b.goals, a.successful_shots, b.successful_shots, a.failed_shots, b.failed_shots);
-    this.updateStatisticsFouls(a.fouls, b.fouls, a.yellow_flags, b.yellow_flags, a.red_flags, b.red_flags);
-    this.updateStatisticsPass(a.successful_passes, b.successful_passes, a.failed_passes, b.failed_passes, a.steals, b.steals);
+    this.drawOverlays(a, b);
+    for (const block of COLUMN) if (!drawnOver(block)) patchHtml(this.el(block.group), blockBars(block, a, b));
   }
 
   /** Fills the right column and, for a live match, starts its refresh timers. */
@@ -407,26 +369,27 @@ export class Statistics extends BaseScreen implements MatchListener {
     return null;
   }
 
-  navigate(key: number): void {
+  navigate(key: number): boolean {
     const control = this.focusedControl();
     // Nothing of the screen under the cursor (a recent row chosen with OK leaves none):
     // the key puts it on the page arrow, so the remote is not left with nothing to move.
     if (!control) {
       this.focusFirst();
-      return;
+      return true;
     }
     if (key === VK_ENTER) {
       this.onMouseClick(this.ctx.focus.current() as Element);
-      return;
+      return true;
     }
     const onTimeline = this.state.STATICS_CURRENT_VIEW === 2;
     const target = moveFrom(control, key, onTimeline ? this.state.timeline.page : null);
-    if (target === 'menu') this.ctx.shell.focusMenuButton('statistics');
+    if (target === 'menu') return false;
     // The arrow keeps the cursor while the incidents page under it.
-    else if (target === 'newer') this.timeline.navInTimeline(VK_UP);
+    if (target === 'newer') this.timeline.navInTimeline(VK_UP);
     else if (target === 'older') this.timeline.navInTimeline(VK_DOWN);
     else if (target === 'team-a' || target === 'team-b') this.ctx.focus.set(this.shield(target));
     else if (target) this.ctx.focus.set(this.el(target));
+    return true;
   }
 
   onMouseClick(el: Element): void {

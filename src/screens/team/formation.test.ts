@@ -1,17 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildApp, chooseMatch, keydown, type TestApp } from '../../../test/unit/fixture';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { freshAppEachTest, chooseMatch, keydown, type TestApp } from '../../../test/unit/fixture';
 import { byId, hasClass, qs, qsa } from '../../dom/dom';
-import { activeTables, FIELDS, focusName, formationShown, PLAYERS, record } from './testFixtures';
+import { activeTables, FIELDS, focusName, formationShown, PLAYERS, record } from '../../../test/unit/team';
 
 let t: TestApp;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  t = buildApp({ start: true });
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+freshAppEachTest((app) => (t = app));
 
 describe('formation', () => {
   beforeEach(() => {

@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { buildApp, chooseMatch, type TestApp } from '../../../test/unit/fixture';
+import { describe, expect, it } from 'vitest';
+import { freshAppEachTest, chooseMatch, type TestApp } from '../../../test/unit/fixture';
 import { byId, clickElement, qs, qsa } from '../../dom/dom';
 import { playerName } from './lineups';
 
@@ -39,10 +39,7 @@ const PLAYERS = [
 ];
 
 let t: TestApp;
-
-beforeEach(() => {
-  t = buildApp({ start: true });
-});
+freshAppEachTest((app) => (t = app), { realTimers: true });
 
 /** The match chosen through the selection, with `players` as its players answer. */
 function build(players: unknown) {

@@ -1,17 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildApp, keydown, type TestApp } from '../../../test/unit/fixture';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { freshAppEachTest, keydown, type TestApp } from '../../../test/unit/fixture';
 import { byId, qs } from '../../dom/dom';
-import { activeTables, click, detailRequests, FIELDS, focusName, formationShown, playerPageShown, ready, row, swipe } from './testFixtures';
+import { activeTables, click, detailRequests, FIELDS, focusName, formationShown, playerPageShown, ready, row, swipe } from '../../../test/unit/team';
 
 let t: TestApp;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  t = buildApp({ start: true });
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+freshAppEachTest((app) => (t = app));
 
 describe('navigation', () => {
   beforeEach(() => ready(t));

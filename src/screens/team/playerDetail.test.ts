@@ -1,17 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildApp, keydown, type TestApp } from '../../../test/unit/fixture';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { freshAppEachTest, keydown, type TestApp } from '../../../test/unit/fixture';
 import { byId, qs, qsa } from '../../dom/dom';
-import { activeTables, detailRequests, FIELDS, focusName, formationShown, playerPageShown, ready } from './testFixtures';
+import { activeTables, detailRequests, FIELDS, focusName, formationShown, playerPageShown, ready } from '../../../test/unit/team';
 
 let t: TestApp;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  t = buildApp({ start: true });
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+freshAppEachTest((app) => (t = app));
 
 describe('player detail', () => {
   beforeEach(() => ready(t));

@@ -1,17 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildApp, chooseMatch, keydown, type TestApp } from '../../../test/unit/fixture';
+import { describe, expect, it, vi } from 'vitest';
+import { freshAppEachTest, chooseMatch, keydown, type TestApp } from '../../../test/unit/fixture';
 import { byId, qs, qsa } from '../../dom/dom';
-import { click, detailRequests, FIELDS, focusName, player, playerPageShown, ready, record, row, swipe } from './testFixtures';
+import { click, detailRequests, FIELDS, focusName, player, playerPageShown, ready, record, row, swipe } from '../../../test/unit/team';
 
 let t: TestApp;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  t = buildApp({ start: true });
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+freshAppEachTest((app) => (t = app));
 
 describe('activation', () => {
   it('asks for the players and the fields of the match and hides the see-starters buttons', () => {

@@ -12,7 +12,7 @@ import { LineupColumns } from './lineups';
 import { fieldMarkup, refereeText, SIDE_IDS, sideOfTable, SIDES, stadiumText, TABLE_HOME_STARTERS, type Side, type TableId } from './markup';
 import { firstRowInView, keyTarget } from './navigation';
 import { PlayerDetail } from './playerDetail';
-import { initialTeamState, type Cursor, type FormationImage, type RowCursor, type TeamState } from './state';
+import { initialTeamState, type Cursor, type RowCursor, type TeamState } from './state';
 import { fieldOf } from '../../service/record';
 import { getPlayers } from '../../service/matchReads';
 
@@ -55,20 +55,6 @@ export class Team extends BaseScreen {
     );
     // The page holds the screen's fixed markup; the pitch is drawn by the code that redraws it, and the player page by every show.
     setHtml(this.el('team-field'), fieldMarkup());
-  }
-
-  /** The stored formations under their page-level names. */
-  get formationTeamA(): FormationImage | null {
-    return this.state.formationTeamA;
-  }
-  set formationTeamA(v: FormationImage | null) {
-    this.state.formationTeamA = v;
-  }
-  get formationTeamB(): FormationImage | null {
-    return this.state.formationTeamB;
-  }
-  set formationTeamB(v: FormationImage | null) {
-    this.state.formationTeamB = v;
   }
 
   /** A new match is on its way: nothing of the one before may show, and its answers are not wanted. */
@@ -218,19 +204,18 @@ export class Team extends BaseScreen {
     if (!this.showRow(firstRowInView(this.state, side))) this.focusOn({ kind: 'starters', side });
   }
 
-  navigate(key: number): void {
+  navigate(key: number): boolean {
     const at = this.cursorOf(this.ctx.focus.current());
-    if (!at) return;
+    if (!at) return true;
     if (key === VK_ENTER) {
       this.press(at);
-      return;
+      return true;
     }
     const target = keyTarget(key, this.state, at);
-    if (target === 'menu') {
-      this.ctx.focus.clear();
-      this.ctx.shell.focusMenuButton('team');
-    } else if (target && target.kind === 'row') this.showRow(target);
+    if (target === 'menu') return false;
+    if (target && target.kind === 'row') this.showRow(target);
     else this.focusOn(target);
+    return true;
   }
 
   onMouseClick(el: Element): void {

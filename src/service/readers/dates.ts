@@ -1,5 +1,5 @@
 import type { DateEntry, DateMatch, DateTeamRef } from '../../types';
-import { asArray, asFigure, asId, asObject, asText, type Figure } from './read';
+import { asArray, asFigure, asId, asObject, asText, type ShownFigure } from './read';
 
 /** A match of a date as the application reads it, with the service's field names. */
 export interface FixtureMatch extends Pick<DateMatch, 'time' | 'stadium_name'> {
@@ -7,8 +7,8 @@ export interface FixtureMatch extends Pick<DateMatch, 'time' | 'stadium_name'> {
   date?: number | string;
   home?: Pick<DateTeamRef, 'nc'>;
   away?: Pick<DateTeamRef, 'nc'>;
-  home_goals?: Figure;
-  away_goals?: Figure;
+  home_goals?: ShownFigure;
+  away_goals?: ShownFigure;
 }
 
 /** A date of the fixture as the application reads it: `match` is always a list. */

@@ -1,4 +1,4 @@
-import { asArray, asDecimal, stringOrEmpty, textOrEmpty, asObject } from './read';
+import { asArray, asDecimal, asString, textOrEmpty, asObject } from './read';
 
 /**
  * The entry shape shared by the live list and the upcoming schedules, as its
@@ -35,7 +35,7 @@ export interface ReadMatchEntry {
 
 function readTeam(v: unknown): ReadEntryTeam {
   const t = asObject(v);
-  return { id: textOrEmpty(t.id), key: stringOrEmpty(t.key), name: textOrEmpty(t.name), goals: textOrEmpty(t.goals) };
+  return { id: textOrEmpty(t.id), key: asString(t.key) || '', name: textOrEmpty(t.name), goals: textOrEmpty(t.goals) };
 }
 
 export function readMatchInformation(v: unknown): ReadMatchInformation {

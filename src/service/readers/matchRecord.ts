@@ -1,5 +1,5 @@
 import type { MatchRecord, MatchTeam, Official } from '../../types';
-import { asArray, asDecimal, objectOrNull, stringOrEmpty, textOrEmpty, asObject } from './read';
+import { asArray, asDecimal, objectOrNull, asString, textOrEmpty, asObject } from './read';
 
 export interface ReadMatchTeam extends MatchTeam {
   name: string;
@@ -35,7 +35,7 @@ function readTeam(v: unknown): ReadMatchTeam {
 
 function readOfficial(v: unknown): ReadOfficial {
   const o = asObject(v);
-  return { first_name: stringOrEmpty(o.first_name), last_name: stringOrEmpty(o.last_name) };
+  return { first_name: asString(o.first_name) || '', last_name: asString(o.last_name) || '' };
 }
 
 /** Older answers carry a single official record instead of the list: it counts as the first entry. */

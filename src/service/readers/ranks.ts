@@ -1,18 +1,18 @@
 import type { RankRow } from '../../types';
-import { asArray, asFigure, asId, asObject, asText, type Figure } from './read';
+import { asArray, asFigure, asId, asObject, asText, type ShownFigure } from './read';
 
 /** A standings row as the application reads it, with the service's field names. */
 export interface StandingsRow extends Pick<RankRow, 'name'> {
   /** A number, or a text identifier, which names the shield as well. */
   id?: number | string;
-  points?: Figure;
-  matches_played?: Figure;
-  matches_winned?: Figure;
-  matches_tied?: Figure;
-  matched_losed?: Figure;
-  goals_in_favor?: Figure;
-  goals_against?: Figure;
-  dif_goals?: Figure;
+  points?: ShownFigure;
+  matches_played?: ShownFigure;
+  matches_winned?: ShownFigure;
+  matches_tied?: ShownFigure;
+  matched_losed?: ShownFigure;
+  goals_in_favor?: ShownFigure;
+  goals_against?: ShownFigure;
+  dif_goals?: ShownFigure;
 }
 
 /** championships/{id}/ranks as the application reads it: `team` is always a list. */

@@ -3,7 +3,6 @@
  * service sent and gives the typed value or, for anything else, the absent or
  * empty value.
  */
-import { safePictureUrl } from '../../images/utils';
 
 /** A text; a finite number where a text belongs is kept as its digits. */
 export function asText(v: unknown): string | undefined {
@@ -12,15 +11,15 @@ export function asText(v: unknown): string | undefined {
 }
 
 /** A finite number. */
-export function asNumber(v: unknown): number | undefined {
+function asNumber(v: unknown): number | undefined {
   return typeof v === 'number' && isFinite(v) ? v : undefined;
 }
 
 /** A figure shown as received: a number, or a text an answer sent in its place. */
-export type Figure = number | string;
+export type ShownFigure = number | string;
 
 /** A figure: a finite number, or a text, kept as it is. */
-export function asFigure(v: unknown): Figure | undefined {
+export function asFigure(v: unknown): ShownFigure | undefined {
   return typeof v === 'string' ? v : asNumber(v);
 }
 
@@ -76,11 +75,6 @@ export function asWholeId(value: unknown): number | undefined {
   return n !== undefined && Math.floor(n) === n ? n : undefined;
 }
 
-/** A string only (a number is not taken for one); anything else is the empty text. */
-export function stringOrEmpty(v: unknown): string {
-  return typeof v === 'string' ? v : '';
-}
-
 const DECIMAL = /^\s*-?\d+(\.\d+)?\s*$/;
 
 /** A number: finite numbers, and texts that write one in plain decimals (the service sends some numbers as text). */
@@ -92,6 +86,22 @@ export function asDecimal(v: unknown): number | undefined {
 /** A record (not a list), or null. */
 export function objectOrNull(v: unknown): Record<string, unknown> | null {
   return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
+}
+
+/**
+ * A picture address from the service as it may be used, or null when it must be
+ * treated as missing: absolute http(s) addresses only. A relative address would
+ * be resolved against the application's own location (its origin, or file: when
+ * the package is opened from disk), which is no place for the service to name.
+ * The cleaning is the browser's own (outer spaces and controls, inner tabs and
+ * line breaks), so that what is checked is what would be fetched.
+ */
+export function safePictureUrl(raw: unknown): string | null {
+  if (typeof raw !== 'string') return null;
+  // eslint-disable-next-line no-control-regex
+  const url = raw.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '').replace(/[\t\n\r]/g, '');
+  // A host must follow the two slashes: "http:///x" and "http:/x" name none of their own.
+  return /^https?:\/\/[^/\\?#]/i.test(url) ? url : null;
 }
 
 /** A picture address the page may load (an absolute http(s) one), or none: any other address is no picture at all. */

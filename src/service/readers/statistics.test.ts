@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { readStatistics } from './statistics';
+import { COLUMN_COUNTS } from '../../screens/statistics/column';
+import { readStatistics as read } from './statistics';
+
+const readStatistics = (answer: unknown) => read(answer, COLUMN_COUNTS);
 
 describe('readStatistics', () => {
   it('keeps the entries by position and the figures the column draws, as numbers', () => {

@@ -1,22 +1,5 @@
-import type { PossessionSeconds, StatisticsAnswer, TeamStatistics } from '../../types';
+import type { PossessionSeconds, StatisticsAnswer, StatisticsCount, TeamStatistics } from '../../types';
 import { asArray, asNumeric, asObject } from './read';
-
-/** The counts the column draws; the entry's other fields are not read. */
-const COUNTS = [
-  'goals',
-  'successful_shots',
-  'failed_shots',
-  'shots',
-  'corners',
-  'penalties',
-  'offsides',
-  'fouls',
-  'yellow_flags',
-  'red_flags',
-  'successful_passes',
-  'failed_passes',
-  'steals',
-] as const;
 
 /** Every key of team A's parts counts, so a part that is not a number is kept as 0. */
 function possession(value: unknown): PossessionSeconds | undefined {
@@ -30,10 +13,10 @@ function possession(value: unknown): PossessionSeconds | undefined {
   return out;
 }
 
-function readTeamStatistics(value: unknown): TeamStatistics {
+function readTeamStatistics(value: unknown, counts: readonly StatisticsCount[]): TeamStatistics {
   const e = asObject(value);
   const out: TeamStatistics = {};
-  for (const field of COUNTS) {
+  for (const field of counts) {
     const n = asNumeric(e[field]);
     if (n !== undefined) out[field] = n;
   }
@@ -42,7 +25,7 @@ function readTeamStatistics(value: unknown): TeamStatistics {
   return out;
 }
 
-/** newmatches/{match}/statistics: the team entries by position, each an object. */
-export function readStatistics(answer: unknown): StatisticsAnswer {
-  return { teams: asArray(asObject(answer).teams).map(readTeamStatistics) };
+/** newmatches/{match}/statistics: the team entries by position, each an object, with the `counts` asked for; the entry's other fields are not read. */
+export function readStatistics(answer: unknown, counts: readonly StatisticsCount[]): StatisticsAnswer {
+  return { teams: asArray(asObject(answer).teams).map((e) => readTeamStatistics(e, counts)) };
 }

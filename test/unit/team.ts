@@ -1,6 +1,6 @@
-import { chooseMatch, focused, type TestApp } from '../../../test/unit/fixture';
-import { byId, qs, qsa } from '../../dom/dom';
-import type { MatchRecord } from '../../types';
+import { chooseMatch, focused, type TestApp } from './fixture';
+import { byId, qs, qsa } from '../../src/dom/dom';
+import type { MatchRecord } from '../../src/types';
 
 /** Small answers in the service's shapes, and readings of the page, for the team screen's unit tests. */
 

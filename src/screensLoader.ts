@@ -1,4 +1,4 @@
-import * as second from '../matchScreens';
+import * as second from './matchScreens';
 import type { SecondScript } from './secondScript';
 
 /**

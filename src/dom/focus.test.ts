@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildApp, chooseMatch, type TestApp } from '../../test/unit/fixture';
-import { byId, hide, setHtml } from '../dom/dom';
-import { html } from '../dom/html';
+import { byId, hide, setHtml } from './dom';
+import { html } from './html';
 import { FocusOwner, isOnScreen } from './focus';
 
 describe('isOnScreen', () => {

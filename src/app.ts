@@ -1,37 +1,37 @@
-import './main.css';
-import { addClass, byId, removeClass, setHtml, unpackMarkup } from '../dom/dom';
-import { html } from '../dom/html';
-import type { MatchScreens } from '../matchScreens';
-import type { Champion } from '../screens/champion/champion';
-import { Matches } from '../screens/matches/matches';
-import type { Statistics } from '../screens/statistics/statistics';
-import type { Team } from '../screens/team/team';
-import type { AppConfig } from '../config';
-import { Utils } from '../images/utils';
-import { bindHistoryBack } from '../platform/historyBack';
-import { xhrGet, type HttpGet } from '../platform/http';
-import { createImageSetFactory, type ImageSetFactory } from '../platform/imageSet';
-import { browserStore, type Store } from '../platform/store';
-import { AfterPaint, windowClock, type Clock } from '../platform/timers';
-import { createPlatform, type Platform } from '../platform/tv';
-import { BD } from '../service/bd';
-import { LocalTime } from '../service/localTime';
-import { MatchRecordHolder } from '../service/record';
-import type { ScreenContext, ScreenName, ShellPort } from './context';
-import { CursorWatch } from './cursorWatch';
-import type { Dialogs } from './dialogs';
-import { isFirstTime } from './firstRun';
-import { FocusOwner, isOnScreen } from './focus';
-import { KeyLayer } from './keyLayer';
-import { MainBar } from './mainBar';
-import { MatchChoice } from './matchChoice';
-import { MainView } from './mainView';
-import type { Screen } from './screen';
+import './shell/main.css';
+import { addClass, byId, removeClass, setHtml, unpackMarkup } from './dom/dom';
+import { html } from './dom/html';
+import type { MatchScreens } from './matchScreens';
+import type { Champion } from './screens/champion/champion';
+import { Matches } from './screens/matches/matches';
+import type { Statistics } from './screens/statistics/statistics';
+import type { Team } from './screens/team/team';
+import type { AppConfig } from './config';
+import { Utils } from './images/utils';
+import { bindHistoryBack } from './platform/historyBack';
+import { xhrGet, type HttpGet } from './platform/http';
+import { createImageSetFactory, type ImageSetFactory } from './platform/imageSet';
+import { browserStore, type Store } from './platform/store';
+import { AfterPaint, windowClock, type Clock } from './platform/timers';
+import { createPlatform, type Platform } from './platform/tv';
+import { BD } from './service/bd';
+import { LocalTime } from './service/localTime';
+import { MatchRecordHolder } from './service/record';
+import type { ScreenContext, ScreenName, ShellPort } from './shell/context';
+import { CursorWatch } from './shell/cursorWatch';
+import type { Dialogs } from './shell/dialogs';
+import { isFirstTime } from './shell/firstRun';
+import { FocusOwner, isOnScreen } from './dom/focus';
+import { KeyLayer } from './shell/keyLayer';
+import { MainBar } from './shell/mainBar';
+import { MatchChoice } from './shell/matchChoice';
+import { MainView } from './shell/mainView';
+import type { Screen } from './shell/screen';
 import { loadMatchScreens } from './screensLoader';
 import type { LoadMatchScreens, SecondScript } from './secondScript';
-import type { Tooltip } from './tooltip';
-import { WaitingScreen } from './waitingScreen';
-import { WheelDebounce } from './wheel';
+import type { Tooltip } from './shell/tooltip';
+import { WaitingScreen } from './shell/waitingScreen';
+import { WheelDebounce } from './shell/wheel';
 
 type MatchScreenName = Exclude<ScreenName, 'matches'>;
 
@@ -200,6 +200,7 @@ export class App implements ScreenContext {
         removeClass(this.mainView.mainBarEl, 'unselected');
         this.mainBar.unLockMenus();
       },
+      screenKey: (code) => this.keys.toScreen(code),
       pausePointerRouting: () => this.mainView.offMouseOverContentInfo(),
       contentDrawn: () => {
         this.mainView.firstContentDrawn();

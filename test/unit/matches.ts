@@ -1,4 +1,4 @@
-import { afterFirstList, buildApp, focused, type TestApp } from '../../../test/unit/fixture';
+import { afterFirstList, buildApp, focused, type TestApp } from './fixture';
 
 /** Small answers in the service's shapes, for the matches screen's unit tests. */
 

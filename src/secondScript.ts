@@ -1,7 +1,7 @@
-import type { MatchScreens } from '../matchScreens';
-import type { ScreenContext } from './context';
-import type { Dialogs } from './dialogs';
-import type { Tooltip } from './tooltip';
+import type { MatchScreens } from './matchScreens';
+import type { ScreenContext } from './shell/context';
+import type { Dialogs } from './shell/dialogs';
+import type { Tooltip } from './shell/tooltip';
 
 export type BuildMatchScreens = (ctx: ScreenContext) => MatchScreens;
 

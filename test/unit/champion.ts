@@ -1,6 +1,6 @@
-import { buildApp, chooseMatch, type TestApp } from '../../../test/unit/fixture';
-import { byId } from '../../dom/dom';
-import type { DateEntry, DateMatch, RankRow } from '../../types';
+import { buildApp, chooseMatch, type TestApp } from './fixture';
+import { byId } from '../../src/dom/dom';
+import type { DateEntry, DateMatch, RankRow } from '../../src/types';
 
 /** Small answers in the service's shapes, and views of the page, for the championship screen's unit tests. */
 

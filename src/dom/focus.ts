@@ -1,4 +1,4 @@
-import { addClass, hasClass, removeClass } from '../dom/dom';
+import { addClass, hasClass, removeClass } from './dom';
 
 /**
  * Whether an element can be seen: in the page, and neither it nor an ancestor
