@@ -7,7 +7,7 @@ import * as synth from './synthetic';
 /** Within one frame at 60 Hz. */
 export const FRAME_MS = 16.7;
 /** Start-up to the live list painted, at most this many times the reference page's. */
-export const STARTUP_RATIO = 1.5;
+export const STARTUP_RATIO = 1.2;
 
 export interface Figure {
   id: string;

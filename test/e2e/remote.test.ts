@@ -133,7 +133,9 @@ describe('the remote alone at 1280×720', () => {
     expect(await cursor(page)).toEqual(['championship-filter']);
     expect(h.service.requests.length).toBe(requests);
 
+    // The page's clock stands still, so the dialogs' script has not come yet: this Back brings it.
     await press(page, 'Escape');
+    await page.waitForSelector('.customMessageBox.show');
     expect(await dialog(page)).toEqual(['¿Desea salir de Zorvak?', 'SI']);
     expect(await cursor(page)).toHaveLength(1);
     await press(page, 'Escape');
