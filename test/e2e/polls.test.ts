@@ -141,7 +141,9 @@ describe('polls that get the answer they had', () => {
   it('on the live list: a refresh with the same answer changes nothing', async () => {
     const { page, errors } = await h.open({ fakeClock: true });
     await clockUntil(page, '#now-matches-content .match img');
-    await settled(page);
+    // Start-up's own work after the first paint (the second script, the match screens' build and the layout pass) is over before watching.
+    await clockUntil(page, '#statistics #content-statistics');
+    await runClock(page, 1000, 100);
     const before = (await settled(page)).sent.length;
     await page.waitForTimeout(300);
     await watch(page);
