@@ -206,6 +206,8 @@ describe('exit question on the matches screen', () => {
     const { page, errors } = await h.open();
     await page.waitForSelector('#matches');
     await press(page, 'Escape');
+    // A Back this early may come before the dialogs' script, which it then brings.
+    await page.waitForSelector('.customMessageBox.show');
     await press(page, 'Enter');
     await page.waitForSelector('#goodbye');
     expect(await page.$('#container')).toBeNull();
@@ -223,6 +225,7 @@ describe('exit question on the matches screen', () => {
     const { page, errors } = await h.open({ viewport, hasTouch: true });
     await page.waitForSelector('#matches');
     await press(page, 'Escape');
+    await page.waitForSelector('.customMessageBox.show');
     const d = (await dialogState(page))!;
     expect(Math.abs(d.centreX)).toBeLessThanOrEqual(1);
     expect(Math.abs(d.centreY)).toBeLessThanOrEqual(1);

@@ -70,6 +70,8 @@ describe('motion', () => {
     const { page, errors } = await h.open({ reducedMotion: reducedMotion as 'reduce' | 'no-preference' });
     await page.waitForSelector('#now-matches-content .match');
     await press(page, 'Escape');
+    // A Back this early may come before the dialogs' script, which it then brings.
+    await page.waitForSelector('.customMessageBox.show .msgButton.focus');
     const durations = await page.evaluate(() =>
       ['#now-matches-content .match', '.customMessageBox.show .msgButton.focus'].map((s) =>
         parseFloat(getComputedStyle(document.querySelector(s)!).transitionDuration),
