@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { mkdtempSync, mkdirSync, utimesSync, writeFileSync } from 'node:fs';
-import { request } from 'node:http';
+import { Agent, request } from 'node:http';
 import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -281,6 +281,48 @@ describe('the host against hostile clients', () => {
       expect(statuses(kept.text())).toEqual([200]);
     } finally {
       await host.close();
+    }
+  });
+
+  it('takes in a wave of waiting connections within a few slices while answers keep it busy', async () => {
+    let busy = 0;
+    const slowHost = createHost({
+      port: 0,
+      // Each answer holds the thread 20 ms, and this client has no ceiling: the share never idles.
+      share: { maxUsedMs: 1e9 },
+      answer: () => {
+        busy++;
+        const until = performance.now() + 20;
+        while (performance.now() < until);
+        return { status: 200, json: {} };
+      },
+    });
+    await slowHost.listen();
+    const agent = new Agent({ keepAlive: true, maxSockets: 4 });
+    let running = true;
+    const loops = Array.from({ length: 4 }, async () => {
+      while (running)
+        await new Promise((ok) => request(slowHost.url + '/busy', { agent, localAddress: '127.0.0.2' }, (res) => res.resume().on('end', ok)).end());
+    });
+    const wave: Socket[] = [];
+    try {
+      while (busy < 10) await wait(20);
+      await Promise.all(
+        Array.from(
+          { length: 120 },
+          () => new Promise<void>((ok) => wave.push(connect({ port: slowHost.port, host: '127.0.0.1', localAddress: '127.0.0.3' }, ok))),
+        ),
+      );
+      // All 120 are in the system's queue now; taking one a slice would take 120 slices.
+      const before = busy;
+      while (slowHost.stats().connections < 124) await wait(5);
+      expect(busy - before).toBeLessThan(20);
+    } finally {
+      running = false;
+      await Promise.all(loops);
+      agent.destroy();
+      for (const s of wave) s.destroy();
+      await slowHost.close();
     }
   });
 

@@ -31,7 +31,7 @@ import { networkInterfaces } from 'node:os';
 import { clientKey, ConnectionGuard, type ConnectionLimits, type Held } from './connections';
 import { compress, compressible, etagOf, negotiate, notModified } from './http-cache';
 import { COMPRESS_FROM, StaticFiles } from './static-files';
-import { FairShare, type ShareOptions } from './throttle';
+import { FairShare, SHARE_DEFAULTS, type ShareOptions } from './throttle';
 
 export interface HostRequest {
   method: string;
@@ -173,6 +173,27 @@ function bracket(address: string): string {
   return address.indexOf(':') >= 0 ? '[' + address + ']' : address;
 }
 
+/**
+ * A scheduler for the share (`later`): with a delay, a timer; without one, it runs
+ * after the loop's next look at its connections, and again after each look that
+ * found a new one (`count` grew), up to `budgetMs`, so that a queue of waiting
+ * connections is taken in before the next answers are built.
+ */
+export function afterAccepts(count: () => number, budgetMs: number): (f: () => void, ms: number) => void {
+  return (f, ms) => {
+    if (ms > 0) return void setTimeout(f, ms);
+    const start = performance.now();
+    let seen = count();
+    const look = () => {
+      const now = count();
+      if (now === seen || performance.now() - start >= budgetMs) return f();
+      seen = now;
+      setImmediate(look);
+    };
+    setImmediate(look);
+  };
+}
+
 const TEXT = 'text/plain; charset=utf-8';
 
 /** One connection: its place in the guard, its requests in order, its answer not yet read. */
@@ -190,7 +211,17 @@ export function createHost(opts: HostOptions): Host {
   const names = ownNames(listenHost);
   const files = opts.staticDir ? new StaticFiles(opts.staticDir) : null;
   const guard = new ConnectionGuard(limits);
-  const share = new FairShare(opts.share);
+  // Node takes one new connection from the system's queue per turn of its loop, and a
+  // turn that runs a slice of answers lasts 10 ms or more: a wave of reconnecting clients
+  // (most of them refused at once) then filled that queue faster than it emptied, and a
+  // newcomer waited seconds behind them before its first byte was read. So the next slice
+  // waits while connections keep coming, for at most as long as a slice runs.
+  let accepted = 0;
+  const share = new FairShare(
+    opts.share,
+    undefined,
+    afterAccepts(() => accepted, (opts.share && opts.share.sliceMs) || SHARE_DEFAULTS.sliceMs),
+  );
   const conns = new WeakMap<Socket, Conn>();
   const unreadBy = new Map<string, number>();
   let unreadAll = 0;
@@ -414,6 +445,7 @@ export function createHost(opts: HostOptions): Host {
   // Connections are taken in here, paused, and only the admitted ones go to the HTTP
   // server: a refusal then costs no parser, no timers and no read.
   const listener = createNetServer({ pauseOnConnect: true }, (socket: Socket) => {
+    accepted++;
     const held = guard.admit(clientKey(socket.remoteAddress), socket, performance.now());
     if (!held) return void socket.destroy();
     const c: Conn = { held, socket, queue: [], unread: 0 };
