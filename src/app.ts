@@ -17,7 +17,7 @@ import { createPlatform, type Platform } from './platform/tv';
 import { BD } from './service/bd';
 import { LocalTime } from './service/localTime';
 import { MatchRecordHolder } from './service/record';
-import type { ScreenContext, ScreenName, ShellPort } from './shell/context';
+import type { ScreenContext, ShellPort } from './shell/context';
 import { CursorWatch } from './shell/cursorWatch';
 import type { Dialogs } from './shell/dialogs';
 import { isFirstTime } from './shell/firstRun';
@@ -27,13 +27,12 @@ import { MainBar } from './shell/mainBar';
 import { MatchChoice } from './shell/matchChoice';
 import { MainView } from './shell/mainView';
 import type { Screen } from './shell/screen';
+import { MATCH_SCREEN_NAMES, type MatchScreenName } from './shell/screenTable';
 import { loadMatchScreens } from './screensLoader';
 import type { LoadMatchScreens, SecondScript } from './secondScript';
 import type { Tooltip } from './shell/tooltip';
 import { WaitingScreen } from './shell/waitingScreen';
 import { WheelDebounce } from './shell/wheel';
-
-type MatchScreenName = Exclude<ScreenName, 'matches'>;
 
 /** How long a shown match screen waits before its script, failed to load, is asked for again. */
 const SECOND_SCRIPT_RETRY = 5000;
@@ -127,11 +126,9 @@ export class App implements ScreenContext {
     this.focus = new FocusOwner(this.doc);
     this.shell = this.shellPort();
     this.loadScreens = deps.matchScreens || ((ready, failed) => loadMatchScreens(this.win, ready, failed));
-    this.waiting = {
-      statistics: new WaitingScreen('statistics', this.doc, this.shell),
-      team: new WaitingScreen('team', this.doc, this.shell),
-      champion: new WaitingScreen('champion', this.doc, this.shell),
-    };
+    const waiting = {} as Record<MatchScreenName, WaitingScreen>;
+    for (const name of MATCH_SCREEN_NAMES) waiting[name] = new WaitingScreen(name, this.doc, this.shell);
+    this.waiting = waiting;
 
     // The bar reaches a match screen only after a choice has unlocked it, which asks for them.
     this.mainBar = new MainBar(this.doc, this.focus, (name) => (name === 'matches' ? this.matches : this.built ? this.built[name] : this.waiting[name]));
@@ -246,7 +243,7 @@ export class App implements ScreenContext {
   }
 
   private waitingShown(): MatchScreenName | null {
-    for (const name of ['statistics', 'team', 'champion'] as MatchScreenName[]) if (this.waiting[name].isShown()) return name;
+    for (const name of MATCH_SCREEN_NAMES) if (this.waiting[name].isShown()) return name;
     return null;
   }
 
@@ -286,7 +283,7 @@ export class App implements ScreenContext {
   private matchScreens(): MatchScreens {
     if (!this.built) {
       const second = this.secondParts();
-      for (const id of ['statistics', 'team', 'champion']) unpackMarkup(byId(id, this.doc));
+      for (const name of MATCH_SCREEN_NAMES) unpackMarkup(byId(name, this.doc));
       this.built = second.buildMatchScreens(this);
     }
     return this.built;
@@ -342,8 +339,10 @@ export class App implements ScreenContext {
 
   /** The screens that exist so far, matches first (their stand-ins until they come). */
   private builtScreens(): Screen[] {
-    const b = this.built || this.waiting;
-    return [this.matches, b.statistics, b.team, b.champion];
+    const b: Record<MatchScreenName, Screen> = this.built || this.waiting;
+    const screens: Screen[] = [this.matches];
+    for (const name of MATCH_SCREEN_NAMES) screens.push(b[name]);
+    return screens;
   }
 
   /** `initialize` of the application: runs once when the page is ready. */

@@ -2,6 +2,7 @@ import { Champion } from './screens/champion/champion';
 import { Statistics } from './screens/statistics/statistics';
 import { Team } from './screens/team/team';
 import type { ScreenContext } from './shell/context';
+import { MATCH_SCREEN_NAMES, type MatchScreenName } from './shell/screenTable';
 
 /**
  * The second script: the statistics, team and championship screens with their
@@ -18,6 +19,16 @@ export interface MatchScreens {
   champion: Champion;
 }
 
+/** Each match screen's builder, by the name its row in `SCREENS` gives it. */
+const BUILDERS: { [K in MatchScreenName]: (ctx: ScreenContext) => MatchScreens[K] } = {
+  statistics: (ctx) => new Statistics(ctx),
+  team: (ctx) => new Team(ctx),
+  champion: (ctx) => new Champion(ctx),
+};
+
+/** Built in the table's order, which is the order they hear the match choice in. */
 export function buildMatchScreens(ctx: ScreenContext): MatchScreens {
-  return { statistics: new Statistics(ctx), team: new Team(ctx), champion: new Champion(ctx) };
+  const built = {} as Record<MatchScreenName, unknown>;
+  for (const name of MATCH_SCREEN_NAMES) built[name] = BUILDERS[name](ctx);
+  return built as MatchScreens;
 }

@@ -3,22 +3,15 @@ import { VK_DOWN, VK_ENTER, VK_LEFT, VK_RIGHT } from '../platform/keys';
 import type { ScreenName } from './context';
 import type { FocusOwner } from '../dom/focus';
 import type { Screen } from './screen';
-
-/** Menu buttons from the right edge leftwards: position 0 is the rightmost. */
-const BUTTONS: { id: string; screen: ScreenName }[] = [
-  { id: 'icon-matches', screen: 'matches' },
-  { id: 'icon-statistics', screen: 'statistics' },
-  { id: 'icon-team', screen: 'team' },
-  { id: 'icon-champion', screen: 'champion' },
-];
+import { SCREENS } from './screenTable';
 
 export function buttonIdOf(name: ScreenName): string {
-  for (const b of BUTTONS) if (b.screen === name) return b.id;
+  for (const b of SCREENS) if (b.name === name) return b.button;
   return '';
 }
 
 function positionOfButton(id: string): number {
-  for (let i = 0; i < BUTTONS.length; i++) if (BUTTONS[i].id === id) return i;
+  for (let i = 0; i < SCREENS.length; i++) if (SCREENS[i].button === id) return i;
   return -1;
 }
 
@@ -46,8 +39,8 @@ export class MainBar {
   }
 
   buttonAt(position: number): HTMLElement | null {
-    const b = BUTTONS[position];
-    return b ? byId(b.id, this.doc) : null;
+    const b = SCREENS[position];
+    return b ? byId(b.button, this.doc) : null;
   }
 
   button(name: ScreenName): HTMLElement | null {
@@ -57,7 +50,7 @@ export class MainBar {
   /** The screen a menu button opens. */
   screenOf(button: Element | null): Screen | null {
     const pos = button ? positionOfButton(button.id) : -1;
-    return pos < 0 ? null : this.screens(BUTTONS[pos].screen);
+    return pos < 0 ? null : this.screens(SCREENS[pos].name);
   }
 
   activeScreen(): Screen {
@@ -130,7 +123,7 @@ export class MainBar {
         return;
       }
       case VK_LEFT:
-        if (pos < BUTTONS.length - 1) this.addFocusTo(this.buttonAt(pos + 1));
+        if (pos < SCREENS.length - 1) this.addFocusTo(this.buttonAt(pos + 1));
         return;
       case VK_RIGHT:
         if (pos > 0) this.addFocusTo(this.buttonAt(pos - 1));
@@ -170,11 +163,11 @@ export class MainBar {
   /** Part of every screen's `onShow`: `active` moves to the screen's button. */
   setActive(name: ScreenName): void {
     this.active = name;
-    for (const b of BUTTONS) {
-      const el = byId(b.id, this.doc);
-      if (b.screen === name) addClass(el, 'active');
+    for (const b of SCREENS) {
+      const el = byId(b.button, this.doc);
+      if (b.name === name) addClass(el, 'active');
       else removeClass(el, 'active');
-      setAttr(el, 'aria-current', b.screen === name ? 'page' : null);
+      setAttr(el, 'aria-current', b.name === name ? 'page' : null);
     }
   }
 }

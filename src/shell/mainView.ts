@@ -13,6 +13,7 @@ import type { MatchListener } from './matchChoice';
 import { layoutScale } from './scale';
 import type { Screen } from './screen';
 import { TIME_UPDATE_SCOREGOALS } from './screen';
+import { MATCH_SCREEN_NAMES } from './screenTable';
 
 export interface MainViewDeps {
   win: Window;
@@ -131,8 +132,8 @@ export class MainView implements MatchListener {
     const doc = this.d.doc;
     this.scaleToWindow();
     const views: HTMLElement[] = [];
-    for (const id of ['statistics', 'team', 'champion']) {
-      const view = byId(id, doc);
+    for (const name of MATCH_SCREEN_NAMES) {
+      const view = byId(name, doc);
       if (view && this.contentInfo) views.push(view);
     }
     // A hidden view has no width: it is shown for the measurement with its content left
