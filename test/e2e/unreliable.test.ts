@@ -2,7 +2,8 @@ import { get, createServer, type Server, type ServerResponse } from 'node:http';
 import type { Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chooseLiveMatch, startHarness, type Harness } from './harness';
-import { settled } from './handle';
+import { TIME_UPDATE_NOWMATCHES, TIME_UPDATE_TIMELINE } from '../../src/shell/screen';
+import { requests, settled } from './handle';
 
 let h: Harness;
 
@@ -196,6 +197,7 @@ describe('hung answers on the polled requests', () => {
 async function openWithOutage(down: RegExp) {
   const state = { down: true, refused: 0, asked: 0 };
   const opened = await h.open({
+    fakeClock: true,
     beforeLoad: async (p) => {
       await p.route(/\/api\//, (route: Route) => {
         const matches = down.test(route.request().url());
@@ -208,6 +210,8 @@ async function openWithOutage(down: RegExp) {
       });
     },
   });
+  // The page's clock runs as time does until a test holds it (`quietFor`).
+  await opened.page.clock.resume();
   return {
     ...opened,
     state,
@@ -221,6 +225,11 @@ async function openWithOutage(down: RegExp) {
 
 interface Outage {
   down: RegExp;
+  /**
+   * Page time in which nothing of the area may ask by itself: half the pace of its
+   * fastest poll (a failed poll waits twice its pace), or ten minutes when none polls.
+   */
+  quiet: number;
   /** Up to the moment the area has failed, with its screen or tab shown. */
   before(page: Page): Promise<void>;
   /** The area as it stands after the failure: silent, and without its data. */
@@ -231,11 +240,25 @@ interface Outage {
 
 const count = (page: Page, selector: string) => page.locator(selector).count();
 
+const TEN_MINUTES = 10 * 60000;
+
+/** How many of the page's requests so far match `pattern` (logged as they are sent, so none is missed). */
+const sentMatching = async (page: Page, pattern: RegExp) => (await requests(page)).sent.filter((u) => pattern.test(u)).length;
+
+/** Holds the page's clock (a second on from its time now) and runs `ms` of page time in steps, then lets it run as time does again. */
+async function quietFor(page: Page, ms: number): Promise<void> {
+  const now = (await page.evaluate('Date.now()')) as number;
+  await page.clock.pauseAt(now + 1000);
+  for (let left = ms; left > 0; left -= 5000) await page.clock.runFor(Math.min(5000, left));
+  await page.clock.resume();
+}
+
 const OUTAGES: [string, Outage][] = [
   [
     'the statistics screen',
     {
       down: /\/api\/newmatches\/\d+\/(statistics|timeline|teams\/)/,
+      quiet: TIME_UPDATE_TIMELINE / 2,
       before: (page) => chooseLiveMatch(page, 0),
       failed: async (page) => {
         await page.waitForSelector('#statistics-left .loadingDiv');
@@ -255,6 +278,7 @@ const OUTAGES: [string, Outage][] = [
     'the team screen',
     {
       down: /\/api\/newmatches\/\d+\/(players|fields)\?/,
+      quiet: TEN_MINUTES,
       before: async (page) => {
         await chooseLiveMatch(page, 0);
         await page.click('#icon-team');
@@ -277,6 +301,7 @@ const OUTAGES: [string, Outage][] = [
     'the championship screen',
     {
       down: /\/api\/(championships\/\d+\/ranks|schedules\/championships\/\d+\/dates)\?/,
+      quiet: TEN_MINUTES,
       before: async (page) => {
         await chooseLiveMatch(page, 0);
         await page.click('#icon-champion');
@@ -297,6 +322,7 @@ const OUTAGES: [string, Outage][] = [
     'the recent and upcoming tables',
     {
       down: /\/api\/schedules\/championships\/\d+\/(recentmatches|matches-)/,
+      quiet: TEN_MINUTES,
       before: (page) => page.click('#latest-matches'),
       failed: async (page) => {
         expect(await count(page, '#content-soon-table tr')).toBe(0);
@@ -315,6 +341,7 @@ const OUTAGES: [string, Outage][] = [
     'the league filter',
     {
       down: /\/api\/championships\/list\?/,
+      quiet: TEN_MINUTES,
       before: async () => undefined,
       failed: async (page) => {
         await page.click('#soon-matches');
@@ -333,6 +360,7 @@ const OUTAGES: [string, Outage][] = [
     'the live list',
     {
       down: /\/api\/schedules\/matches-now\?/,
+      quiet: TIME_UPDATE_NOWMATCHES / 2,
       before: async () => undefined,
       failed: async (page) => {
         expect(await count(page, '#now-matches-content .match')).toBe(0);
@@ -357,9 +385,11 @@ describe('an outage of one screen, then the service back', () => {
     // Silent: no message box for a failure.
     expect(await count(page, '.customMessageBox')).toBe(0);
     const asked = state.asked;
+    const sent = await sentMatching(page, outage.down);
     state.down = false;
-    // Nothing asks again by itself in the meantime; showing the area again does.
-    await page.waitForTimeout(500);
+    // Nothing asks again by itself in the meantime, not within what its polls' pace allows; showing the area again does.
+    await quietFor(page, outage.quiet);
+    expect(await sentMatching(page, outage.down)).toBe(sent);
     expect(state.asked).toBe(asked);
     await outage.again(page);
     expect(errors).toEqual([]);
@@ -397,7 +427,10 @@ describe('the service down while a match is chosen', () => {
     state.down = true;
     const second = await page.locator('#now-matches-content .match').nth(1).getAttribute('data-id');
     await page.locator('#now-matches-content .match').nth(1).click();
-    await page.waitForTimeout(500);
+    // Its requests have left and failed, and the page has taken the failures.
+    const ofSecond = new RegExp('/newmatches/' + second + '(\\?|/|$)');
+    await expect.poll(async () => (await requests(page)).sent.some((u) => ofSecond.test(u))).toBe(true);
+    await settled(page);
     expect(await visible(page, 'score-loading')).toBe(true);
     expect(await count(page, '#score-loading .loadingDiv')).toBe(1);
     expect(await count(page, '#visit-info')).toBe(0);
