@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpFailure } from '../platform/http';
 import type { Clock } from '../platform/timers';
-import { MAX_RETRY_AFTER, Poll, type PollSpec } from './poll';
+import { MAX_RETRY_AFTER, Poll, type PollPlan } from './poll';
 
 const clock: Clock = {
   setTimeout: (fn, ms) => setTimeout(fn, ms) as unknown as number,
@@ -20,7 +20,7 @@ interface Sent {
 }
 
 /** A poll whose requests wait until the test answers them; `applied` lists what reached the page. */
-function poll(extra: Partial<PollSpec<unknown>> = {}) {
+function poll(extra: Partial<PollPlan<unknown>> = {}) {
   const sent: Sent[] = [];
   const applied: unknown[] = [];
   const p = new Poll<unknown>(clock);

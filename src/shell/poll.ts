@@ -7,7 +7,7 @@ export const MAX_RETRY_AFTER = 60 * 60000;
 /** After failures a poll waits at most this many of its intervals (`Retry-After` aside). */
 export const MAX_BACKOFF = 4;
 
-export interface PollSpec<T> {
+export interface PollPlan<T> {
   /** The poll's pace, in ms. */
   every: number;
   /** Sends one request; `done` with its answer, `fail` with what the service said. */
@@ -41,7 +41,7 @@ export function answerKey(value: unknown): string | null {
 export class Poll<T = unknown> {
   private readonly answer = new Latest();
   private timer: number | null = null;
-  private spec: PollSpec<T> | null = null;
+  private plan: PollPlan<T> | null = null;
   private last: string | null = null;
   private failures = 0;
   /** Tells a superseded start's callbacks from the current one's. */
@@ -49,17 +49,17 @@ export class Poll<T = unknown> {
 
   constructor(private readonly clock: Clock) {}
 
-  start(spec: PollSpec<T>): void {
+  start(plan: PollPlan<T>): void {
     this.stop();
-    this.spec = spec;
+    this.plan = plan;
     const run = this.run;
-    if (spec.now) this.tick(run);
-    else this.wait(spec.every, run);
+    if (plan.now) this.tick(run);
+    else this.wait(plan.every, run);
   }
 
   stop(): void {
     this.run++;
-    this.spec = null;
+    this.plan = null;
     this.last = null;
     this.failures = 0;
     this.clearTimer();
@@ -67,7 +67,7 @@ export class Poll<T = unknown> {
   }
 
   get running(): boolean {
-    return this.spec !== null;
+    return this.plan !== null;
   }
 
   /** Whether the poll's last request is still on its way. */
@@ -77,14 +77,14 @@ export class Poll<T = unknown> {
 
   /** How long the poll waits now before its next tick: its pace, or longer after failures. */
   get delay(): number {
-    const spec = this.spec;
-    if (!spec) return 0;
-    return spec.every * Math.min(MAX_BACKOFF, Math.pow(2, this.failures));
+    const plan = this.plan;
+    if (!plan) return 0;
+    return plan.every * Math.min(MAX_BACKOFF, Math.pow(2, this.failures));
   }
 
   private keyOf(value: T): string | null {
-    const spec = this.spec;
-    return spec && spec.key ? spec.key(value) : answerKey(value);
+    const plan = this.plan;
+    return plan && plan.key ? plan.key(value) : answerKey(value);
   }
 
   private clearTimer(): void {
@@ -103,9 +103,9 @@ export class Poll<T = unknown> {
   }
 
   private tick(run: number): void {
-    const spec = this.spec;
-    if (!spec || run !== this.run) return;
-    if (spec.visible && !spec.visible()) {
+    const plan = this.plan;
+    if (!plan || run !== this.run) return;
+    if (plan.visible && !plan.visible()) {
       this.stop();
       return;
     }
@@ -113,18 +113,18 @@ export class Poll<T = unknown> {
     this.wait(this.delay, run);
     if (this.answer.inFlight) return;
     this.answer.run<T>(
-      (done, fail) => spec.send(done, fail),
+      (done, fail) => plan.send(done, fail),
       (value) => {
         if (run !== this.run) return;
         if (this.failures) {
           // Back to the pace at once, not after the longer wait set when this request left.
           this.failures = 0;
-          this.wait(spec.every, run);
+          this.wait(plan.every, run);
         }
         const key = this.keyOf(value);
         if (key !== null && key === this.last) return;
         this.last = key;
-        spec.apply(value);
+        plan.apply(value);
       },
       (failure) => {
         if (run !== this.run) return;
