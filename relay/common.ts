@@ -2,6 +2,7 @@
  * What both providers' translators share: the contract's words, keys, names,
  * minutes and dates. Pure functions of their arguments.
  */
+import type { SixFigures } from '../demo-service/figureAnswers';
 import type { Incident } from '../src/types';
 
 /** A record, or the empty record; a list or a scalar is no record. */
@@ -286,14 +287,7 @@ export function isLivePhase(p: Phase): boolean {
 
 export const WEEKDAYS = ['Domingo', 'Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado'];
 
-/** The six figures of a hexagonal chart. */
-export interface Six {
-  passes: number;
-  steals: number;
-  shots: number;
-  corners: number;
-  fouls: number;
-  goals: number;
-}
+/** The six figures of a hexagonal chart, as the built-in service draws them. */
+export type Six = SixFigures;
 
 export const NO_SIX: Six = { passes: 0, steals: 0, shots: 0, corners: 0, fouls: 0, goals: 0 };

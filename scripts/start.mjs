@@ -1,26 +1,8 @@
-// Builds the package when it is missing or older than its sources, then serves it
-// together with the built-in football-data service on one port.
+// Serves the package, built when stale, together with the built-in football-data service on one port.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { buildIfStale } from './buildIfStale.mjs';
 
-function newest(dir) {
-  let t = 0;
-  if (!existsSync(dir)) return t;
-  for (const name of readdirSync(dir)) {
-    const p = join(dir, name);
-    const s = statSync(p);
-    t = Math.max(t, s.isDirectory() ? newest(p) : s.mtimeMs);
-  }
-  return t;
-}
-
-const built = existsSync('dist/index.html') ? statSync('dist/index.html').mtimeMs : 0;
-const sources = Math.max(newest('src'), newest('public'), statSync('index.html').mtimeMs);
-if (!built || sources > built) {
-  const r = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' });
-  if (r.status !== 0) process.exit(r.status || 1);
-}
+buildIfStale();
 const port = process.env.PORT || '8080';
 const args = ['tsx', 'demo-service/cli.ts', '--static', 'dist', '--port', port, ...process.argv.slice(2)];
 const r = spawnSync('npx', args, { stdio: 'inherit' });
