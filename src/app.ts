@@ -1,7 +1,6 @@
 import './shell/main.css';
 import { addClass, byId, removeClass, setHtml, unpackMarkup } from './dom/dom';
 import { html } from './dom/html';
-import type { MatchScreens } from './matchScreens';
 import type { Champion } from './screens/champion/champion';
 import { Matches } from './screens/matches/matches';
 import type { Statistics } from './screens/statistics/statistics';
@@ -27,7 +26,7 @@ import { MainBar } from './shell/mainBar';
 import { MatchChoice } from './shell/matchChoice';
 import { MainView } from './shell/mainView';
 import type { Screen } from './shell/screen';
-import { MATCH_SCREEN_NAMES, type MatchScreenName } from './shell/screenTable';
+import { MATCH_SCREEN_NAMES, MATCH_SCREENS, SCREENS, type MatchScreenName, type MatchScreens } from './screenTable';
 import { loadMatchScreens } from './screensLoader';
 import type { LoadMatchScreens, SecondScript } from './secondScript';
 import type { Tooltip } from './shell/tooltip';
@@ -131,7 +130,12 @@ export class App implements ScreenContext {
     this.waiting = waiting;
 
     // The bar reaches a match screen only after a choice has unlocked it, which asks for them.
-    this.mainBar = new MainBar(this.doc, this.focus, (name) => (name === 'matches' ? this.matches : this.built ? this.built[name] : this.waiting[name]));
+    this.mainBar = new MainBar(
+      this.doc,
+      this.focus,
+      (name) => (name === 'matches' ? this.matches : this.built ? this.built[name] : this.waiting[name]),
+      SCREENS,
+    );
     this.mainView = new MainView({
       win: this.win,
       doc: this.doc,
@@ -140,6 +144,7 @@ export class App implements ScreenContext {
       mainBar: this.mainBar,
       record: this.record,
       screens: () => this.builtScreens(),
+      matchViews: MATCH_SCREEN_NAMES,
     });
     // Announced in this order: the bar's score and poll first, then the three match screens.
     this.choice.subscribe(this.mainView);
@@ -284,7 +289,10 @@ export class App implements ScreenContext {
     if (!this.built) {
       const second = this.secondParts();
       for (const name of MATCH_SCREEN_NAMES) unpackMarkup(byId(name, this.doc));
-      this.built = second.buildMatchScreens(this);
+      // Built in the table's order, which is the order they hear the match choice in.
+      const built = {} as Record<MatchScreenName, Screen>;
+      for (const row of MATCH_SCREENS) built[row.name] = new second[row.screenClass](this);
+      this.built = built as MatchScreens;
     }
     return this.built;
   }

@@ -15,7 +15,11 @@ function fakeWindow(host: SecondScriptHost | undefined) {
 }
 
 describe('the second script', () => {
-  const parts = { buildMatchScreens: () => ({}), Dialogs: function Dialogs() {}, Tooltip: function Tooltip() {} } as unknown as SecondScript;
+  const part = () => function () {};
+  const parts = { Statistics: part(), Team: part(), Champion: part(), Dialogs: part(), Tooltip: part() } as unknown as SecondScript;
+  const give = (exports: Partial<SecondScript>, names: (keyof SecondScript)[]) => {
+    for (const name of names) (exports as Record<string, unknown>)[name] = parts[name];
+  };
   const bindings = { a: 1 };
 
   it('is loaded with a plain script element, and its body gets the bindings and gives its parts', () => {
@@ -29,9 +33,7 @@ describe('the second script', () => {
     let given: unknown = null;
     host.secondScript!((require, exports) => {
       given = require();
-      exports.buildMatchScreens = parts.buildMatchScreens;
-      exports.Dialogs = parts.Dialogs;
-      exports.Tooltip = parts.Tooltip;
+      give(exports, ['Statistics', 'Team', 'Champion', 'Dialogs', 'Tooltip']);
     });
     expect(given).toBe(bindings);
     expect(ready).toHaveBeenCalledWith(parts);
@@ -45,11 +47,12 @@ describe('the second script', () => {
     ['fails to load', (_host: SecondScriptHost, el: HTMLScriptElement) => el.onerror!(new Event('error'))],
     ['hands over nothing', (host: SecondScriptHost) => host.secondScript!(() => undefined)],
     [
-      'hands over only some of its parts',
-      (host: SecondScriptHost) =>
-        host.secondScript!((_require, exports) => {
-          exports.buildMatchScreens = parts.buildMatchScreens;
-        }),
+      'hands over the dialogs and the help but no screen',
+      (host: SecondScriptHost) => host.secondScript!((_require, exports) => give(exports, ['Dialogs', 'Tooltip'])),
+    ],
+    [
+      'lacks one screen',
+      (host: SecondScriptHost) => host.secondScript!((_require, exports) => give(exports, ['Statistics', 'Champion', 'Dialogs', 'Tooltip'])),
     ],
   ])('reports a failure when it %s, once', (_what, happen) => {
     const host: SecondScriptHost = {};

@@ -1,20 +1,6 @@
-import type { MatchScreens } from './matchScreens';
-import type { ScreenContext } from './shell/context';
-import type { Dialogs } from './shell/dialogs';
-import type { Tooltip } from './shell/tooltip';
+import { SECOND_SCRIPT_PARTS, type SecondScript } from './screenTable';
 
-export type BuildMatchScreens = (ctx: ScreenContext) => MatchScreens;
-
-/**
- * What the second script brings: the match screens' builder, and the shell's
- * pieces that no start-up needs (the dialogs, first wanted at a Back; the help
- * overlay, shown on a first run only).
- */
-export interface SecondScript {
-  buildMatchScreens: BuildMatchScreens;
-  Dialogs: typeof Dialogs;
-  Tooltip: typeof Tooltip;
-}
+export type { SecondScript };
 
 /** Brings the second script's parts, calling `ready` once they are at hand, or `failed` when they could not come. */
 export type LoadMatchScreens = (ready: (second: SecondScript) => void, failed: () => void) => void;
@@ -56,7 +42,9 @@ export function loadSecondScript(win: Window, src: string, bindings: object, rea
   host.secondScript = (body) => {
     const exports: Partial<SecondScript> = {};
     body(() => bindings, exports);
-    finish(exports.buildMatchScreens && exports.Dialogs && exports.Tooltip ? (exports as SecondScript) : null);
+    let whole = true;
+    for (const part of SECOND_SCRIPT_PARTS) if (typeof exports[part] !== 'function') whole = false;
+    finish(whole ? (exports as SecondScript) : null);
   };
   script.onerror = () => finish(null);
   script.src = src;

@@ -2,18 +2,7 @@ import { addClass, byId, hasClass, qsa, removeClass, setAttr } from '../dom/dom'
 import { VK_DOWN, VK_ENTER, VK_LEFT, VK_RIGHT } from '../platform/keys';
 import type { ScreenName } from './context';
 import type { FocusOwner } from '../dom/focus';
-import type { Screen } from './screen';
-import { SCREENS } from './screenTable';
-
-export function buttonIdOf(name: ScreenName): string {
-  for (const b of SCREENS) if (b.name === name) return b.button;
-  return '';
-}
-
-function positionOfButton(id: string): number {
-  for (let i = 0; i < SCREENS.length; i++) if (SCREENS[i].button === id) return i;
-  return -1;
-}
+import type { Screen, ScreenRow } from './screen';
 
 /** The bar's sizes that its layout depends on: the buttons' height and the bar's width. */
 export interface BarMeasure {
@@ -31,7 +20,14 @@ export class MainBar {
     private readonly doc: Document,
     private readonly focus: FocusOwner,
     private readonly screens: (name: ScreenName) => Screen,
+    /** Every screen's row, in the menu's order from the right edge leftwards. */
+    private readonly rows: readonly ScreenRow[],
   ) {}
+
+  private positionOfButton(id: string): number {
+    for (let i = 0; i < this.rows.length; i++) if (this.rows[i].button === id) return i;
+    return -1;
+  }
 
   buttons(): HTMLElement[] {
     const menu = byId('main-menu', this.doc);
@@ -39,18 +35,19 @@ export class MainBar {
   }
 
   buttonAt(position: number): HTMLElement | null {
-    const b = SCREENS[position];
+    const b = this.rows[position];
     return b ? byId(b.button, this.doc) : null;
   }
 
   button(name: ScreenName): HTMLElement | null {
-    return byId(buttonIdOf(name), this.doc);
+    for (const b of this.rows) if (b.name === name) return byId(b.button, this.doc);
+    return null;
   }
 
   /** The screen a menu button opens. */
   screenOf(button: Element | null): Screen | null {
-    const pos = button ? positionOfButton(button.id) : -1;
-    return pos < 0 ? null : this.screens(SCREENS[pos].name);
+    const pos = button ? this.positionOfButton(button.id) : -1;
+    return pos < 0 ? null : this.screens(this.rows[pos].name);
   }
 
   activeScreen(): Screen {
@@ -63,7 +60,7 @@ export class MainBar {
 
   focusedButton(): HTMLElement | null {
     const el = this.focus.current();
-    return el && positionOfButton(el.id) >= 0 ? (el as HTMLElement) : null;
+    return el && this.positionOfButton(el.id) >= 0 ? (el as HTMLElement) : null;
   }
 
   /** What the sizing reads: the buttons' height and the bar's width (null without a bar). */
@@ -109,7 +106,7 @@ export class MainBar {
   navigate(key: number): void {
     const current = this.focusedButton();
     if (!current) return;
-    const pos = positionOfButton(current.id);
+    const pos = this.positionOfButton(current.id);
     switch (key) {
       case VK_ENTER: {
         if (hasClass(current, 'active')) return;
@@ -123,7 +120,7 @@ export class MainBar {
         return;
       }
       case VK_LEFT:
-        if (pos < SCREENS.length - 1) this.addFocusTo(this.buttonAt(pos + 1));
+        if (pos < this.rows.length - 1) this.addFocusTo(this.buttonAt(pos + 1));
         return;
       case VK_RIGHT:
         if (pos > 0) this.addFocusTo(this.buttonAt(pos - 1));
@@ -163,7 +160,7 @@ export class MainBar {
   /** Part of every screen's `onShow`: `active` moves to the screen's button. */
   setActive(name: ScreenName): void {
     this.active = name;
-    for (const b of SCREENS) {
+    for (const b of this.rows) {
       const el = byId(b.button, this.doc);
       if (b.name === name) addClass(el, 'active');
       else removeClass(el, 'active');

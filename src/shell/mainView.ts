@@ -13,7 +13,6 @@ import type { MatchListener } from './matchChoice';
 import { layoutScale } from './scale';
 import type { Screen } from './screen';
 import { TIME_UPDATE_SCOREGOALS } from './screen';
-import { MATCH_SCREEN_NAMES } from './screenTable';
 
 export interface MainViewDeps {
   win: Window;
@@ -24,6 +23,8 @@ export interface MainViewDeps {
   record: MatchRecordHolder;
   /** The screens built so far, matches first. */
   screens: () => Screen[];
+  /** The match screens' views, which the layout centres in the content area. */
+  matchViews: readonly string[];
 }
 
 /** How long the window must keep its size before the bar and the views are laid out again. */
@@ -132,7 +133,7 @@ export class MainView implements MatchListener {
     const doc = this.d.doc;
     this.scaleToWindow();
     const views: HTMLElement[] = [];
-    for (const name of MATCH_SCREEN_NAMES) {
+    for (const name of this.d.matchViews) {
       const view = byId(name, doc);
       if (view && this.contentInfo) views.push(view);
     }
