@@ -1,6 +1,6 @@
 import type * as SecondScriptModule from './matchScreens';
-import type { ScreenContext, ScreenName } from './shell/context';
-import type { Screen, ScreenRow } from './shell/screen';
+import type { ScreenContext, ScreenName, ScreenRow } from './shell/context';
+import type { Screen } from './shell/screen';
 
 /** The second script's parts, by the names it exports them under. */
 export type SecondScript = typeof SecondScriptModule;

@@ -12,6 +12,12 @@ import type { WheelDebounce } from './wheel';
 
 export type ScreenName = 'matches' | 'statistics' | 'team' | 'champion';
 
+/** A screen's row in the application's table: its name (also its view's id) and the menu button that opens it. */
+export interface ScreenRow {
+  name: ScreenName;
+  button: string;
+}
+
 /** What the shell does for a screen: the menu, the bar across the top, the pointer routing. */
 export interface ShellPort {
   /** Hides the four views; a screen's `onShow` begins with it. */

@@ -1,8 +1,8 @@
 import { addClass, byId, hasClass, qsa, removeClass, setAttr } from '../dom/dom';
 import { VK_DOWN, VK_ENTER, VK_LEFT, VK_RIGHT } from '../platform/keys';
-import type { ScreenName } from './context';
+import type { ScreenName, ScreenRow } from './context';
 import type { FocusOwner } from '../dom/focus';
-import type { Screen, ScreenRow } from './screen';
+import type { Screen } from './screen';
 
 /** The bar's sizes that its layout depends on: the buttons' height and the bar's width. */
 export interface BarMeasure {

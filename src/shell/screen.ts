@@ -1,11 +1,3 @@
-import type { ScreenName } from './context';
-
-/** A screen's row in the application's table: its name (also its view's id) and the menu button that opens it. */
-export interface ScreenRow {
-  name: ScreenName;
-  button: string;
-}
-
 /** What every screen offers the shell and the main bar. */
 export interface Screen {
   /** The view element (`matches`, `statistics`, `team`, `champion`). */
