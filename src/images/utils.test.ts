@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { html } from '../dom/html';
 import { byId, setHtml } from '../dom/dom';
 import { buildApp } from '../../test/unit/fixture';
-import { safePictureUrl } from '../service/readers/read';
 import { DEFAULT_CIRCLE, DEFAULT_CIRCLE_A, DEFAULT_CIRCLE_B, shieldPath, withVersion } from './utils';
 
 function liveSlots(ids: number[]): void {
@@ -181,42 +180,6 @@ describe('image operations', () => {
 });
 
 describe('picture addresses from the service', () => {
-  it.each([
-    ['http://svc.example/heat/1.png', 'http://svc.example/heat/1.png'],
-    ['HTTPS://svc.example/a.png?size=big', 'HTTPS://svc.example/a.png?size=big'],
-    ['  http://svc.example/a.png\n', 'http://svc.example/a.png'],
-    ['http://[::1]:8080/a.png', 'http://[::1]:8080/a.png'],
-    ['images/team_heatmap/heatmap.png', null],
-    ['/media/a.png', null],
-    ['../../../../etc/passwd', null],
-    ['a.png?x=1', null],
-    ['?x=1', null],
-    ['#top', null],
-    ['http:///etc/passwd', null],
-    ['http:/evil.example/a.png', null],
-    ['http://', null],
-    ['https://\\evil.example/a.png', null],
-    ['data:image/svg+xml,<svg onload="alert(1)"></svg>', null],
-    ['javascript:alert(1)', null],
-    ['JaVaScRiPt:alert(1)', null],
-    ['  javascript:alert(1)', null],
-    ['\u0000javascript:alert(1)', null],
-    ['java\tscr\nipt:alert(1)', null],
-    ['vbscript:x', null],
-    ['file:///etc/passwd', null],
-    ['blob:http://svc.example/1', null],
-    ['http:evil.example/a.png', null],
-    ['//evil.example/a.png', null],
-    ['\\\\evil.example\\a.png', null],
-    ['', null],
-    ['   ', null],
-    [null, null],
-    [42, null],
-    [{ toString: () => 'http://x/a.png' }, null],
-  ])('%j gives %j', (raw, expected) => {
-    expect(safePictureUrl(raw)).toBe(expected);
-  });
-
   it.each([
     ['http://svc.example/hex/1.png', 3, 'http://svc.example/hex/1.png?3'],
     ['http://svc.example/hex?team=1', 3, 'http://svc.example/hex?team=1&3'],

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { keydown } from '../../../test/unit/fixture';
 import { readChampionships } from '../../service/readers/championships';
-import { textOrEmpty } from '../../service/readers/read';
+import { asTextOrDigits } from '../../service/readers/read';
 import { isUpcomingDay, leagueOptions } from './dropdown';
 import { el, focusedIds, hover, pointerAt, startMatches } from '../../../test/unit/matches';
 
@@ -25,7 +25,7 @@ describe('the at day of a championship', () => {
     ['no day', undefined, false],
     ['a record', { y: 2027 }, false],
   ])('%s: listed %s', (_name, at, listed) => {
-    expect(isUpcomingDay(textOrEmpty(at), now)).toBe(listed);
+    expect(isUpcomingDay(asTextOrDigits(at) || '', now)).toBe(listed);
   });
 
   it('lists a day at its very midnight and not a moment after', () => {

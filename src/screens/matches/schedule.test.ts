@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { formatServiceDate } from '../../service/localTime';
-import { textOrEmpty } from '../../service/readers/read';
+import { asTextOrDigits } from '../../service/readers/read';
 import { emptyMessage, serviceDateTime, type TableKind } from './schedule';
 import { el, hover, recentRecord, startMatches, upcomingEntry } from '../../../test/unit/matches';
 
@@ -39,7 +39,7 @@ describe('service dates', () => {
     ['20261223', '20:30', [2026, 11, 23, 20, 30, 0]],
     [' 20260301 ', '1:05:00', [2026, 2, 1, 1, 5, 0]],
   ])('reads %s %s as wall-clock values', (date, time, parts) => {
-    const d = serviceDateTime(textOrEmpty(date), time)!;
+    const d = serviceDateTime(asTextOrDigits(date) || '', time)!;
     expect([d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds()]).toEqual(parts);
   });
 
@@ -52,7 +52,7 @@ describe('service dates', () => {
     ['a time that is a number', 20261223, 2030],
     ['no date', null, '20:00:00'],
   ])('cannot read %s', (_name, date, time) => {
-    expect(serviceDateTime(textOrEmpty(date), textOrEmpty(time))).toBeNull();
+    expect(serviceDateTime(asTextOrDigits(date) || '', asTextOrDigits(time) || '')).toBeNull();
   });
 
   it.each([
@@ -64,7 +64,7 @@ describe('service dates', () => {
   ])('offset %s moves %s %s to %s %s', (gmt, date, time, day, hour) => {
     const { app } = startMatches({ now: [] });
     app.localTime.setGMT(gmt);
-    const d = app.matches.schedule.formatDateObject(textOrEmpty(date), time)!;
+    const d = app.matches.schedule.formatDateObject(asTextOrDigits(date) || '', time)!;
     expect([app.localTime.formatDate(d), app.localTime.formatTimeWithOutSeconds(d)]).toEqual([day, hour]);
   });
 

@@ -1,5 +1,5 @@
 import { html, isolate, type Trusted } from '../../dom/html';
-import { asFilledText, asObject } from '../../service/readers/read';
+import { asNonBlankText, asObject } from '../../service/readers/read';
 import type { MatchRecord, PlayerHexagonalAnswer } from '../../types';
 import { figureText } from '../../widgets/numbers';
 
@@ -93,13 +93,13 @@ export function fieldMarkup(): Trusted {
 export function refereeText(record: MatchRecord | null): string {
   const officials = asObject(asObject(record)._officials)._official;
   const first = asObject(Array.isArray(officials) ? officials[0] : officials);
-  const a = asFilledText(first.first_name);
-  const b = asFilledText(first.last_name);
+  const a = asNonBlankText(first.first_name);
+  const b = asNonBlankText(first.last_name);
   // Each name fenced apart, so that one cannot turn the other round.
   return a && b ? isolate(a) + ' ' + isolate(b) : NOT_RECORDED;
 }
 
 export function stadiumText(record: MatchRecord | null): string {
   const venue = asObject(asObject(record)._venue_information).venue;
-  return asFilledText(asObject(asObject(venue)._stadium).stadium_name) || NOT_RECORDED;
+  return asNonBlankText(asObject(asObject(venue)._stadium).stadium_name) || NOT_RECORDED;
 }

@@ -1,4 +1,4 @@
-import { asArray, textOrEmpty, asObject } from './read';
+import { asArray, asNumberOrNonEmptyText, asObject, asTextOrDigits } from './read';
 
 export interface ReadChampionship {
   /** As the service sent it: a number, or a text in some answers. */
@@ -13,9 +13,9 @@ export function readChampionships(v: unknown): ReadChampionship[] {
   const out: ReadChampionship[] = [];
   for (const item of asArray(v)) {
     const c = asObject(item);
-    const id = typeof c.id === 'number' && isFinite(c.id) ? c.id : textOrEmpty(c.id);
-    const champ = { id, name: textOrEmpty(c.name), at: textOrEmpty(c.at) };
-    if (id !== '' && champ.name !== '') out.push(champ);
+    const id = asNumberOrNonEmptyText(c.id);
+    const name = asTextOrDigits(c.name);
+    if (id !== undefined && name) out.push({ id, name, at: asTextOrDigits(c.at) || '' });
   }
   return out;
 }

@@ -1,5 +1,5 @@
 import type { DateEntry, DateMatch, DateTeamRef } from '../../types';
-import { asArray, asFigure, asId, asObject, asText, type ShownFigure } from './read';
+import { asArray, asNumberOrText, asNumberOrNonEmptyText, asObject, asTextOnly, asTextOrDigits, type ShownFigure } from './read';
 
 /** A match of a date as the application reads it, with the service's field names. */
 export interface FixtureMatch extends Pick<DateMatch, 'time' | 'stadium_name'> {
@@ -19,8 +19,8 @@ export interface FixtureDate extends Pick<DateEntry, 'name' | 'level_name'> {
 /** A side of a match: its record, or a bare text taken as its shown name. */
 function readSide(v: unknown): Pick<DateTeamRef, 'nc'> | undefined {
   if (typeof v === 'string') return { nc: v };
-  if (!v || typeof v !== 'object' || Array.isArray(v)) return undefined;
-  return { nc: asText(asObject(v).nc) };
+  const side = asObject(v, null);
+  return side ? { nc: asTextOrDigits(side.nc) } : undefined;
 }
 
 /** One match of a date; an entry that is no record becomes a row of empty cells. */
@@ -28,20 +28,20 @@ export function readDateMatch(v: unknown): FixtureMatch {
   const o = asObject(v);
   return {
     // An empty text is no day.
-    date: asId(o.date),
+    date: asNumberOrNonEmptyText(o.date),
     // Only a text is a time of day: a number here is no HH:MM:SS.
-    time: typeof o.time === 'string' ? o.time : undefined,
+    time: asTextOnly(o.time),
     home: readSide(o.home),
     away: readSide(o.away),
-    home_goals: asFigure(o.home_goals),
-    away_goals: asFigure(o.away_goals),
-    stadium_name: asText(o.stadium_name),
+    home_goals: asNumberOrText(o.home_goals),
+    away_goals: asNumberOrText(o.away_goals),
+    stadium_name: asTextOrDigits(o.stadium_name),
   };
 }
 
 export function readFixtureDate(v: unknown): FixtureDate {
   const o = asObject(v);
-  return { name: asText(o.name), level_name: asText(o.level_name), match: asArray(o.match).map(readDateMatch) };
+  return { name: asTextOrDigits(o.name), level_name: asTextOrDigits(o.level_name), match: asArray(o.match).map(readDateMatch) };
 }
 
 /**

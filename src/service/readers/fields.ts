@@ -1,8 +1,8 @@
 import type { FieldEntry, FieldsAnswer } from '../../types';
-import { asList, asObject, asPictureUrl } from './read';
+import { readEntries, asObject, asAbsoluteHttpUrl } from './read';
 
 function readField(value: unknown): FieldEntry {
-  return { imgPath: asPictureUrl(asObject(value).imgPath) };
+  return { imgPath: asAbsoluteHttpUrl(asObject(value).imgPath) };
 }
 
 /**
@@ -10,5 +10,5 @@ function readField(value: unknown): FieldEntry {
  * places (0 home, 1 away), so an entry of another kind reads as one without a picture.
  */
 export function readFields(value: unknown): FieldsAnswer {
-  return asList(value, readField);
+  return readEntries(value, readField);
 }

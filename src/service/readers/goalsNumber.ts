@@ -1,5 +1,5 @@
 import type { GoalsTeam } from '../../types';
-import { asArray, asDecimal, asObject } from './read';
+import { asArray, asNumberOrDecimalText, asObject } from './read';
 
 export interface ReadGoalsNumber {
   /** Both teams in the order of the match record; entries that are not records have no fields. */
@@ -8,7 +8,7 @@ export interface ReadGoalsNumber {
 
 function readTeam(v: unknown): GoalsTeam {
   const t = asObject(v);
-  return { id: asDecimal(t.id), goalsnumber: asDecimal(t.goalsnumber) };
+  return { id: asNumberOrDecimalText(t.id), goalsnumber: asNumberOrDecimalText(t.goalsnumber) };
 }
 
 /** newmatches/{match}/goalsnumber */

@@ -1,8 +1,8 @@
 import type { HeatmapAnswer } from '../../types';
-import { asObject, asPictureUrl } from './read';
+import { asObject, asAbsoluteHttpUrl } from './read';
 
 /** newmatches/{match}/teams/{team}/heatmap: the picture address, when it is a usable one (the small picture is not read). */
 export function readHeatmap(answer: unknown): HeatmapAnswer {
-  const imgPath = asPictureUrl(asObject(answer).imgPath);
+  const imgPath = asAbsoluteHttpUrl(asObject(answer).imgPath);
   return imgPath === undefined ? {} : { imgPath };
 }

@@ -1,5 +1,5 @@
 import type { HexagonalAnswer, HexagonalFigures } from '../../types';
-import { asNumeric, asObject, asPictureUrl } from './read';
+import { asNumberOrNumericText, asObject, asAbsoluteHttpUrl } from './read';
 
 const FIGURES = ['passes', 'steals', 'shots', 'corners', 'fouls', 'goals'] as const;
 
@@ -9,11 +9,11 @@ export function readHexagonal(answer: unknown): HexagonalAnswer {
   const s = asObject(a.statistics);
   const statistics: HexagonalFigures = {};
   for (const field of FIGURES) {
-    const n = asNumeric(s[field]);
+    const n = asNumberOrNumericText(s[field]);
     if (n !== undefined) statistics[field] = n;
   }
   const out: HexagonalAnswer = { statistics };
-  const imgPath = asPictureUrl(a.imgPath);
+  const imgPath = asAbsoluteHttpUrl(a.imgPath);
   if (imgPath !== undefined) out.imgPath = imgPath;
   return out;
 }

@@ -1,5 +1,5 @@
 import type { Incident, IncidentsAnswer } from '../../types';
-import { asArray, asWholeId, asNumeric, asObject, asString } from './read';
+import { asArray, asWholeNumberOrNumericText, asNumberOrNumericText, asObject, asTextOnly } from './read';
 
 // The fields the timeline draws; identifiers, positions and times are not read.
 const TEXTS = ['type', 'class', 'player_name', 'player_off_name', 'player_in_name'] as const;
@@ -10,14 +10,14 @@ function readIncident(value: unknown): Incident {
   const i = asObject(value);
   const out: Incident = {};
   for (const field of TEXTS) {
-    const t = asString(i[field]);
+    const t = asTextOnly(i[field]);
     if (t !== undefined) out[field] = t;
   }
   for (const field of IDS) {
-    const n = asWholeId(i[field]);
+    const n = asWholeNumberOrNumericText(i[field]);
     if (n !== undefined) out[field] = n;
   }
-  const minutes = asNumeric(i.minutes);
+  const minutes = asNumberOrNumericText(i.minutes);
   if (minutes !== undefined) out.minutes = minutes;
   return out;
 }

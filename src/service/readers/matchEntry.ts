@@ -1,4 +1,4 @@
-import { asArray, asDecimal, asString, textOrEmpty, asObject } from './read';
+import { asArray, asNumberOrDecimalText, asTextOnly, asTextOrDigits, asObject } from './read';
 
 /**
  * The entry shape shared by the live list and the upcoming schedules, as its
@@ -35,24 +35,27 @@ export interface ReadMatchEntry {
 
 function readTeam(v: unknown): ReadEntryTeam {
   const t = asObject(v);
-  return { id: textOrEmpty(t.id), key: asString(t.key) || '', name: textOrEmpty(t.name), goals: textOrEmpty(t.goals) };
+  return { id: asTextOrDigits(t.id) || '', key: asTextOnly(t.key) || '', name: asTextOrDigits(t.name) || '', goals: asTextOrDigits(t.goals) || '' };
 }
 
 export function readMatchInformation(v: unknown): ReadMatchInformation {
   const i = asObject(v);
   return {
-    id: textOrEmpty(i.id),
-    event_minute: asDecimal(i.event_minute),
-    event_time: textOrEmpty(i.event_time),
-    day: textOrEmpty(i.day),
-    schedule: textOrEmpty(i.schedule),
+    id: asTextOrDigits(i.id) || '',
+    event_minute: asNumberOrDecimalText(i.event_minute),
+    event_time: asTextOrDigits(i.event_time) || '',
+    day: asTextOrDigits(i.day) || '',
+    schedule: asTextOrDigits(i.schedule) || '',
     team: asArray(i.team).map(readTeam),
-    stadium: { text: textOrEmpty(asObject(i.stadium).text) },
+    stadium: { text: asTextOrDigits(asObject(i.stadium).text) || '' },
   };
 }
 
 /** One entry of a list, once it is known to be a record. */
 export function readMatchEntry(e: Record<string, unknown>): ReadMatchEntry {
   const champ = asObject(e.championship);
-  return { championship: { id: textOrEmpty(champ.id), text: textOrEmpty(champ.text) }, match_information: readMatchInformation(e.match_information) };
+  return {
+    championship: { id: asTextOrDigits(champ.id) || '', text: asTextOrDigits(champ.text) || '' },
+    match_information: readMatchInformation(e.match_information),
+  };
 }

@@ -1,5 +1,5 @@
 import type { MatchRecord, MatchTeam, Official } from '../../types';
-import { asArray, asDecimal, objectOrNull, asString, textOrEmpty, asObject } from './read';
+import { asArray, asNumberOrDecimalText, asObject, asTextOnly, asTextOrDigits } from './read';
 
 export interface ReadMatchTeam extends MatchTeam {
   name: string;
@@ -30,17 +30,22 @@ export interface ReadMatchRecord extends MatchRecord {
 
 function readTeam(v: unknown): ReadMatchTeam {
   const t = asObject(v);
-  return { team_id: asDecimal(t.team_id), name: textOrEmpty(t.name), short_name: textOrEmpty(t.short_name), score: asDecimal(t.score) };
+  return {
+    team_id: asNumberOrDecimalText(t.team_id),
+    name: asTextOrDigits(t.name) || '',
+    short_name: asTextOrDigits(t.short_name) || '',
+    score: asNumberOrDecimalText(t.score),
+  };
 }
 
 function readOfficial(v: unknown): ReadOfficial {
   const o = asObject(v);
-  return { first_name: asString(o.first_name) || '', last_name: asString(o.last_name) || '' };
+  return { first_name: asTextOnly(o.first_name) || '', last_name: asTextOnly(o.last_name) || '' };
 }
 
 /** Older answers carry a single official record instead of the list: it counts as the first entry. */
 function officials(v: unknown): ReadOfficial[] {
-  const list = Array.isArray(v) ? v : objectOrNull(v) ? [v] : [];
+  const list = Array.isArray(v) ? v : asObject(v, null) ? [v] : [];
   return list.map(readOfficial);
 }
 
@@ -50,19 +55,19 @@ export function recordOf(r: Record<string, unknown>): ReadMatchRecord {
   while (teams.length < 2) teams.push(readTeam(null));
   const stadium = asObject(asObject(asObject(r._venue_information).venue)._stadium);
   return {
-    match_id: asDecimal(r.match_id),
-    competition_id: asDecimal(r.competition_id),
-    competition: textOrEmpty(r.competition),
-    date: textOrEmpty(r.date),
-    schedule_start: textOrEmpty(r.schedule_start),
+    match_id: asNumberOrDecimalText(r.match_id),
+    competition_id: asNumberOrDecimalText(r.competition_id),
+    competition: asTextOrDigits(r.competition) || '',
+    date: asTextOrDigits(r.date) || '',
+    schedule_start: asTextOrDigits(r.schedule_start) || '',
     teams: { team: teams },
     _officials: { _official: officials(asObject(r._officials)._official) },
-    _venue_information: { venue: { _stadium: { stadium_name: textOrEmpty(stadium.stadium_name) } } },
+    _venue_information: { venue: { _stadium: { stadium_name: asTextOrDigits(stadium.stadium_name) || '' } } },
   };
 }
 
 /** newmatches/{match}: the record, or null when the answer is not one (the choice then keeps waiting). */
 export function readMatchRecord(v: unknown): ReadMatchRecord | null {
-  const r = objectOrNull(v);
+  const r = asObject(v, null);
   return r ? recordOf(r) : null;
 }

@@ -1,5 +1,5 @@
 import type { MostAnswer, MostEntry, MostLeader } from '../../types';
-import { asArray, asNumeric, asObject, asString } from './read';
+import { asArray, asNumberOrNumericText, asObject, asTextOnly } from './read';
 
 const MEMBERS = ['most_passes', 'most_shooter', 'most_fouler'] as const;
 const FIGURES = ['passes', 'shots', 'fouls'] as const;
@@ -7,12 +7,12 @@ const FIGURES = ['passes', 'shots', 'fouls'] as const;
 function readLeader(value: unknown): MostLeader {
   const l = asObject(value);
   const out: MostLeader = {};
-  const name = asString(l.name);
+  const name = asTextOnly(l.name);
   if (name !== undefined) out.name = name;
-  const lastname = asString(l.lastname);
+  const lastname = asTextOnly(l.lastname);
   if (lastname !== undefined) out.lastname = lastname;
   for (const field of FIGURES) {
-    const n = asNumeric(l[field]);
+    const n = asNumberOrNumericText(l[field]);
     if (n !== undefined) out[field] = n;
   }
   return out;
@@ -24,8 +24,8 @@ export function readMost(answer: unknown): MostAnswer {
     const e = asObject(value);
     const out: MostEntry = {};
     for (const member of MEMBERS) {
-      const m = e[member];
-      if (m && typeof m === 'object' && !Array.isArray(m)) out[member] = readLeader(m);
+      const m = asObject(e[member], null);
+      if (m) out[member] = readLeader(m);
     }
     return out;
   });

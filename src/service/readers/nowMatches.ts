@@ -1,13 +1,13 @@
 import { readMatchEntry, type ReadMatchEntry } from './matchEntry';
-import { asArray, objectOrNull } from './read';
+import { asArray, asObject } from './read';
 
 /** schedules/matches-now: the entries in the order received. */
 export function readNowMatches(v: unknown): ReadMatchEntry[] {
   const out: ReadMatchEntry[] = [];
   for (const item of asArray(v)) {
-    const e = objectOrNull(item);
+    const e = asObject(item, null);
     // An entry without its match is no live match.
-    if (e && objectOrNull(e.match_information)) out.push(readMatchEntry(e));
+    if (e && asObject(e.match_information, null)) out.push(readMatchEntry(e));
   }
   return out;
 }

@@ -1,25 +1,25 @@
 import type { PlayerRecord, PlayersAnswer, PlayerStats } from '../../types';
-import { asList, asNumeric, asObject, textOrEmpty } from './read';
+import { readEntries, asNumberOrNumericText, asObject, asTextOrDigits } from './read';
 
 function readStats(value: unknown): PlayerStats {
   const s = asObject(value);
   return {
-    team: asNumeric(s.team),
-    goals: asNumeric(s.goals),
-    yellow_cards: asNumeric(s.yellow_cards),
-    red_cards: asNumeric(s.red_cards),
+    team: asNumberOrNumericText(s.team),
+    goals: asNumberOrNumericText(s.goals),
+    yellow_cards: asNumberOrNumericText(s.yellow_cards),
+    red_cards: asNumberOrNumericText(s.red_cards),
   };
 }
 
 export function readPlayer(value: unknown): PlayerRecord {
   const p = asObject(value);
   return {
-    player_id: asNumeric(p.player_id),
-    first_name: textOrEmpty(p.first_name),
-    last_name: textOrEmpty(p.last_name),
-    position: textOrEmpty(p.position),
-    substitute: textOrEmpty(p.substitute),
-    squad_number: asNumeric(p.squad_number),
+    player_id: asNumberOrNumericText(p.player_id),
+    first_name: asTextOrDigits(p.first_name) || '',
+    last_name: asTextOrDigits(p.last_name) || '',
+    position: asTextOrDigits(p.position) || '',
+    substitute: asTextOrDigits(p.substitute) || '',
+    squad_number: asNumberOrNumericText(p.squad_number),
     _player_stats: readStats(p._player_stats),
   };
 }
@@ -30,5 +30,5 @@ export function readPlayer(value: unknown): PlayerRecord {
  * which no table shows.
  */
 export function readPlayers(value: unknown): PlayersAnswer {
-  return asList(value, readPlayer);
+  return readEntries(value, readPlayer);
 }

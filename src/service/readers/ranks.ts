@@ -1,5 +1,5 @@
 import type { RankRow } from '../../types';
-import { asArray, asFigure, asId, asObject, asText, type ShownFigure } from './read';
+import { asArray, asNumberOrText, asNumberOrNonEmptyText, asObject, asTextOrDigits, type ShownFigure } from './read';
 
 /** A standings row as the application reads it, with the service's field names. */
 export interface StandingsRow extends Pick<RankRow, 'name'> {
@@ -24,16 +24,16 @@ export interface Ranks {
 export function readRankRow(v: unknown): StandingsRow {
   const o = asObject(v);
   return {
-    id: asId(o.id),
-    name: asText(o.name),
-    points: asFigure(o.points),
-    matches_played: asFigure(o.matches_played),
-    matches_winned: asFigure(o.matches_winned),
-    matches_tied: asFigure(o.matches_tied),
-    matched_losed: asFigure(o.matched_losed),
-    goals_in_favor: asFigure(o.goals_in_favor),
-    goals_against: asFigure(o.goals_against),
-    dif_goals: asFigure(o.dif_goals),
+    id: asNumberOrNonEmptyText(o.id),
+    name: asTextOrDigits(o.name),
+    points: asNumberOrText(o.points),
+    matches_played: asNumberOrText(o.matches_played),
+    matches_winned: asNumberOrText(o.matches_winned),
+    matches_tied: asNumberOrText(o.matches_tied),
+    matched_losed: asNumberOrText(o.matched_losed),
+    goals_in_favor: asNumberOrText(o.goals_in_favor),
+    goals_against: asNumberOrText(o.goals_against),
+    dif_goals: asNumberOrText(o.dif_goals),
   };
 }
 

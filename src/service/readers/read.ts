@@ -1,110 +1,101 @@
 /**
- * The primitives the answer readers are written with. Each takes whatever the
- * service sent and gives the typed value or, for anything else, the absent or
- * empty value.
+ * The primitives the answer readers are written with. Each is named after what
+ * it accepts and gives undefined for anything else, except the containers:
+ * `asArray` and `readEntries` give the empty list, `asObject` the empty object
+ * or the value it is given instead. A reader that wants an empty text for
+ * anything else says `|| ''` at the call.
  */
-
-/** A text; a finite number where a text belongs is kept as its digits. */
-export function asText(v: unknown): string | undefined {
-  if (typeof v === 'string') return v;
-  return typeof v === 'number' && isFinite(v) ? String(v) : undefined;
-}
 
 /** A finite number. */
 function asNumber(v: unknown): number | undefined {
   return typeof v === 'number' && isFinite(v) ? v : undefined;
 }
 
-/** A figure shown as received: a number, or a text an answer sent in its place. */
-export type ShownFigure = number | string;
-
-/** A figure: a finite number, or a text, kept as it is. */
-export function asFigure(v: unknown): ShownFigure | undefined {
-  return typeof v === 'string' ? v : asNumber(v);
-}
-
-/** An identifier: a finite number or a text that is not empty. */
-export function asId(v: unknown): number | string | undefined {
-  return typeof v === 'string' ? (v === '' ? undefined : v) : asNumber(v);
-}
-
-/** A list, or the empty list. */
+/** A list as it is; anything else is the empty list. */
 export function asArray(v: unknown): unknown[] {
   return Array.isArray(v) ? v : [];
 }
 
-/** A record (never a list), or the empty record. */
-export function asObject(v: unknown): Record<string, unknown> {
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
-}
-
 /** Every entry of a list read by `read`, each in its place (holes too); anything but a list has none. */
-export function asList<T>(value: unknown, read: (entry: unknown) => T): T[] {
+export function readEntries<T>(value: unknown, read: (entry: unknown) => T): T[] {
   const out: T[] = [];
   if (!Array.isArray(value)) return out;
   for (let i = 0; i < value.length; i++) out.push(read(value[i]));
   return out;
 }
 
-/** A text as sent, a finite number as its decimal text; anything else ''. */
-export function textOrEmpty(value: unknown): string {
-  return asText(value) || '';
+/**
+ * An object (never a list, never null) as it is; anything else gives
+ * `otherwise`, the empty object unless another value is given (null, where the
+ * caller must tell a missing object from an empty one).
+ */
+export function asObject(v: unknown): Record<string, unknown>;
+export function asObject<F>(v: unknown, otherwise: F): Record<string, unknown> | F;
+export function asObject(v: unknown, otherwise: unknown = {}): unknown {
+  return v && typeof v === 'object' && !Array.isArray(v) ? v : otherwise;
 }
 
-/** A text with more than blanks in it (an address, a name), or undefined. */
-export function asFilledText(value: unknown): string | undefined {
-  return typeof value === 'string' && /\S/.test(value) ? value : undefined;
+/** A text as it is, blank or empty too; a number is no text here. */
+export function asTextOnly(v: unknown): string | undefined {
+  return typeof v === 'string' ? v : undefined;
 }
 
-/** A finite number, also when sent as a numeric text (not a blank one); anything else undefined. */
-export function asNumeric(value: unknown): number | undefined {
-  if (typeof value === 'number') return isFinite(value) ? value : undefined;
-  if (typeof value !== 'string' || !/\S/.test(value)) return undefined;
-  const n = Number(value);
+/** A text with more than blanks in it (an address, a name), as it is. */
+export function asNonBlankText(v: unknown): string | undefined {
+  return typeof v === 'string' && /\S/.test(v) ? v : undefined;
+}
+
+/** A text as it is, or a finite number as the text the language writes for it (12 becomes "12", 1e21 "1e+21"). */
+export function asTextOrDigits(v: unknown): string | undefined {
+  return typeof v === 'string' ? v : typeof v === 'number' && isFinite(v) ? String(v) : undefined;
+}
+
+/** A figure shown as received: a number, or a text an answer sent in its place. */
+export type ShownFigure = number | string;
+
+/** A finite number or a text (blank or empty too), each kept as it came. */
+export function asNumberOrText(v: unknown): ShownFigure | undefined {
+  return typeof v === 'string' ? v : asNumber(v);
+}
+
+/** A finite number or a text that is not empty (an identifier, a day), each kept as it came. */
+export function asNumberOrNonEmptyText(v: unknown): ShownFigure | undefined {
+  return typeof v === 'string' ? (v === '' ? undefined : v) : asNumber(v);
+}
+
+/** A finite number, also when sent as any text the language reads as one (" 7 ", "1e3", "0x10"; not a blank one). */
+export function asNumberOrNumericText(v: unknown): number | undefined {
+  if (typeof v !== 'string') return asNumber(v);
+  if (!/\S/.test(v)) return undefined;
+  const n = Number(v);
   return isFinite(n) ? n : undefined;
 }
 
-/** A text as sent; anything else (a number too) is absent. */
-export function asString(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
-
-/** An identifier: a whole number, sent as a number or as a numeric text. */
-export function asWholeId(value: unknown): number | undefined {
-  const n = asNumeric(value);
+/** A whole number, sent as a number or as any numeric text (as `asNumberOrNumericText` reads it). */
+export function asWholeNumberOrNumericText(v: unknown): number | undefined {
+  const n = asNumberOrNumericText(v);
   return n !== undefined && Math.floor(n) === n ? n : undefined;
 }
 
 const DECIMAL = /^\s*-?\d+(\.\d+)?\s*$/;
 
-/** A number: finite numbers, and texts that write one in plain decimals (the service sends some numbers as text). */
-export function asDecimal(v: unknown): number | undefined {
-  if (typeof v === 'number') return isFinite(v) ? v : undefined;
-  return typeof v === 'string' && DECIMAL.test(v) ? Number(v) : undefined;
-}
-
-/** A record (not a list), or null. */
-export function objectOrNull(v: unknown): Record<string, unknown> | null {
-  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
+/** A finite number, also when sent as a text in plain decimals ("-7", " 2.5 "; not "1e3", "0x10", ".5"). */
+export function asNumberOrDecimalText(v: unknown): number | undefined {
+  return typeof v === 'string' ? (DECIMAL.test(v) ? Number(v) : undefined) : asNumber(v);
 }
 
 /**
- * A picture address from the service as it may be used, or null when it must be
- * treated as missing: absolute http(s) addresses only. A relative address would
- * be resolved against the application's own location (its origin, or file: when
- * the package is opened from disk), which is no place for the service to name.
- * The cleaning is the browser's own (outer spaces and controls, inner tabs and
- * line breaks), so that what is checked is what would be fetched.
+ * An absolute http(s) address, the only kind of picture address from the
+ * service that may be used. A relative address would be resolved against the
+ * application's own location (its origin, or file: when the package is opened
+ * from disk), which is no place for the service to name. The cleaning is the
+ * browser's own (outer spaces and controls, inner tabs and line breaks), so that
+ * what is checked is what would be fetched.
  */
-export function safePictureUrl(raw: unknown): string | null {
-  if (typeof raw !== 'string') return null;
+export function asAbsoluteHttpUrl(v: unknown): string | undefined {
+  if (typeof v !== 'string') return undefined;
   // eslint-disable-next-line no-control-regex
-  const url = raw.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '').replace(/[\t\n\r]/g, '');
+  const url = v.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '').replace(/[\t\n\r]/g, '');
   // A host must follow the two slashes: "http:///x" and "http:/x" name none of their own.
-  return /^https?:\/\/[^/\\?#]/i.test(url) ? url : null;
-}
-
-/** A picture address the page may load (an absolute http(s) one), or none: any other address is no picture at all. */
-export function asPictureUrl(v: unknown): string | undefined {
-  return safePictureUrl(v) || undefined;
+  return /^https?:\/\/[^/\\?#]/i.test(url) ? url : undefined;
 }

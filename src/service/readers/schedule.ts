@@ -1,12 +1,12 @@
 import { readMatchEntry, type ReadMatchEntry } from './matchEntry';
 import { recordOf, type ReadMatchRecord } from './matchRecord';
-import { asArray, objectOrNull } from './read';
+import { asArray, asObject } from './read';
 
 /** Records of a list in the order received; what is not a record is left out. */
 function each<T>(v: unknown, read: (r: Record<string, unknown>) => T): T[] {
   const out: T[] = [];
   for (const item of asArray(v)) {
-    const r = objectOrNull(item);
+    const r = asObject(item, null);
     if (r) out.push(read(r));
   }
   return out;

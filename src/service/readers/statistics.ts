@@ -1,14 +1,14 @@
 import type { PossessionSeconds, StatisticsAnswer, StatisticsCount, TeamStatistics } from '../../types';
-import { asArray, asNumeric, asObject } from './read';
+import { asArray, asNumberOrNumericText, asObject } from './read';
 
 /** Every key of team A's parts counts, so a part that is not a number is kept as 0. */
 function possession(value: unknown): PossessionSeconds | undefined {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return undefined;
-  const parts = value as Record<string, unknown>;
+  const parts = asObject(value, null);
+  if (!parts) return undefined;
   // No prototype: a part named like an Object member stays a plain part.
   const out = Object.create(null) as PossessionSeconds;
   for (const key in parts) {
-    if (Object.prototype.hasOwnProperty.call(parts, key)) out[key] = asNumeric(parts[key]) || 0;
+    if (Object.prototype.hasOwnProperty.call(parts, key)) out[key] = asNumberOrNumericText(parts[key]) || 0;
   }
   return out;
 }
@@ -17,7 +17,7 @@ function readTeamStatistics(value: unknown, counts: readonly StatisticsCount[]):
   const e = asObject(value);
   const out: TeamStatistics = {};
   for (const field of counts) {
-    const n = asNumeric(e[field]);
+    const n = asNumberOrNumericText(e[field]);
     if (n !== undefined) out[field] = n;
   }
   const parts = possession(e.possession_seconds);
