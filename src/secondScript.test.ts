@@ -15,7 +15,12 @@ function fakeWindow(host: SecondScriptHost | undefined) {
 }
 
 describe('the second script', () => {
-  const parts = { buildMatchScreens: () => ({}), Dialogs: function Dialogs() {}, Tooltip: function Tooltip() {} } as unknown as SecondScript;
+  const parts = {
+    buildMatchScreens: () => ({}),
+    buildSchedule: () => ({}),
+    Dialogs: function Dialogs() {},
+    Tooltip: function Tooltip() {},
+  } as unknown as SecondScript;
   const bindings = { a: 1 };
 
   it('is loaded with a plain script element, and its body gets the bindings and gives its parts', () => {
@@ -30,6 +35,7 @@ describe('the second script', () => {
     host.secondScript!((require, exports) => {
       given = require();
       exports.buildMatchScreens = parts.buildMatchScreens;
+      exports.buildSchedule = parts.buildSchedule;
       exports.Dialogs = parts.Dialogs;
       exports.Tooltip = parts.Tooltip;
     });
@@ -49,6 +55,15 @@ describe('the second script', () => {
       (host: SecondScriptHost) =>
         host.secondScript!((_require, exports) => {
           exports.buildMatchScreens = parts.buildMatchScreens;
+        }),
+    ],
+    [
+      'hands over every part but the schedule tables',
+      (host: SecondScriptHost) =>
+        host.secondScript!((_require, exports) => {
+          exports.buildMatchScreens = parts.buildMatchScreens;
+          exports.Dialogs = parts.Dialogs;
+          exports.Tooltip = parts.Tooltip;
         }),
     ],
   ])('reports a failure when it %s, once', (_what, happen) => {

@@ -1,4 +1,5 @@
 import type { MatchScreens } from './matchScreens';
+import type { BuildSchedule } from './screens/matches/schedulePart';
 import type { ScreenContext } from './shell/context';
 import type { Dialogs } from './shell/dialogs';
 import type { Tooltip } from './shell/tooltip';
@@ -6,12 +7,14 @@ import type { Tooltip } from './shell/tooltip';
 export type BuildMatchScreens = (ctx: ScreenContext) => MatchScreens;
 
 /**
- * What the second script brings: the match screens' builder, and the shell's
- * pieces that no start-up needs (the dialogs, first wanted at a Back; the help
- * overlay, shown on a first run only).
+ * What the second script brings: the match screens' builder, the matches
+ * screen's recent and upcoming tables with their filters (it opens on the live
+ * tab), and the shell's pieces that no start-up needs (the dialogs, first wanted
+ * at a Back; the help overlay, shown on a first run only).
  */
 export interface SecondScript {
   buildMatchScreens: BuildMatchScreens;
+  buildSchedule: BuildSchedule;
   Dialogs: typeof Dialogs;
   Tooltip: typeof Tooltip;
 }
@@ -56,7 +59,7 @@ export function loadSecondScript(win: Window, src: string, bindings: object, rea
   host.secondScript = (body) => {
     const exports: Partial<SecondScript> = {};
     body(() => bindings, exports);
-    finish(exports.buildMatchScreens && exports.Dialogs && exports.Tooltip ? (exports as SecondScript) : null);
+    finish(exports.buildMatchScreens && exports.buildSchedule && exports.Dialogs && exports.Tooltip ? (exports as SecondScript) : null);
   };
   script.onerror = () => finish(null);
   script.src = src;
