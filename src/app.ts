@@ -29,6 +29,7 @@ import type { Screen } from './shell/screen';
 import { MATCH_SCREEN_NAMES, MATCH_SCREENS, SCREENS, type MatchScreenName, type MatchScreens } from './screenTable';
 import { loadMatchScreens } from './screensLoader';
 import type { LoadMatchScreens, SecondScript } from './secondScript';
+import type { BuildSchedule } from './screens/matches/schedulePart';
 import type { Tooltip } from './shell/tooltip';
 import { WaitingScreen } from './shell/waitingScreen';
 import { WheelDebounce } from './shell/wheel';
@@ -85,6 +86,10 @@ export class App implements ScreenContext {
   /** The second script's parts, once it has come; asked for once at a time. */
   private second: SecondScript | null = null;
   private builderAsked = false;
+  /** Whether the match screens are wanted: built as soon as their script is here. */
+  private screensWanted = false;
+  /** The matches screen's schedule tables, waiting for the second script. */
+  private scheduleReady: ((build: BuildSchedule) => void) | null = null;
   /** What waits for the second script besides the match screens: a Back, or the help of a first run. */
   private onSecondScript: (() => void) | null = null;
   private builtTooltip: Tooltip | null = null;
@@ -208,6 +213,14 @@ export class App implements ScreenContext {
         this.mainView.firstContentDrawn();
         this.buildLater.schedule(() => this.askForScreens());
       },
+      schedulePart: (ready) => {
+        if (this.second) {
+          ready(this.second.buildSchedule);
+          return;
+        }
+        this.scheduleReady = ready;
+        this.loadSecondScript();
+      },
     };
   }
 
@@ -219,16 +232,18 @@ export class App implements ScreenContext {
    * text until they are built.
    */
   private askForScreens(): void {
-    if (this.second) {
-      this.matchScreens();
-      return;
-    }
+    this.screensWanted = true;
+    if (this.second) this.matchScreens();
+    else this.loadSecondScript();
+  }
+
+  private loadSecondScript(): void {
     if (this.builderAsked) return;
     this.builderAsked = true;
     this.loadScreens(
       (second) => {
         this.second = second;
-        this.screensArrived();
+        this.secondArrived();
       },
       () => {
         this.builderAsked = false;
@@ -236,11 +251,12 @@ export class App implements ScreenContext {
         this.onSecondScript = null;
         // A first run's help that cannot come leaves the way to the matches open; a Back is pressed again.
         if (waited && !this.mainViewStarted) this.startMainView();
-        // Only a screen that waits for them asks again; otherwise the next choice does.
-        if (this.waitingShown() && this.retryTimer === null) {
+        // Only a screen (or a schedule tab) that waits for them asks again; otherwise the next choice does.
+        if ((this.waitingShown() || this.matches.waitsForSchedule()) && this.retryTimer === null) {
           this.retryTimer = this.clock.setTimeout(() => {
             this.retryTimer = null;
             if (this.waitingShown()) this.askForScreens();
+            else if (this.matches.waitsForSchedule()) this.loadSecondScript();
           }, SECOND_SCRIPT_RETRY);
         }
       },
@@ -250,6 +266,15 @@ export class App implements ScreenContext {
   private waitingShown(): MatchScreenName | null {
     for (const name of MATCH_SCREEN_NAMES) if (this.waiting[name].isShown()) return name;
     return null;
+  }
+
+  /** The schedule tables that waited are built first (their league filter's request leaves first), then the screens if wanted. */
+  private secondArrived(): void {
+    if (this.destroyed) return;
+    const schedule = this.scheduleReady;
+    this.scheduleReady = null;
+    if (schedule && this.second) schedule(this.second.buildSchedule);
+    if (this.screensWanted) this.screensArrived();
   }
 
   /** Their script has come: built at once, they hear the choice made before and the one that waited shows. */

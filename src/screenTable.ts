@@ -46,4 +46,6 @@ export const SCREENS: readonly ScreenRow[] = [{ name: 'matches', button: 'icon-m
 export const MATCH_SCREEN_NAMES: MatchScreenName[] = MATCH_SCREENS.map((s) => s.name);
 
 /** The parts the second script must bring: every match screen's class, the dialogs and the help overlay. */
-export const SECOND_SCRIPT_PARTS: (keyof SecondScript)[] = (['Dialogs', 'Tooltip'] as (keyof SecondScript)[]).concat(MATCH_SCREENS.map((s) => s.screenClass));
+export const SECOND_SCRIPT_PARTS: (keyof SecondScript)[] = (['buildSchedule', 'Dialogs', 'Tooltip'] as (keyof SecondScript)[]).concat(
+  MATCH_SCREENS.map((s) => s.screenClass),
+);

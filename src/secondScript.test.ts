@@ -16,7 +16,7 @@ function fakeWindow(host: SecondScriptHost | undefined) {
 
 describe('the second script', () => {
   const part = () => function () {};
-  const parts = { Statistics: part(), Team: part(), Champion: part(), Dialogs: part(), Tooltip: part() } as unknown as SecondScript;
+  const parts = { Statistics: part(), Team: part(), Champion: part(), buildSchedule: part(), Dialogs: part(), Tooltip: part() } as unknown as SecondScript;
   const give = (exports: Partial<SecondScript>, names: (keyof SecondScript)[]) => {
     for (const name of names) (exports as Record<string, unknown>)[name] = parts[name];
   };
@@ -33,7 +33,7 @@ describe('the second script', () => {
     let given: unknown = null;
     host.secondScript!((require, exports) => {
       given = require();
-      give(exports, ['Statistics', 'Team', 'Champion', 'Dialogs', 'Tooltip']);
+      give(exports, ['Statistics', 'Team', 'Champion', 'buildSchedule', 'Dialogs', 'Tooltip']);
     });
     expect(given).toBe(bindings);
     expect(ready).toHaveBeenCalledWith(parts);
@@ -48,11 +48,15 @@ describe('the second script', () => {
     ['hands over nothing', (host: SecondScriptHost) => host.secondScript!(() => undefined)],
     [
       'hands over the dialogs and the help but no screen',
-      (host: SecondScriptHost) => host.secondScript!((_require, exports) => give(exports, ['Dialogs', 'Tooltip'])),
+      (host: SecondScriptHost) => host.secondScript!((_require, exports) => give(exports, ['buildSchedule', 'Dialogs', 'Tooltip'])),
     ],
     [
       'lacks one screen',
-      (host: SecondScriptHost) => host.secondScript!((_require, exports) => give(exports, ['Statistics', 'Champion', 'Dialogs', 'Tooltip'])),
+      (host: SecondScriptHost) => host.secondScript!((_require, exports) => give(exports, ['Statistics', 'Champion', 'buildSchedule', 'Dialogs', 'Tooltip'])),
+    ],
+    [
+      'hands over every part but the schedule tables',
+      (host: SecondScriptHost) => host.secondScript!((_require, exports) => give(exports, ['Statistics', 'Team', 'Champion', 'Dialogs', 'Tooltip'])),
     ],
   ])('reports a failure when it %s, once', (_what, happen) => {
     const host: SecondScriptHost = {};

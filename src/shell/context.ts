@@ -6,6 +6,7 @@ import type { Clock } from '../platform/timers';
 import type { BD } from '../service/bd';
 import type { LocalTime } from '../service/localTime';
 import type { MatchRecordHolder } from '../service/record';
+import type { BuildSchedule } from '../screens/matches/schedulePart';
 import type { FocusOwner } from '../dom/focus';
 import type { MatchChoice } from './matchChoice';
 import type { WheelDebounce } from './wheel';
@@ -42,6 +43,8 @@ export interface ShellPort {
   pausePointerRouting(): void;
   /** The first screen's first answer is drawn or has failed: the bar's first layout, which reads the page, follows that paint. */
   contentDrawn(): void;
+  /** Brings the matches screen's schedule tables with the second script: `ready` runs when it has come, at once if it is here. */
+  schedulePart(ready: (build: BuildSchedule) => void): void;
 }
 
 /**

@@ -247,9 +247,9 @@ describe("the phone's Back button", () => {
     const { app } = startMatches({ now: [], championships: [{ id: 101, name: 'Liga 1', at: 29991231 }] });
     byId('latest-matches')!.click();
     byId('championship-filter')!.click();
-    expect(app.matches.dropDowns.isOpen('championship-filter')).toBe(true);
+    expect(app.matches.schedulePart()!.dropDowns.isOpen('championship-filter')).toBe(true);
     historyBack();
-    expect(app.matches.dropDowns.isOpen('championship-filter')).toBe(false);
+    expect(app.matches.schedulePart()!.dropDowns.isOpen('championship-filter')).toBe(false);
     expect(shownBox()).toBeNull();
     historyBack();
     expect(shownTexts().message).toBe('¿Desea salir de Zorvak?');

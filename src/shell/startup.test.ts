@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AFTER_PAINT, buildApp, chooseMatch, keydown } from '../../test/unit/fixture';
+import { AFTER_PAINT, buildApp, chooseMatch, heldLoader, keydown } from '../../test/unit/fixture';
 import * as second from '../matchScreens';
 import { memoryStore } from '../platform/store';
 import { recentRecord } from '../../test/unit/matches';
-import type { LoadMatchScreens, SecondScript } from '../secondScript';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -76,14 +75,6 @@ describe('the match screens at start-up', () => {
 });
 
 describe('the match screens from their own script', () => {
-  /** A loader that holds each request until the test answers it. */
-  function heldLoader() {
-    const asks: { ready: (second: SecondScript) => void; failed: () => void }[] = [];
-    const load: LoadMatchScreens = (ready, failed) => {
-      asks.push({ ready, failed });
-    };
-    return { load, asks, last: () => asks[asks.length - 1] };
-  }
   // The waiting screen's overlay covers the whole view; the screens' own lie within their panels.
   const loading = (id: string) => !!document.querySelector('#' + id + ' > .loadingDiv');
   const shown = (id: string) => document.getElementById(id)!.style.display !== 'none';

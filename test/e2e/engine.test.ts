@@ -2,7 +2,8 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { COMPILE_HINT } from '../../scripts/build-checks';
-import { chooseLiveMatch, startHarness, type Harness } from './harness';
+import { expectCursor } from './cursorRule';
+import { chooseLiveMatch, focused, press, startHarness, type Harness } from './harness';
 import { MISSING, probeScript } from './oldEngine';
 
 let h: Harness;
@@ -111,6 +112,48 @@ describe('the shipped script', () => {
     await page.waitForSelector('#team-content', { state: 'visible' });
     await page.click('#icon-champion');
     await page.waitForSelector('#champion-title', { state: 'visible' });
+    expect(errors).toEqual([]);
+  });
+  it('the recent tab chosen with the remote before the second script has come waits in the loading state, then builds its table; the cursor is never lost', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const { page, errors } = await h.open({
+      beforeLoad: async (p) => {
+        await p.route(/\/assets\/screens-[^/]+\.js$/, async (route) => {
+          await held;
+          await route.continue();
+        });
+      },
+    });
+    const step = async (key: string) => {
+      await press(page, key);
+      await expectCursor(page, key);
+    };
+    await page.waitForSelector('#now-matches-content .match');
+    await expectCursor(page, 'start-up');
+    await step('ArrowLeft');
+    await step('Enter');
+    await page.waitForSelector('#content-soon-table > .loadingDiv', { state: 'visible' });
+    expect(await page.evaluate(() => (window as unknown as { zorvak: { matchScreensArrived: boolean } }).zorvak.matchScreensArrived)).toBe(false);
+    expect(await page.locator('#soon-filter, #championship-filter, #content-soon-table tr.focusable').count()).toBe(0);
+    // Nothing below the tab to go to yet: the keys leave the cursor on it.
+    await step('ArrowDown');
+    expect(await focused(page)).toEqual(['latest-matches']);
+
+    release();
+    await page.waitForSelector('#content-soon-table tr.focusable');
+    await page.waitForSelector('#championship-filter');
+    expect(await page.locator('#content-soon-table .loadingDiv').count()).toBe(0);
+    expect(await page.isVisible('#soon-filter')).toBe(false);
+    await expectCursor(page, 'the table built');
+    expect(await focused(page)).toEqual(['latest-matches']);
+    await step('ArrowDown');
+    expect(await focused(page)).toEqual(['championship-filter']);
+    await step('ArrowDown');
+    expect(await page.$eval('.focus', (e) => e.getAttribute('data-position'))).toBe('1');
+    await step('ArrowUp');
+    await step('ArrowUp');
+    expect(await focused(page)).toEqual(['latest-matches']);
     expect(errors).toEqual([]);
   });
 });

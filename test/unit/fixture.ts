@@ -7,7 +7,7 @@ import type { HttpGet } from '../../src/platform/http';
 import type { ImageSet, ImageSetEntry, ImageSetFactory } from '../../src/platform/imageSet';
 import { memoryStore, type Store } from '../../src/platform/store';
 import { App } from '../../src/app';
-import type { LoadMatchScreens } from '../../src/secondScript';
+import type { LoadMatchScreens, SecondScript } from '../../src/secondScript';
 
 const INDEX = readFileSync(resolve(__dirname, '../../index.html'), 'utf8');
 
@@ -203,6 +203,15 @@ export function buildApp(options: { store?: Store; start?: boolean; matchScreens
   previous = app;
   if (options.start) app.initialize();
   return { app, service, images, store, left };
+}
+
+/** A loader of the second script that holds each request until the test answers it (`buildApp({ matchScreens: loader.load })`). */
+export function heldLoader() {
+  const asks: { ready: (second: SecondScript) => void; failed: () => void }[] = [];
+  const load: LoadMatchScreens = (ready, failed) => {
+    asks.push({ ready, failed });
+  };
+  return { load, asks, last: () => asks[asks.length - 1] };
 }
 
 /**

@@ -3,7 +3,7 @@ import { parseHtml } from '../../dom/patch';
 import { html, type Trusted } from '../../dom/html';
 import type { ReadChampionship } from '../../service/readers/championships';
 import { Latest } from '../../shell/latest';
-import { DATE_KINDS, TABLE_KINDS } from './schedule';
+import { DATE_KINDS, kindOfDateLabel, TABLE_KINDS, type TableKind } from './schedule';
 import type { FilterId, FilterState, Option, PanelDeps } from './state';
 
 export const ALL_LEAGUES = 'Todas';
@@ -213,8 +213,10 @@ export class DropDowns {
     return { id: f.selected.id === '' ? 0 : f.selected.id, text: f.selected.text };
   }
 
-  dateOption(): string {
-    return this.d.state.filters['soon-filter'].selected.text;
+  /** The table of the date option shown. */
+  dateKind(): TableKind {
+    const f = this.filter('soon-filter');
+    return kindOfDateLabel(f ? f.selected.text : '');
   }
 
   /** The index of the highlighted option of a filter; -1 when none (or only its selected line) is. */

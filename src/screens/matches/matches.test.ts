@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AFTER_PAINT, buildApp } from '../../../test/unit/fixture';
-import { el, liveAnswer, matchRecord, shownDisplay, startMatches } from '../../../test/unit/matches';
+import { AFTER_PAINT, buildApp, heldLoader, keydown } from '../../../test/unit/fixture';
+import { el, focusedIds, liveAnswer, matchRecord, recentRecord, shownDisplay, startMatches, upcomingEntry } from '../../../test/unit/matches';
+import * as second from '../../matchScreens';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -109,5 +110,99 @@ describe('matches screen', () => {
     app.matches.onShowMatchesNow();
     expect(el('content-soon-table').querySelector('.focus')).toBeNull();
     expect(el('now-matches').classList.contains('focus')).toBe(true);
+  });
+});
+
+describe('the schedule tabs before the second script has come', () => {
+  const waiting = () => !!el('content-soon-table').querySelector('.loadingDiv');
+  const sent = (service: { paths(): string[] }, part: string) => service.paths().filter((p) => p.indexOf(part) >= 0).length;
+  /** A started application whose second script waits for the test; the live list is still on its way, so only a tab asks for it. */
+  function held() {
+    const loader = heldLoader();
+    const t = buildApp({ start: true, matchScreens: loader.load });
+    return { ...t, loader };
+  }
+
+  it.each([
+    [
+      'recent',
+      'latest-matches',
+      'schedules/championships/0/recentmatches',
+      [recentRecord(501), recentRecord(502)],
+      'tr.focusable',
+      false,
+      'championship-filter',
+    ],
+    ['upcoming', 'soon-matches', 'schedules/championships/0/matches-sevendays', [upcomingEntry(601), upcomingEntry(602)], 'tr', true, 'soon-filter'],
+  ])(
+    'the %s tab shows the loading state and asks for the script at once, then builds its table when it comes',
+    (_name, tab, path, answer, rows, dateFilter, below) => {
+      const { app, service, loader } = held();
+      el(tab).click();
+      expect(loader.asks).toHaveLength(1);
+      expect([shownDisplay('content-soon-matches'), shownDisplay('content-matches'), waiting()]).toEqual([true, false, true]);
+      expect(el('content-soon-table').querySelectorAll('tr').length).toBe(0);
+      expect([document.getElementById('soon-filter'), document.getElementById('championship-filter')]).toEqual([null, null]);
+      expect(service.paths()).toEqual(['schedules/matches-now']);
+      // Nothing is open and there are no rows: the keys leave the cursor on the live tab, Back has no list to close.
+      keydown('ArrowDown');
+      expect(focusedIds()).toEqual(['now-matches']);
+      expect(app.matches.closeOpen()).toBe(false);
+      el(tab).click();
+      expect(loader.asks).toHaveLength(1);
+
+      loader.last().ready(second);
+      // The league filter's request leaves first, then the tab's table, once each.
+      expect(service.paths()).toEqual(['schedules/matches-now', 'championships/list', path]);
+      service.take('championships/list').succeed([{ id: 12, name: 'Liga 1', at: 29991231 }]);
+      service.take(path).succeed(answer);
+      expect(waiting()).toBe(false);
+      expect(el('content-soon-table').querySelectorAll(rows).length).toBe(2);
+      expect([shownDisplay('soon-filter'), el('championship-filter').textContent!.indexOf('Todas') >= 0]).toEqual([dateFilter, true]);
+      keydown('ArrowDown');
+      expect(focusedIds()).toEqual([below]);
+    },
+  );
+
+  it('a schedule tab left before the script comes builds nothing then, and builds as usual when shown again', () => {
+    const { service, loader } = held();
+    el('soon-matches').click();
+    el('now-matches').click();
+    loader.last().ready(second);
+    expect(sent(service, 'matches-sevendays')).toBe(0);
+    expect([sent(service, 'championships/list'), shownDisplay('content-soon-matches')]).toEqual([1, false]);
+    el('soon-matches').click();
+    service.take('schedules/championships/0/matches-sevendays').succeed([upcomingEntry(601)]);
+    expect([waiting(), el('content-soon-table').querySelectorAll('tr').length]).toEqual([false, 1]);
+  });
+
+  it('a script that failed is asked for again while a schedule tab waits for it, and not once the tab is left', () => {
+    const { service, loader } = held();
+    el('latest-matches').click();
+    loader.last().failed();
+    expect(waiting()).toBe(true);
+    vi.advanceTimersByTime(4999);
+    expect(loader.asks).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    expect(loader.asks).toHaveLength(2);
+    loader.last().failed();
+    el('now-matches').click();
+    vi.advanceTimersByTime(60000);
+    expect(loader.asks).toHaveLength(2);
+    // Shown again, the tab asks at once.
+    el('latest-matches').click();
+    expect(loader.asks).toHaveLength(3);
+    loader.last().ready(second);
+    service.take('schedules/championships/0/recentmatches').succeed([recentRecord(501)]);
+    expect([waiting(), el('content-soon-table').querySelectorAll('tr.focusable').length]).toEqual([false, 1]);
+  });
+
+  it('after the live list is painted the script is asked for, and with it comes the league filter', () => {
+    const { service, loader } = held();
+    service.take('schedules/matches-now').succeed(liveAnswer(2));
+    vi.advanceTimersByTime(AFTER_PAINT);
+    expect([loader.asks.length, sent(service, 'championships/list')]).toEqual([1, 0]);
+    loader.last().ready(second);
+    expect(sent(service, 'championships/list')).toBe(1);
   });
 });

@@ -1,5 +1,7 @@
 import './matches.css';
-import { hide, on, prependHtml, show, setAttr, toggleClass } from '../../dom/dom';
+import { startLoading } from '../../components/loading';
+import { hide, on, setAttr, setHtml, show, toggleClass } from '../../dom/dom';
+import { html } from '../../dom/html';
 import { AfterPaint } from '../../platform/timers';
 import { BaseScreen } from '../../shell/baseScreen';
 import type { ScreenContext } from '../../shell/context';
@@ -8,10 +10,10 @@ import { PointerGate } from '../../shell/pointerGate';
 import { Poll } from '../../shell/poll';
 import type { ReadMatchEntry } from '../../service/readers/matchEntry';
 import { TIME_UPDATE_NOWMATCHES } from '../../shell/screen';
-import { dateFilterState, dropDownMarkup, DropDowns } from './dropdown';
 import { LiveList, pageOfPosition } from './liveList';
 import { Navigation, type NavigationHost } from './navigation';
-import { kindOfDateLabel, ScheduleTable } from './schedule';
+import type { TableKind } from './schedule';
+import type { BuildSchedule, SchedulePart } from './schedulePart';
 import { Selection } from './selection';
 import type { MatchesState, PanelDeps } from './state';
 import { TAB_ORDER, TABS, type MatchesTab } from './tabs';
@@ -35,7 +37,7 @@ export class Matches extends BaseScreen implements NavigationHost {
     liveLoading: false,
     liveIds: [],
     liveLoadedAt: 0,
-    filters: { 'soon-filter': dateFilterState(), 'championship-filter': null },
+    filters: { 'soon-filter': null, 'championship-filter': null },
     over: null,
   };
   /** The pointer takes the cursor only once it has really moved since the last key scroll. */
@@ -45,10 +47,11 @@ export class Matches extends BaseScreen implements NavigationHost {
   private readonly afterFirstList: AfterPaint;
 
   readonly live: LiveList;
-  readonly schedule: ScheduleTable;
-  readonly dropDowns: DropDowns;
   readonly selection: Selection;
   readonly nav: Navigation;
+  private readonly deps: PanelDeps;
+  /** The recent and upcoming tables with their filters, once their script has come (see `askSchedule`). */
+  private part: SchedulePart | null = null;
   /** Bound while the screen is shown. */
   private readonly shownBindings = new BindingSet();
 
@@ -59,20 +62,49 @@ export class Matches extends BaseScreen implements NavigationHost {
     this.afterFirstList = new AfterPaint(ctx.win, ctx.clock);
     this.disposer.timer(this.afterFirstList);
     const deps: PanelDeps = { ctx, state: this.state, el: (id) => this.el(id), pointer: this.pointer, disposer: this.disposer };
+    this.deps = deps;
     this.live = new LiveList(deps, () => this.isNarrow());
-    this.dropDowns = new DropDowns(deps);
-    this.schedule = new ScheduleTable(deps, () => this.dropDowns.league());
     this.selection = new Selection(ctx);
     this.disposer.add(() => this.selection.cancel());
     this.disposer.add(ctx.choice.setRetry(() => this.selection.retry()));
     this.nav = new Navigation(deps, this);
-    // The page holds the screen's fixed markup; the date filter is drawn by the code that draws the league filter.
-    prependHtml(this.el('content-soon-matches'), dropDownMarkup('soon-filter', this.state.filters['soon-filter'].options));
     this.drawTabs();
     // The remote's cursor starts on the live tab.
     ctx.focus.set(this.el('now-matches'));
-    // The date filter is fixed markup: it works even if the championship list never arrives.
-    this.dropDowns.dropDownList();
+  }
+
+  schedulePart(): SchedulePart | null {
+    return this.part;
+  }
+
+  /**
+   * The schedule tables and filters are asked for after the live list's first
+   * paint, or at once by a schedule tab shown before; where their script is
+   * bundled with this one they come at once.
+   */
+  private askSchedule(): void {
+    if (!this.part) this.ctx.shell.schedulePart((build) => this.scheduleArrived(build));
+  }
+
+  private scheduleArrived(build: BuildSchedule): void {
+    if (this.part) return;
+    const part = build(this.deps);
+    this.part = part;
+    part.dropDowns.askLeagueFilter();
+    // A schedule tab that waited for them is built now, as its showing builds it.
+    if (this.state.shown && this.state.tab !== 'now') this.showTab(this.state.tab);
+  }
+
+  /** Whether a schedule tab is shown, waiting for its tables' script. */
+  waitsForSchedule(): boolean {
+    return !this.part && this.state.shown && this.state.tab !== 'now';
+  }
+
+  /** The table area waits in the loading state, as it does for a table's answer. */
+  private waitForSchedule(): void {
+    const area = this.el('content-soon-table');
+    setHtml(area, html``);
+    startLoading(area);
   }
 
   protected showBarArea(): void {
@@ -82,11 +114,11 @@ export class Matches extends BaseScreen implements NavigationHost {
   onActive(): void {
     this.onShow();
     // What is first needed later waits for the live list's first answer, so that none of it
-    // runs between that answer and its paint: the bar's layout, and the league filter (a
-    // schedule tab's, which asks for it itself when shown first).
+    // runs between that answer and its paint: the bar's layout, and the schedule tables with
+    // the league filter (a schedule tab's, which asks for them itself when shown first).
     this.live.createNowMatches(() => {
-      // Scheduled first, so that the filter's request leaves before the layout and the other screens' build.
-      this.afterFirstList.schedule(() => this.dropDowns.askLeagueFilter());
+      // Scheduled first, so that the tables (and with them the filter's request) are asked for before the layout and the other screens' build.
+      this.afterFirstList.schedule(() => this.askSchedule());
       this.ctx.shell.contentDrawn();
     });
     this.pointer.reset();
@@ -98,7 +130,8 @@ export class Matches extends BaseScreen implements NavigationHost {
 
   /** An open drop-down closes with its selection unchanged. */
   closeOpen(): boolean {
-    const dds = this.dropDowns;
+    if (!this.part) return false;
+    const dds = this.part.dropDowns;
     let closed = false;
     for (const id of dds.ids()) {
       if (!dds.isOpen(id)) continue;
@@ -112,8 +145,12 @@ export class Matches extends BaseScreen implements NavigationHost {
     super.onShow();
     this.state.shown = true;
     this.onShowMatchesNow();
-    this.dropDowns.retryLeagueFilter();
-    this.shownBindings.add(on(this.ctx.win, 'resize', () => this.schedule.resizeTableTitle()));
+    if (this.part) this.part.dropDowns.retryLeagueFilter();
+    this.shownBindings.add(
+      on(this.ctx.win, 'resize', () => {
+        if (this.part) this.part.schedule.resizeTableTitle();
+      }),
+    );
   }
 
   onHide(): void {
@@ -175,9 +212,9 @@ export class Matches extends BaseScreen implements NavigationHost {
   }
 
   onShowMatchesNow(): void {
-    const { ctx, state, live } = this;
+    const { ctx, state, live, part } = this;
     this.drawTab('now');
-    this.dropDowns.closeAll();
+    if (part) part.dropDowns.closeAll();
     // Keys must never act on a hidden element: a cursor left in the area going away comes to the tab.
     let lost = ctx.focus.clearWithin(this.el('content-soon-matches'));
     live.resetTranslateNow();
@@ -189,39 +226,57 @@ export class Matches extends BaseScreen implements NavigationHost {
     }
     if (lost) ctx.focus.set(this.el('now-matches'));
     // A table answer still on its way is not wanted: the schedule tabs ask afresh when shown.
-    this.schedule.cancel();
+    if (part) part.schedule.cancel();
     if (!this.updateMatchesNowInterval.running) this.initUpdateNowMatches();
     // Back after a failure, or after a long while (the minutes shown are stale): ask again at once.
     if (live.failed) live.retry();
     else if (state.liveLoadedAt && ctx.clock.now() - state.liveLoadedAt >= TIME_UPDATE_NOWMATCHES) live.refresh();
   }
 
-  private showSchedule(tab: MatchesTab): void {
+  /** Shows a schedule tab; answers its tables and filters, or null while they wait for their script. */
+  private showSchedule(tab: MatchesTab): SchedulePart | null {
+    this.askSchedule();
     this.drawTab(tab);
     this.stopUpdateNowMatches();
-    this.dropDowns.askLeagueFilter();
     this.live.resetTranslateSoon();
     if (this.ctx.focus.clearWithin(this.el('content-matches'))) this.ctx.focus.set(this.el(TABS[tab].button));
-    this.dropDowns.resetDropDownList();
+    const part = this.part;
+    if (!part) {
+      this.waitForSchedule();
+      return null;
+    }
+    part.dropDowns.askLeagueFilter();
+    part.dropDowns.resetDropDownList();
+    return part;
   }
 
   onShowMatchesLatest(): void {
-    this.showSchedule('latest');
-    this.dropDowns.closeAll();
-    hide(this.dropDowns.dateFilter());
+    const part = this.showSchedule('latest');
+    if (!part) return;
+    part.dropDowns.closeAll();
+    hide(part.dropDowns.dateFilter());
     this.createTableLastestMatches();
   }
 
   onShowMatchesSoon(): void {
-    this.showSchedule('soon');
-    show(this.dropDowns.dateFilter());
-    if (!this.dropDowns.isOpen('soon-filter')) this.rebuildTable();
-    else this.schedule.resizeTableTitle();
+    const part = this.showSchedule('soon');
+    if (!part) return;
+    show(part.dropDowns.dateFilter());
+    if (!part.dropDowns.isOpen('soon-filter')) this.rebuildTable();
+    else part.schedule.resizeTableTitle();
   }
 
   /** The table for the tab and filters shown now. */
   rebuildTable(): void {
-    this.schedule.build(this.state.tab === 'latest' ? 'recent' : kindOfDateLabel(this.dropDowns.dateOption()));
+    const part = this.part;
+    if (part) this.buildTable(this.state.tab === 'latest' ? 'recent' : part.dropDowns.dateKind());
+  }
+
+  /** A table asked for before the tables' script has come waits for it in the loading state. */
+  private buildTable(kind: TableKind): void {
+    this.askSchedule();
+    if (this.part) this.part.schedule.build(kind);
+    else this.waitForSchedule();
   }
 
   createNowMatches(): void {
@@ -248,23 +303,23 @@ export class Matches extends BaseScreen implements NavigationHost {
   }
 
   createTableLastestMatches(): void {
-    this.schedule.build('recent');
+    this.buildTable('recent');
   }
 
   createTableAll(): void {
-    this.schedule.build('all');
+    this.buildTable('all');
   }
 
   createTableToday(): void {
-    this.schedule.build('today');
+    this.buildTable('today');
   }
 
   createTableTomorrow(): void {
-    this.schedule.build('tomorrow');
+    this.buildTable('tomorrow');
   }
 
   createTableSoonDays(): void {
-    this.schedule.build('soon');
+    this.buildTable('soon');
   }
 
   /** The loaded flag: false from the choice of a match until its record has arrived. */

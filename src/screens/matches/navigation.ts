@@ -1,8 +1,7 @@
 import { addClass, clickElement, closest, hasClass } from '../../dom/dom';
 import { VK_BACK, VK_DOWN, VK_ENTER, VK_LEFT, VK_RIGHT, VK_UP } from '../../platform/keys';
-import type { DropDowns } from './dropdown';
 import { backTarget, forwardTarget, type LiveList } from './liveList';
-import type { ScheduleTable } from './schedule';
+import type { SchedulePart } from './schedulePart';
 import type { Selection } from './selection';
 import type { FilterId, PanelDeps } from './state';
 import { TAB_ORDER, tabOfButton, TABS, type MatchesTab } from './tabs';
@@ -169,9 +168,9 @@ const ARROWS = { forward: 'arrow-down-matches', back: 'arrow-up-matches' };
 /** What the keys and the pointer reach of the matches screen. */
 export interface NavigationHost {
   readonly live: LiveList;
-  readonly schedule: ScheduleTable;
-  readonly dropDowns: DropDowns;
   readonly selection: Selection;
+  /** The recent and upcoming tables with their filters; null until their script has come. */
+  schedulePart(): SchedulePart | null;
   view(): HTMLElement | null;
   perRow(): number;
   /** Shows a tab, as a click on its button does. */
@@ -202,7 +201,9 @@ export class Navigation {
 
   /** The drop-down a line belongs to (not the drop-down itself). */
   private dropDownOfLine(el: Element): FilterId | null {
-    const dds = this.m.dropDowns;
+    const part = this.m.schedulePart();
+    if (!part) return null;
+    const dds = part.dropDowns;
     if (dds.idOf(el)) return null;
     return dds.idOf(closest(el, '.dropdown', this.m.view()));
   }
@@ -212,29 +213,37 @@ export class Navigation {
     const t = tabOfButton(el);
     if (t) return tab(t);
     if (el.id === ARROWS.forward || el.id === ARROWS.back) return { kind: 'arrow', forward: el.id === ARROWS.forward };
-    const { live, dropDowns, schedule } = this.m;
+    const live = this.m.live;
     if (live.isItem(el)) return { kind: 'item', position: live.positionOf(el) };
-    const f = dropDowns.idOf(el);
+    const part = this.m.schedulePart();
+    if (!part) return null;
+    const f = part.dropDowns.idOf(el);
     if (f) return filter(f);
-    const index = schedule.focusableRows().indexOf(el as HTMLElement);
+    const index = part.schedule.focusableRows().indexOf(el as HTMLElement);
     return index >= 0 ? { kind: 'row', index } : null;
   }
 
-  /** The screen as the keys see it; the upcoming table's layout is read only when a filter may scroll it. */
+  /**
+   * The screen as the keys see it; the upcoming table's layout is read only when
+   * a filter may scroll it. Until the schedule tables have come, nothing is open
+   * and there are no rows.
+   */
   keyState(at: MatchesCursor): MatchesKeyState {
-    const { live, dropDowns, schedule } = this.m;
+    const live = this.m.live;
+    const part = this.m.schedulePart();
     const s = this.d.state;
-    const scrolls = at.kind === 'filter' && s.tab === 'soon';
+    const dds = part ? part.dropDowns : null;
+    const scrolls = part && at.kind === 'filter' && s.tab === 'soon' ? part.schedule : null;
     return {
       tab: s.tab,
       items: live.count(),
       perRow: at.kind === 'item' ? this.m.perRow() : 1,
       page: s.MATCHES_NOW_PAGE,
-      rows: schedule.focusableRows().length,
+      rows: part ? part.schedule.focusableRows().length : 0,
       league: !!s.filters['championship-filter'],
-      open: { 'soon-filter': dropDowns.isOpen('soon-filter'), 'championship-filter': dropDowns.isOpen('championship-filter') },
+      open: { 'soon-filter': !!dds && dds.isOpen('soon-filter'), 'championship-filter': !!dds && dds.isOpen('championship-filter') },
       hasItems: live.hasItems(),
-      scroll: { up: scrolls && schedule.canScroll(false), down: scrolls && schedule.canScroll(true) },
+      scroll: { up: !!scrolls && scrolls.canScroll(false), down: !!scrolls && scrolls.canScroll(true) },
     };
   }
 
@@ -256,7 +265,9 @@ export class Navigation {
   private apply(move: MatchesMove, from: MatchesCursor): boolean {
     if (move === 'menu') return false;
     if (!move) return true;
-    const { live, schedule, dropDowns } = this.m;
+    const live = this.m.live;
+    // Rows and open lists exist only once the schedule tables have come (see `keyState`).
+    const part = this.m.schedulePart();
     switch (move.kind) {
       case 'tab':
         this.focus(this.el(TABS[move.tab].button));
@@ -270,20 +281,21 @@ export class Navigation {
         else live.moveTo(move.position);
         break;
       case 'filter':
+        // A filter not drawn yet is no place to go: the cursor stays.
         this.focus(this.el(move.filter));
         break;
       case 'row':
-        schedule.focusRow(move.index, from.kind === 'row' ? from.index : -1);
+        if (part) part.schedule.focusRow(move.index, from.kind === 'row' ? from.index : -1);
         break;
       case 'highlight':
-        if (move.down) dropDowns.highlightNext(move.filter);
-        else dropDowns.highlightPrevious(move.filter);
+        if (part && move.down) part.dropDowns.highlightNext(move.filter);
+        else if (part) part.dropDowns.highlightPrevious(move.filter);
         break;
       case 'scroll':
-        schedule.scrollRows(move.down);
+        if (part) part.schedule.scrollRows(move.down);
         break;
       case 'close':
-        dropDowns.close(move.filter, false);
+        if (part) part.dropDowns.close(move.filter, false);
         if (move.then) this.apply(move.then, from);
         break;
     }
@@ -292,7 +304,9 @@ export class Navigation {
 
   /** ENTER on a drop-down: the highlighted line is chosen as by the pointer, else the list opens. */
   private dropDownEnter(dd: FilterId, el: HTMLElement): void {
-    const dds = this.m.dropDowns;
+    const part = this.m.schedulePart();
+    if (!part) return;
+    const dds = part.dropDowns;
     const over = dds.lineAt(dd, dds.overOption(dd));
     if (over) {
       clickElement(over);
@@ -320,15 +334,17 @@ export class Navigation {
     } else if (!at) {
       const dd = this.dropDownOfLine(el);
       // The drop-down's own handling has run first: a chosen option has closed its list.
-      if (dd && el.tagName === 'LI' && !m.dropDowns.isOpen(dd)) m.rebuildTable();
+      const part = m.schedulePart();
+      if (dd && part && el.tagName === 'LI' && !part.dropDowns.isOpen(dd)) m.rebuildTable();
     }
     if (mark) addClass(el, 'active');
   }
 
   onMouseOver(el: Element, ev?: MouseEvent): void {
     const { ctx, pointer } = this.d;
-    const dds = this.m.dropDowns;
-    if (!dds.idOf(el)) {
+    const part = this.m.schedulePart();
+    const dds = part ? part.dropDowns : null;
+    if (dds && !dds.idOf(el)) {
       const own = this.dropDownOfLine(el);
       for (const id of dds.ids()) {
         if (id !== own && !ctx.focus.is(this.el(id)) && dds.isOpen(id)) dds.close(id, false);

@@ -64,14 +64,14 @@ describe('service dates', () => {
   ])('offset %s moves %s %s to %s %s', (gmt, date, time, day, hour) => {
     const { app } = startMatches({ now: [] });
     app.localTime.setGMT(gmt);
-    const d = app.matches.schedule.formatDateObject(asTextOrDigits(date) || '', time)!;
+    const d = app.matches.schedulePart()!.schedule.formatDateObject(asTextOrDigits(date) || '', time)!;
     expect([app.localTime.formatDate(d), app.localTime.formatTimeWithOutSeconds(d)]).toEqual([day, hour]);
   });
 
   it('keeps the service date when no offset is stored and shows nothing for a date it cannot read', () => {
     const { app } = startMatches({ now: [] });
     app.store.remove('localGMT');
-    const d = app.matches.schedule.formatDateObject('20261223', '20:00:00')!;
+    const d = app.matches.schedulePart()!.schedule.formatDateObject('20261223', '20:00:00')!;
     expect(app.localTime.formatTimeWithOutSeconds(d)).toBe('20:00');
     expect(formatServiceDate(undefined)).toBe('/');
   });

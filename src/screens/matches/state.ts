@@ -32,8 +32,8 @@ export interface MatchesState {
   liveIds: string[];
   /** When the last live answer was written (0 before the first). */
   liveLoadedAt: number;
-  /** The league filter exists once the championship list has arrived. */
-  filters: { 'soon-filter': FilterState; 'championship-filter': FilterState | null };
+  /** Each filter exists once drawn: the date filter with the schedule tables, the league filter once the championship list has arrived. */
+  filters: { 'soon-filter': FilterState | null; 'championship-filter': FilterState | null };
   /** The highlighted line of a drop-down: an option's index, or -1 for its selected line. */
   over: { filter: FilterId; line: number } | null;
 }
