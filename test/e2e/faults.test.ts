@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { settled, state, stateWhen } from './handle';
-import { chooseLiveMatch, focused, press, startHarness, type Harness } from './harness';
+import { chooseLiveMatch, focused, press, secondScriptHere, startHarness, type Harness } from './harness';
 
 let h: Harness;
 
@@ -128,6 +128,8 @@ describe('faults after a match is chosen', () => {
   it('a record that is an empty list is not stored: the overlay stays and the bar shows no match', async () => {
     const { page, errors } = await h.open();
     await page.waitForSelector('#now-matches-content .match');
+    // The statistics screen's own loading state, not its stand-in's while the second script is on its way.
+    await secondScriptHere(page);
     h.service.setFaults([{ path: '/api/newmatches/', mode: 'empty' }]);
     await page.locator('#now-matches-content .match').first().click();
     await asked(page, /\/api\/newmatches\/\d+$/);

@@ -147,9 +147,14 @@ export async function waitForRecord(page: Page, matchId: string | null): Promise
   await stateWhen(page, (s) => s.matches.loaded && (!matchId || String(s.record.matchId) === matchId), 'the record of match ' + matchId);
 }
 
+/** Waits for the second script (the match screens, the schedule tables, the dialogs), which a choice asks for if nothing did before. */
+export async function secondScriptHere(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as { zorvak: { matchScreensArrived: boolean } }).zorvak.matchScreensArrived);
+}
+
 /**
  * Chooses the n-th item (from 0) of the live list by pointer and waits for its
- * record. On the TV layout an item past the first twelve stands on a later page,
+ * record and for the second script. On the TV layout an item past the first twelve stands on a later page,
  * clipped out of view: the list is paged there with its arrows first.
  */
 export async function chooseLiveMatch(page: Page, n = 0): Promise<void> {
@@ -167,6 +172,7 @@ export async function chooseLiveMatch(page: Page, n = 0): Promise<void> {
   const id = await item.getAttribute('data-id');
   await item.click();
   await waitForRecord(page, id);
+  await secondScriptHere(page);
 }
 
 /** Chooses the n-th row (from 0) of the recent results by pointer and waits for its record. */
