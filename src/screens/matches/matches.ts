@@ -69,8 +69,6 @@ export class Matches extends BaseScreen implements NavigationHost {
     // The page holds the screen's fixed markup; the date filter is drawn by the code that draws the league filter.
     prependHtml(this.el('content-soon-matches'), dropDownMarkup('soon-filter', this.state.filters['soon-filter'].options));
     this.drawTabs();
-    // The remote's cursor starts on the live tab.
-    ctx.focus.set(this.el('now-matches'));
     // The date filter is fixed markup: it works even if the championship list never arrives.
     this.dropDowns.dropDownList();
   }
