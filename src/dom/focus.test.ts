@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildApp, chooseMatch, type TestApp } from '../../test/unit/fixture';
+import { AFTER_PAINT, buildApp, chooseMatch, type TestApp } from '../../test/unit/fixture';
 import { byId, hide, setHtml } from './dom';
 import { html } from './html';
 import { FocusOwner, isOnScreen } from './focus';
@@ -75,19 +75,11 @@ describe('the application keeps a cursor', () => {
     vi.useRealTimers();
   });
 
-  it('at start the document focus is moved once, to the live tab, after the rest of the start-up has asked for the live list', () => {
-    t = buildApp({ start: false });
-    const moves: string[] = [];
-    const focusSpy = vi.spyOn(HTMLElement.prototype, 'focus').mockImplementation(function (this: HTMLElement) {
-      // Elements outside the page take no focus (one is how the engine's options are learnt).
-      if (this.isConnected) moves.push('#' + this.id + ' after ' + t.service.paths().join(', '));
-    });
-    try {
-      t.app.initialize();
-    } finally {
-      focusSpy.mockRestore();
-    }
-    expect(moves).toEqual(['#now-matches after schedules/matches-now']);
+  it('at start the cursor is drawn on the live tab at once, and the document focus reaches it with the next frame', () => {
+    t = buildApp({ start: true });
+    expect([t.app.focus.current(), document.activeElement === byId('now-matches')]).toEqual([byId('now-matches'), false]);
+    vi.advanceTimersByTime(AFTER_PAINT);
+    expect(document.activeElement).toBe(byId('now-matches'));
   });
 
   it('at start the live tab holds it; a recent row chosen with the pointer hands it to the statistics button', () => {

@@ -91,6 +91,8 @@ export class FocusOwner {
    * that the start-up's does not lay the page out before its first paint.
    */
   private preventsScroll: boolean | null = null;
+  /** While true the document's focus stays where it is; the cursor's element takes it on release. */
+  private held = false;
 
   constructor(private readonly doc: Document) {}
 
@@ -100,9 +102,28 @@ export class FocusOwner {
     this.clear();
     addClass(el, 'focus');
     this.el = el;
+    if (!this.held) this.takeFocus(el);
+    return true;
+  }
+
+  private takeFocus(el: Element): void {
     if (this.preventsScroll === null) this.preventsScroll = readsFocusOptions(this.doc);
     if (takeDocumentFocus(el, !this.preventsScroll)) this.preventsScroll = true;
-    return true;
+  }
+
+  /**
+   * The cursor moves at once, the document's focus only when the answered release is
+   * called: it then goes to the cursor's element. Moving the document's focus makes the
+   * engine work out the page's style there and then; the start-up leaves that to its first paint.
+   */
+  holdDocumentFocus(): () => void {
+    this.held = true;
+    return () => {
+      if (!this.held) return;
+      this.held = false;
+      const el = this.current();
+      if (el) this.takeFocus(el);
+    };
   }
 
   /** The focused element, or null when none is focused or it has left the page. */

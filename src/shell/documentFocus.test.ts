@@ -139,3 +139,25 @@ describe('the cursor and the document focus', () => {
     }
   });
 });
+
+describe('holding the document focus', () => {
+  it('the cursor moves at once; the document focus stays off until the release, then goes where the cursor is', () => {
+    focus.set(byId('a'));
+    const release = focus.holdDocumentFocus();
+    focus.set(byId('b'));
+    expect([focus.current(), document.activeElement]).toEqual([byId('b'), document.body]);
+    release();
+    expect(document.activeElement).toBe(byId('b'));
+    // Released: moves take the document focus at once again, and a second release changes nothing.
+    focus.set(byId('a'));
+    release();
+    expect(document.activeElement).toBe(byId('a'));
+  });
+
+  it('a release with no cursor leaves the document focus alone', () => {
+    byId('field').focus();
+    const release = focus.holdDocumentFocus();
+    release();
+    expect(document.activeElement).toBe(byId('field'));
+  });
+});
