@@ -11,7 +11,7 @@ import { bindHistoryBack } from './platform/historyBack';
 import { xhrGet, type HttpGet } from './platform/http';
 import { createImageSetFactory, type ImageSetFactory } from './platform/imageSet';
 import { browserStore, type Store } from './platform/store';
-import { AfterPaint, windowClock, type Clock } from './platform/timers';
+import { AfterPaint, NextFrame, windowClock, type Clock } from './platform/timers';
 import { createPlatform, type Platform } from './platform/tv';
 import { BD } from './service/bd';
 import { LocalTime } from './service/localTime';
@@ -98,6 +98,7 @@ export class App implements ScreenContext {
   /** What the bar shows for a match screen until its script has come. */
   private readonly waiting: Record<MatchScreenName, WaitingScreen>;
   private readonly buildLater: AfterPaint;
+  private readonly focusNextFrame: NextFrame;
   private unbindHistory: () => void = () => undefined;
   private retryTimer: number | null = null;
   private destroyed = false;
@@ -155,6 +156,7 @@ export class App implements ScreenContext {
     this.choice.subscribe(this.mainView);
     this.matches = new Matches(this);
     this.buildLater = new AfterPaint(this.win, this.clock);
+    this.focusNextFrame = new NextFrame(this.win, this.clock);
     this.mainView.exitHandler = () => this.dialogs.prepare();
     this.keys = new KeyLayer({
       doc: this.doc,
@@ -402,6 +404,7 @@ export class App implements ScreenContext {
     this.destroyed = true;
     this.onSecondScript = null;
     this.buildLater.cancel();
+    this.focusNextFrame.cancel();
     if (this.retryTimer !== null) this.clock.clearTimeout(this.retryTimer);
     for (const s of this.builtScreens()) s.destroy();
   }
@@ -410,6 +413,8 @@ export class App implements ScreenContext {
   startMainView(): void {
     if (this.mainViewStarted) return;
     this.mainViewStarted = true;
+    // The cursor is drawn at once; the document's focus follows it in the next frame, which works out the page's style anyway.
+    this.focusNextFrame.schedule(this.focus.holdDocumentFocus());
     this.mainView.onActivate();
     this.keys.bind();
     // From here a key can always be pressed: the cursor is never left hidden or nowhere.

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildApp, chooseMatch, type TestApp } from '../../test/unit/fixture';
+import { AFTER_PAINT, buildApp, chooseMatch, type TestApp } from '../../test/unit/fixture';
 import { byId, hide, setHtml } from './dom';
 import { html } from './html';
 import { FocusOwner, isOnScreen } from './focus';
@@ -73,6 +73,13 @@ describe('the application keeps a cursor', () => {
   afterEach(() => {
     t.app.destroy();
     vi.useRealTimers();
+  });
+
+  it('at start the cursor is drawn on the live tab at once, and the document focus reaches it with the next frame', () => {
+    t = buildApp({ start: true });
+    expect([t.app.focus.current(), document.activeElement === byId('now-matches')]).toEqual([byId('now-matches'), false]);
+    vi.advanceTimersByTime(AFTER_PAINT);
+    expect(document.activeElement).toBe(byId('now-matches'));
   });
 
   it('at start the live tab holds it; a recent row chosen with the pointer hands it to the statistics button', () => {

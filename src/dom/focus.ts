@@ -28,7 +28,8 @@ function takeDocumentFocus(el: Element, keep: boolean): boolean {
   // Focusable without a place in the tab order; a link or a button keeps its own.
   if (!node.hasAttribute('tabindex') && !(node.tabIndex >= 0)) node.setAttribute('tabindex', '-1');
   const kept: { node: Element; top: number; left: number }[] = [];
-  const view = node.ownerDocument ? node.ownerDocument.defaultView : null;
+  const view = keep && node.ownerDocument ? node.ownerDocument.defaultView : null;
+  // Read only when they are to be kept: reading a scroll position lays the page out.
   const x = view ? view.pageXOffset : 0;
   const y = view ? view.pageYOffset : 0;
   if (keep) for (let p: Element | null = node.parentElement; p; p = p.parentElement) kept.push({ node: p, top: p.scrollTop, left: p.scrollLeft });
@@ -53,6 +54,28 @@ function takeDocumentFocus(el: Element, keep: boolean): boolean {
 }
 
 /**
+ * Whether this engine's focus() reads the options object, asked of an element
+ * outside the page: the engine reads the options before it looks at the element,
+ * which, not being in the page, takes no focus and makes it lay nothing out.
+ */
+function readsFocusOptions(doc: Document): boolean {
+  const probe = doc.createElement('div');
+  let read = false;
+  const options = {
+    get preventScroll(): boolean {
+      read = true;
+      return true;
+    },
+  };
+  try {
+    probe.focus(options);
+  } catch {
+    // An engine that rejects the options object: its scroll positions are kept by hand.
+  }
+  return read;
+}
+
+/**
  * The one owner of the remote's cursor. It alone adds and removes the `focus`
  * class, so at most one element carries it at any time; the document's focus
  * follows the class. Once it keeps a home (`keepShown`), a cursor that was hidden
@@ -62,8 +85,14 @@ export class FocusOwner {
   private el: Element | null = null;
   private home: (() => void) | null = null;
   private paused: () => boolean = () => false;
-  /** Whether this engine's focus() reads `preventScroll`; until it has shown it does, scroll positions are kept by hand. */
-  private preventsScroll = false;
+  /**
+   * Whether this engine's focus() reads `preventScroll`; until it has shown it does, scroll
+   * positions are kept by hand, which reads the layout. Asked once, before the first focus, so
+   * that the start-up's does not lay the page out before its first paint.
+   */
+  private preventsScroll: boolean | null = null;
+  /** While true the document's focus stays where it is; the cursor's element takes it on release. */
+  private held = false;
 
   constructor(private readonly doc: Document) {}
 
@@ -73,8 +102,28 @@ export class FocusOwner {
     this.clear();
     addClass(el, 'focus');
     this.el = el;
-    if (takeDocumentFocus(el, !this.preventsScroll)) this.preventsScroll = true;
+    if (!this.held) this.takeFocus(el);
     return true;
+  }
+
+  private takeFocus(el: Element): void {
+    if (this.preventsScroll === null) this.preventsScroll = readsFocusOptions(this.doc);
+    if (takeDocumentFocus(el, !this.preventsScroll)) this.preventsScroll = true;
+  }
+
+  /**
+   * The cursor moves at once, the document's focus only when the answered release is
+   * called: it then goes to the cursor's element. Moving the document's focus makes the
+   * engine work out the page's style there and then; the start-up leaves that to its first paint.
+   */
+  holdDocumentFocus(): () => void {
+    this.held = true;
+    return () => {
+      if (!this.held) return;
+      this.held = false;
+      const el = this.current();
+      if (el) this.takeFocus(el);
+    };
   }
 
   /** The focused element, or null when none is focused or it has left the page. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AfterPaint, windowClock } from './timers';
+import { AfterPaint, NextFrame, windowClock } from './timers';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -72,5 +72,38 @@ describe('AfterPaint', () => {
     paint();
     vi.advanceTimersByTime(100);
     expect(dropped).not.toHaveBeenCalled();
+  });
+});
+
+describe('NextFrame', () => {
+  it('runs the call in the next frame itself, before that frame draws; a second schedule replaces the first', () => {
+    const { win, paint } = fakeWindow(true);
+    const first = vi.fn();
+    const second = vi.fn();
+    const next = new NextFrame(win, windowClock(win));
+    next.schedule(first);
+    next.schedule(second);
+    vi.advanceTimersByTime(100);
+    expect(second).not.toHaveBeenCalled();
+    paint();
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([0, 1]);
+  });
+
+  it.each([
+    ['with frames', true],
+    ['without frames, where it is the next task', false],
+  ])('%s: cancel drops what is pending', (_name, frames) => {
+    const { win, paint } = fakeWindow(frames);
+    const call = vi.fn();
+    const next = new NextFrame(win, windowClock(win));
+    next.schedule(call);
+    next.cancel();
+    paint();
+    vi.advanceTimersByTime(100);
+    expect(call).not.toHaveBeenCalled();
+    next.schedule(call);
+    paint();
+    vi.advanceTimersByTime(0);
+    expect(call).toHaveBeenCalledTimes(1);
   });
 });

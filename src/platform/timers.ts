@@ -92,6 +92,19 @@ type FrameWindow = Window & {
   webkitCancelAnimationFrame?: (id: number) => void;
 };
 
+/** The next animation frame's request, or -1 where the engine has none (the call is then not made). */
+function requestFrame(win: Window, fn: () => void): number {
+  const w = win as FrameWindow;
+  const request = w.requestAnimationFrame || w.webkitRequestAnimationFrame;
+  return typeof request === 'function' ? request.call(w, fn) : -1;
+}
+
+function cancelFrame(win: Window, id: number): void {
+  const w = win as FrameWindow;
+  const cancel = w.cancelAnimationFrame || w.webkitCancelAnimationFrame;
+  if (typeof cancel === 'function') cancel.call(w, id);
+}
+
 /**
  * A single pending call for after the next paint: a task posted from the next
  * animation frame runs once that frame's style, layout and paint are done.
@@ -110,24 +123,52 @@ export class AfterPaint {
 
   schedule(fn: () => void): void {
     this.cancel();
-    const w = this.win as FrameWindow;
-    const request = w.requestAnimationFrame || w.webkitRequestAnimationFrame;
-    if (typeof request !== 'function') {
-      this.task.schedule(fn, 0);
-      return;
-    }
-    this.frame = request.call(w, () => {
+    const id = requestFrame(this.win, () => {
       this.frame = null;
       this.task.schedule(fn, 0);
     });
+    if (id < 0) this.task.schedule(fn, 0);
+    else this.frame = id;
   }
 
   cancel(): void {
     this.task.cancel();
     if (this.frame === null) return;
-    const w = this.win as FrameWindow;
-    const cancel = w.cancelAnimationFrame || w.webkitCancelAnimationFrame;
-    if (typeof cancel === 'function') cancel.call(w, this.frame);
+    cancelFrame(this.win, this.frame);
+    this.frame = null;
+  }
+}
+
+/**
+ * A single pending call at the start of the next frame, before its style, layout and
+ * paint: what it makes the engine work out there, the frame was to work out anyway.
+ * Engines without animation frames get a plain task after this one.
+ */
+export class NextFrame {
+  private frame: number | null = null;
+  private readonly task: OneShot;
+
+  constructor(
+    private readonly win: Window,
+    clock: Clock,
+  ) {
+    this.task = new OneShot(clock);
+  }
+
+  schedule(fn: () => void): void {
+    this.cancel();
+    const id = requestFrame(this.win, () => {
+      this.frame = null;
+      fn();
+    });
+    if (id < 0) this.task.schedule(fn, 0);
+    else this.frame = id;
+  }
+
+  cancel(): void {
+    this.task.cancel();
+    if (this.frame === null) return;
+    cancelFrame(this.win, this.frame);
     this.frame = null;
   }
 }

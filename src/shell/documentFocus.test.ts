@@ -103,4 +103,61 @@ describe('the cursor and the document focus', () => {
     expect(first).toBeGreaterThan(0);
     expect(reads).toBe(first);
   });
+
+  it('an engine whose focus() reads the option is known before the first move: no scroll position is read, not even then (each read lays the page out)', () => {
+    const proto = HTMLElement.prototype;
+    const native = Object.getOwnPropertyDescriptor(proto, 'focus')!;
+    const plain = proto.focus;
+    const read: string[] = [];
+    Object.defineProperty(proto, 'focus', {
+      configurable: true,
+      writable: true,
+      value: function (this: HTMLElement, options?: FocusOptions) {
+        // As today's engines do: the options are read whatever the element, then it takes the focus if it can.
+        if (options && options.preventScroll) plain.call(this);
+      },
+    });
+    const watch = (target: object, name: string) =>
+      Object.defineProperty(target, name, {
+        configurable: true,
+        get: () => {
+          read.push(name);
+          return 0;
+        },
+        set: () => undefined,
+      });
+    for (const name of ['scrollTop', 'scrollLeft']) watch(box, name);
+    for (const name of ['pageXOffset', 'pageYOffset']) watch(window, name);
+    try {
+      focus.set(byId('a'));
+      focus.set(byId('b'));
+      expect([document.activeElement, read]).toEqual([byId('b'), []]);
+    } finally {
+      Object.defineProperty(proto, 'focus', native);
+      for (const name of ['scrollTop', 'scrollLeft']) delete (box as unknown as Record<string, unknown>)[name];
+      for (const name of ['pageXOffset', 'pageYOffset']) delete (window as unknown as Record<string, unknown>)[name];
+    }
+  });
+});
+
+describe('holding the document focus', () => {
+  it('the cursor moves at once; the document focus stays off until the release, then goes where the cursor is', () => {
+    focus.set(byId('a'));
+    const release = focus.holdDocumentFocus();
+    focus.set(byId('b'));
+    expect([focus.current(), document.activeElement]).toEqual([byId('b'), document.body]);
+    release();
+    expect(document.activeElement).toBe(byId('b'));
+    // Released: moves take the document focus at once again, and a second release changes nothing.
+    focus.set(byId('a'));
+    release();
+    expect(document.activeElement).toBe(byId('a'));
+  });
+
+  it('a release with no cursor leaves the document focus alone', () => {
+    byId('field').focus();
+    const release = focus.holdDocumentFocus();
+    release();
+    expect(document.activeElement).toBe(byId('field'));
+  });
 });

@@ -12,6 +12,8 @@ function windowOf(width: number, height: number, withMatchMedia: boolean) {
         const [a, b] = value.split('/').map(Number);
         if (feature === 'max-width') return width <= a;
         if (feature === 'max-height') return height <= a;
+        if (feature === 'width') return width === a;
+        if (feature === 'height') return height === a;
         if (feature === 'max-aspect-ratio') return width / height <= a / b;
         throw new Error('unknown feature ' + feature);
       });
@@ -40,6 +42,24 @@ describe('the scale of the TV layout', () => {
     expect(layoutScale(windowOf(width, height, true))).toBe(scale);
     // An engine without matchMedia decides by the same sizes.
     expect(layoutScale(windowOf(width, height, false))).toBe(scale);
+  });
+
+  it.each([
+    [1280, 720, 1],
+    [1920, 1080, 1.5],
+    [3840, 2160, 3],
+    [960, 540, 0.75],
+  ])('%i x %i is told by a media query, without reading the window size (which lays the page out)', (width, height, scale) => {
+    const win = windowOf(width, height, true);
+    let read = 0;
+    const sized = Object.defineProperties(
+      { matchMedia: win.matchMedia },
+      {
+        innerWidth: { get: () => (read++, width) },
+        innerHeight: { get: () => (read++, height) },
+      },
+    ) as typeof win;
+    expect([layoutScale(sized), read]).toEqual([scale, 0]);
   });
 
   it('reads a list of queries part by part', () => {

@@ -25,8 +25,24 @@ export function mediaMatches(win: MediaWindow, query: string): boolean {
   return false;
 }
 
+/**
+ * Window sizes whose scale a media query tells: the design's own and the TV sizes the
+ * style sheet zooms for the first paint. Reading the window's size before the page's
+ * first layout makes the engine lay the page out there and then; a media query does not.
+ */
+const EXACT_SIZES: [number, number, number][] = [
+  [DESIGN_WIDTH, DESIGN_HEIGHT, 1],
+  [1920, 1080, 1.5],
+  [3840, 2160, 3],
+  [960, 540, 0.75],
+];
+
 /** The factor by which the TV layout is drawn in this window: 1 for the phones' own layouts. */
 export function layoutScale(win: MediaWindow): number {
+  const mm = win.matchMedia;
+  if (typeof mm === 'function') {
+    for (const [width, height, scale] of EXACT_SIZES) if (mm.call(win, '(width: ' + width + 'px) and (height: ' + height + 'px)').matches) return scale;
+  }
   const w = win.innerWidth;
   const h = win.innerHeight;
   if (!w || !h || mediaMatches(win, NARROW_QUERY) || mediaMatches(win, SHORT_QUERY)) return 1;

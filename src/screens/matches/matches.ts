@@ -69,8 +69,6 @@ export class Matches extends BaseScreen implements NavigationHost {
     this.disposer.add(ctx.choice.setRetry(() => this.selection.retry()));
     this.nav = new Navigation(deps, this);
     this.drawTabs();
-    // The remote's cursor starts on the live tab.
-    ctx.focus.set(this.el('now-matches'));
   }
 
   schedulePart(): SchedulePart | null {

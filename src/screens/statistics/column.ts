@@ -1,3 +1,4 @@
+import { OVERLAY } from '../../components/loading';
 import { html, type Trusted } from '../../dom/html';
 import type { StatisticsCount, TeamStatistics } from '../../types';
 import { horizontalDoubleBar, horizontalDoubleBarText, verticalDoubleBar, verticalDoubleBarUp } from '../../widgets/bars';
@@ -130,10 +131,16 @@ export function drawnOver(block: ColumnBlock): boolean {
   return block.draw === 'possession' || block.draw === 'up';
 }
 
-/** The column's markup: the titled blocks with their bars, the overlay blocks' empty containers. */
+/**
+ * The column's markup, all of it in one piece: the titled blocks with their bars, and the
+ * overlay blocks' containers with the overlay already in them, holding its bars (what laying
+ * the overlay and drawing into it afterwards would leave, without reading the page's style
+ * in between and parsing their bars a second time). The style sheet positions the containers,
+ * so the overlay needs nothing written on them.
+ */
 export function columnMarkup(a: TeamStatistics, b: TeamStatistics): Trusted {
   return html`${COLUMN.map((block) => {
-    if (drawnOver(block)) return html`<div id="${block.group}"></div>`;
+    if (drawnOver(block)) return html`<div id="${block.group}"><div class="${OVERLAY}">${blockBars(block, a, b)}</div></div>`;
     const group = html`<div id="${block.group}" class="widgets-group">${blockBars(block, a, b)}</div>`;
     const title = block.draw === 'vertical' ? html`<div class="block-title" role="heading" aria-level="2">${block.title}</div>` : html``;
     return html`<div id="${block.block}" class="statistics-block">${title}${group}</div>`;

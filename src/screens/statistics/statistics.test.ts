@@ -224,6 +224,27 @@ describe('the left column', () => {
     expect(el('shoots-chart').querySelector('.loadingDiv .vertical-double-bar-up')).not.toBeNull();
   });
 
+  it('is drawn in one piece when its answer comes: no style read, no node added after, the overlay blocks holding their bars', () => {
+    answerAll(['statistics']);
+    choose(false);
+    vi.advanceTimersByTime(200);
+    const left = el('statistics-left');
+    const styles = vi.spyOn(window, 'getComputedStyle');
+    const inserts = (['appendChild', 'insertBefore', 'replaceChild'] as const).map((name) => vi.spyOn(Node.prototype, name));
+    try {
+      t.service.take(/^newmatches\/\d+\/statistics$/).succeed(STATS);
+      const intoLeft = inserts.reduce((n, spy) => n + spy.mock.contexts.filter((node) => left.contains(node as Node)).length, 0);
+      expect([styles.mock.calls.length, intoLeft]).toEqual([0, 0]);
+    } finally {
+      styles.mockRestore();
+      for (const spy of inserts) spy.mockRestore();
+    }
+    expect(shown('content-statistics')).toBe(true);
+    expect(texts('#posession-chart .loadingDiv > .widget .widget-value')).toEqual(['33%', '67%']);
+    expect(el('shoots-chart').querySelectorAll('.loadingDiv > .widget')).toHaveLength(4);
+    expect(left.querySelectorAll('.img-loading, .overflow-loading')).toHaveLength(0);
+  });
+
   it('reads 0 % on both sides when team A has no possession figures', () => {
     const { possession_seconds: _drop, ...noPossession } = ENTRY_A;
     built(false, () => t.service.answer(/^newmatches\/\d+\/statistics$/, { teams: [noPossession, ENTRY_B] }));

@@ -207,7 +207,6 @@ export class Statistics extends BaseScreen implements MatchListener {
         const a = answer.teams[0] || EMPTY;
         const b = answer.teams[1] || EMPTY;
         setHtml(this.el('statistics-left'), columnMarkup(a, b));
-        this.drawOverlays(a, b);
         this.drawnColumn = answerKey(answer);
         this.showBuilt();
       },
@@ -229,7 +228,7 @@ export class Statistics extends BaseScreen implements MatchListener {
     this.showPage(this.state.STATICS_CURRENT_VIEW);
   }
 
-  /** The blocks drawn into their container's overlay, which then stands over it; refreshes reuse it. */
+  /** The blocks drawn into their container's overlay (which the build lays), which then stands over it. */
   private drawOverlays(a: TeamStatistics, b: TeamStatistics): void {
     for (const block of COLUMN) if (drawnOver(block)) patchHtml(startOverlay(this.el(block.group)), blockBars(block, a, b));
   }
