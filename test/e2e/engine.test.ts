@@ -92,6 +92,7 @@ describe('the shipped script', () => {
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
     const { page, errors } = await h.open({
+      noLoadEvent: true,
       beforeLoad: async (p) => {
         await p.route(/\/assets\/screens-[^/]+\.js$/, async (route) => {
           await held;
@@ -118,6 +119,7 @@ describe('the shipped script', () => {
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
     const { page, errors } = await h.open({
+      noLoadEvent: true,
       beforeLoad: async (p) => {
         await p.route(/\/assets\/screens-[^/]+\.js$/, async (route) => {
           await held;

@@ -36,6 +36,11 @@ export interface PageOptions {
   fakeClock?: boolean;
   /** Runs before the page loads: routes that rewrite answers, request listeners. */
   beforeLoad?: (page: Page) => Promise<void>;
+  /**
+   * Opening waits for the page's parsed document instead of its load event: for a test
+   * that holds back a script the page adds itself, which the load event would wait for.
+   */
+  noLoadEvent?: boolean;
   /** Hide the ES2015+ built-ins and DOM4 methods from the page's scripts (oldEngine.ts); by default as the run says (ZORVAK_OLD_ENGINE=1). */
   oldEngine?: boolean;
 }
@@ -122,7 +127,7 @@ export async function startHarness(opts: HarnessOptions = {}): Promise<Harness> 
       if (options.oldEngine === undefined ? OLD_ENGINE : options.oldEngine) {
         await page.addInitScript(hideModernApis, { missing: MISSING, noConstructor: NO_CONSTRUCTOR });
       }
-      await page.goto(service.url + '/');
+      await page.goto(service.url + '/', options.noLoadEvent ? { waitUntil: 'domcontentloaded' } : undefined);
       return { page, context, errors };
     },
     async close() {
