@@ -1,5 +1,5 @@
 import type { DateEntry, DateMatch, DateTeamRef } from '../../types';
-import { asArray, asNumberOrText, asNumberOrNonEmptyText, asObject, asTextOnly, asTextOrDigits, type ShownFigure } from './read';
+import { asNumberOrText, asNumberOrNonEmptyText, asObject, asTextOnly, asTextOrDigits, type ShownFigure, readEntries } from './read';
 
 /** A match of a date as the application reads it, with the service's field names. */
 export interface FixtureMatch extends Pick<DateMatch, 'time' | 'stadium_name'> {
@@ -41,7 +41,7 @@ export function readDateMatch(v: unknown): FixtureMatch {
 
 export function readFixtureDate(v: unknown): FixtureDate {
   const o = asObject(v);
-  return { name: asTextOrDigits(o.name), level_name: asTextOrDigits(o.level_name), match: asArray(o.match).map(readDateMatch) };
+  return { name: asTextOrDigits(o.name), level_name: asTextOrDigits(o.level_name), match: readEntries(o.match, readDateMatch) };
 }
 
 /**
@@ -50,5 +50,5 @@ export function readFixtureDate(v: unknown): FixtureDate {
  * answers included) is a fixture without dates.
  */
 export function readDates(v: unknown): FixtureDate[] {
-  return asArray(v).map(readFixtureDate);
+  return readEntries(v, readFixtureDate);
 }

@@ -1,5 +1,5 @@
 import type { GoalsTeam } from '../../types';
-import { asArray, asNumberOrDecimalText, asObject } from './read';
+import { asNumberOrDecimalText, asObject, readEntries } from './read';
 
 export interface ReadGoalsNumber {
   /** Both teams in the order of the match record; entries that are not records have no fields. */
@@ -13,5 +13,5 @@ function readTeam(v: unknown): GoalsTeam {
 
 /** newmatches/{match}/goalsnumber */
 export function readGoalsNumber(v: unknown): ReadGoalsNumber {
-  return { teams: asArray(asObject(v).teams).map(readTeam) };
+  return { teams: readEntries(asObject(v).teams, readTeam) };
 }

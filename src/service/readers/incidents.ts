@@ -1,5 +1,5 @@
 import type { Incident, IncidentsAnswer } from '../../types';
-import { asArray, asWholeNumberOrNumericText, asNumberOrNumericText, asObject, asTextOnly } from './read';
+import { asWholeNumberOrNumericText, asNumberOrNumericText, asObject, asTextOnly, readEntries } from './read';
 
 // The fields the timeline draws; identifiers, positions and times are not read.
 const TEXTS = ['type', 'class', 'player_name', 'player_off_name', 'player_in_name'] as const;
@@ -24,5 +24,5 @@ function readIncident(value: unknown): Incident {
 
 /** newmatches/{match}/timeline: the incidents, oldest first. */
 export function readIncidents(answer: unknown): IncidentsAnswer {
-  return asArray(answer).map(readIncident);
+  return readEntries(answer, readIncident);
 }

@@ -1,4 +1,4 @@
-import { asArray, asNumberOrDecimalText, asTextOnly, asTextOrDigits, asObject } from './read';
+import { asNumberOrDecimalText, asTextOnly, asTextOrDigits, asObject, readEntries } from './read';
 
 /**
  * The entry shape shared by the live list and the upcoming schedules, as its
@@ -46,7 +46,7 @@ export function readMatchInformation(v: unknown): ReadMatchInformation {
     event_time: asTextOrDigits(i.event_time) || '',
     day: asTextOrDigits(i.day) || '',
     schedule: asTextOrDigits(i.schedule) || '',
-    team: asArray(i.team).map(readTeam),
+    team: readEntries(i.team, readTeam),
     stadium: { text: asTextOrDigits(asObject(i.stadium).text) || '' },
   };
 }

@@ -1,5 +1,5 @@
 import type { MatchRecord, MatchTeam, Official } from '../../types';
-import { asArray, asNumberOrDecimalText, asObject, asTextOnly, asTextOrDigits } from './read';
+import { asNumberOrDecimalText, asObject, asTextOnly, asTextOrDigits, readEntries } from './read';
 
 export interface ReadMatchTeam extends MatchTeam {
   name: string;
@@ -46,12 +46,12 @@ function readOfficial(v: unknown): ReadOfficial {
 /** Older answers carry a single official record instead of the list: it counts as the first entry. */
 function officials(v: unknown): ReadOfficial[] {
   const list = Array.isArray(v) ? v : asObject(v, null) ? [v] : [];
-  return list.map(readOfficial);
+  return readEntries(list, readOfficial);
 }
 
 /** One record, once it is known to be one (a row of the recent results, or the chosen match). */
 export function recordOf(r: Record<string, unknown>): ReadMatchRecord {
-  const teams = asArray(asObject(r.teams).team).map(readTeam);
+  const teams = readEntries(asObject(r.teams).team, readTeam);
   while (teams.length < 2) teams.push(readTeam(null));
   const stadium = asObject(asObject(asObject(r._venue_information).venue)._stadium);
   return {

@@ -1,5 +1,5 @@
 import type { MostAnswer, MostEntry, MostLeader } from '../../types';
-import { asArray, asNumberOrNumericText, asObject, asTextOnly } from './read';
+import { asNumberOrNumericText, asObject, asTextOnly, readEntries } from './read';
 
 const MEMBERS = ['most_passes', 'most_shooter', 'most_fouler'] as const;
 const FIGURES = ['passes', 'shots', 'fouls'] as const;
@@ -20,7 +20,7 @@ function readLeader(value: unknown): MostLeader {
 
 /** newmatches/{match}/statistics/teams/{team}/most: the entries by position, each with the members that are objects. */
 export function readMost(answer: unknown): MostAnswer {
-  return asArray(answer).map((value) => {
+  return readEntries(answer, (value) => {
     const e = asObject(value);
     const out: MostEntry = {};
     for (const member of MEMBERS) {

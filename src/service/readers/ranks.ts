@@ -1,5 +1,5 @@
 import type { RankRow } from '../../types';
-import { asArray, asNumberOrText, asNumberOrNonEmptyText, asObject, asTextOrDigits, type ShownFigure } from './read';
+import { asNumberOrText, asNumberOrNonEmptyText, asObject, asTextOrDigits, type ShownFigure, readEntries } from './read';
 
 /** A standings row as the application reads it, with the service's field names. */
 export interface StandingsRow extends Pick<RankRow, 'name'> {
@@ -42,5 +42,5 @@ export function readRankRow(v: unknown): StandingsRow {
  * form of answer is standings without teams.
  */
 export function readRanks(v: unknown): Ranks {
-  return { team: asArray(asObject(v).team).map(readRankRow) };
+  return { team: readEntries(asObject(v).team, readRankRow) };
 }

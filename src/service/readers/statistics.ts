@@ -1,5 +1,5 @@
 import type { PossessionSeconds, StatisticsAnswer, StatisticsCount, TeamStatistics } from '../../types';
-import { asArray, asNumberOrNumericText, asObject } from './read';
+import { asNumberOrNumericText, asObject, readEntries } from './read';
 
 /** Every key of team A's parts counts, so a part that is not a number is kept as 0. */
 function possession(value: unknown): PossessionSeconds | undefined {
@@ -27,5 +27,5 @@ function readTeamStatistics(value: unknown, counts: readonly StatisticsCount[]):
 
 /** newmatches/{match}/statistics: the team entries by position, each an object, with the `counts` asked for; the entry's other fields are not read. */
 export function readStatistics(answer: unknown, counts: readonly StatisticsCount[]): StatisticsAnswer {
-  return { teams: asArray(asObject(answer).teams).map((e) => readTeamStatistics(e, counts)) };
+  return { teams: readEntries(asObject(answer).teams, (e) => readTeamStatistics(e, counts)) };
 }
