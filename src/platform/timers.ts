@@ -105,18 +105,16 @@ function cancelFrame(win: Window, id: number): void {
   if (typeof cancel === 'function') cancel.call(w, id);
 }
 
-/**
- * A single pending call for after the next paint: a task posted from the next
- * animation frame runs once that frame's style, layout and paint are done.
- * Engines without animation frames get a plain task after this one.
- */
-export class AfterPaint {
+/** A single pending call tied to the next animation frame; engines without frames get a plain task after this one. */
+class FrameCall {
   private frame: number | null = null;
   private readonly task: OneShot;
 
   constructor(
     private readonly win: Window,
     clock: Clock,
+    /** Whether the call waits for the frame's paint (a task posted from the frame) or runs in the frame itself. */
+    private readonly afterPaint: boolean,
   ) {
     this.task = new OneShot(clock);
   }
@@ -125,7 +123,8 @@ export class AfterPaint {
     this.cancel();
     const id = requestFrame(this.win, () => {
       this.frame = null;
-      this.task.schedule(fn, 0);
+      if (this.afterPaint) this.task.schedule(fn, 0);
+      else fn();
     });
     if (id < 0) this.task.schedule(fn, 0);
     else this.frame = id;
@@ -140,35 +139,21 @@ export class AfterPaint {
 }
 
 /**
+ * A single pending call for after the next paint: a task posted from the next
+ * animation frame runs once that frame's style, layout and paint are done.
+ */
+export class AfterPaint extends FrameCall {
+  constructor(win: Window, clock: Clock) {
+    super(win, clock, true);
+  }
+}
+
+/**
  * A single pending call at the start of the next frame, before its style, layout and
  * paint: what it makes the engine work out there, the frame was to work out anyway.
- * Engines without animation frames get a plain task after this one.
  */
-export class NextFrame {
-  private frame: number | null = null;
-  private readonly task: OneShot;
-
-  constructor(
-    private readonly win: Window,
-    clock: Clock,
-  ) {
-    this.task = new OneShot(clock);
-  }
-
-  schedule(fn: () => void): void {
-    this.cancel();
-    const id = requestFrame(this.win, () => {
-      this.frame = null;
-      fn();
-    });
-    if (id < 0) this.task.schedule(fn, 0);
-    else this.frame = id;
-  }
-
-  cancel(): void {
-    this.task.cancel();
-    if (this.frame === null) return;
-    cancelFrame(this.win, this.frame);
-    this.frame = null;
+export class NextFrame extends FrameCall {
+  constructor(win: Window, clock: Clock) {
+    super(win, clock, false);
   }
 }
