@@ -88,10 +88,12 @@ describe('the shipped script', () => {
     expect(errors).toEqual([]);
   });
 
-  it('a match chosen before the second script has come waits in the loading state, then every screen works', async () => {
+  /** A page whose second script is held back until `release` is called. */
+  async function openWithSecondScriptHeld() {
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
-    const { page, errors } = await h.open({
+    const opened = await h.open({
+      // The page's load event would wait for the held script.
       noLoadEvent: true,
       beforeLoad: async (p) => {
         await p.route(/\/assets\/screens-[^/]+\.js$/, async (route) => {
@@ -100,6 +102,11 @@ describe('the shipped script', () => {
         });
       },
     });
+    return { ...opened, release };
+  }
+
+  it('a match chosen before the second script has come waits in the loading state, then every screen works', async () => {
+    const { page, errors, release } = await openWithSecondScriptHeld();
     await page.locator('#now-matches-content .match').first().click();
     await page.waitForSelector('#statistics > .loadingDiv', { state: 'visible' });
     expect(await page.evaluate(() => (window as unknown as { zorvak: { matchScreensArrived: boolean } }).zorvak.matchScreensArrived)).toBe(false);
@@ -116,17 +123,7 @@ describe('the shipped script', () => {
     expect(errors).toEqual([]);
   });
   it('the recent tab chosen with the remote before the second script has come waits in the loading state, then builds its table; the cursor is never lost', async () => {
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const { page, errors } = await h.open({
-      noLoadEvent: true,
-      beforeLoad: async (p) => {
-        await p.route(/\/assets\/screens-[^/]+\.js$/, async (route) => {
-          await held;
-          await route.continue();
-        });
-      },
-    });
+    const { page, errors, release } = await openWithSecondScriptHeld();
     const step = async (key: string) => {
       await press(page, key);
       await expectCursor(page, key);
