@@ -43,7 +43,9 @@ import {
   teamKey,
   text,
   timelineWithMarkers,
-  WEEKDAYS,
+  dateEntry,
+  dateMatch,
+  kickoffWords,
   ymd,
   type IncidentInput,
   type Period,
@@ -197,15 +199,16 @@ export function matchRecord(f: Record<string, unknown>): MatchRecord {
   const score = goals(f);
   const venue = obj(fx.venue);
   const second = phase === 'second' || phase === 'extra' || phase === 'shootout' || phase === 'end';
+  const when = kickoffWords(ms);
   const rec: MatchRecord = {
     id: fixtureId(f),
     sport_name: 'Fútbol',
     match_id: fixtureId(f),
     competition_id: count(league.id),
     competition: text(league.name),
-    date: isFinite(ms) ? ymd(ms) : 0,
-    day_name: isFinite(ms) ? WEEKDAYS[new Date(ms).getUTCDay()] : '',
-    schedule_start: isFinite(ms) ? hms(ms) : '',
+    date: when.date,
+    day_name: when.day_name,
+    schedule_start: when.time,
     gmt: 0,
     league: text(league.name),
     league_id: count(league.id),
@@ -698,47 +701,24 @@ export function dates(answer: unknown): DatesAnswer {
   for (const r of byRound) r.fixtures.sort((a, b) => kickoff(a) - kickoff(b) || fixtureId(a) - fixtureId(b));
   byRound.sort((a, b) => kickoff(a.fixtures[0]) - kickoff(b.fixtures[0]));
   return byRound.map((r, i): DateEntry => {
-    const named = roundName(r.round);
-    const first = kickoff(r.fixtures[0]);
-    const last = kickoff(r.fixtures[r.fixtures.length - 1]);
-    const phases = r.fixtures.map(phaseOf);
-    const status = phases.every((p) => p === 'end') ? 'Finalizada' : phases.every((p) => p === 'pre' || p === 'postponed') ? 'Programada' : 'En juego';
-    return {
-      id: i + 1,
-      name: named.name,
-      level_name: named.level,
-      level: 1,
-      order: named.order || i + 1,
-      date: isFinite(first) ? ymd(first) : 0,
-      date_from: isFinite(first) ? ymd(first) : 0,
-      date_at: isFinite(last) ? ymd(last) : 0,
-      day_name: isFinite(first) ? WEEKDAYS[new Date(first).getUTCDay()] : '',
-      fn: named.name,
-      status,
-      match: r.fixtures.map((f): DateMatch => {
-        const ms = kickoff(f);
-        const [home, away] = sides(f);
-        const venue = obj(obj(f.fixture).venue);
-        const phase = phaseOf(f);
-        const dm: DateMatch = {
+    const match = r.fixtures.map((f): DateMatch => {
+      const [home, away] = sides(f);
+      const venue = obj(obj(f.fixture).venue);
+      return dateMatch(
+        {
           id: fixtureId(f),
-          date: isFinite(ms) ? ymd(ms) : 0,
-          time: isFinite(ms) ? hms(ms) : '',
+          kickoff: kickoff(f),
           home: { id: home.id, nc: home.name, key: teamKey(home.code, home.name), name: home.name },
           away: { id: away.id, nc: away.name, key: teamKey(away.code, away.name), name: away.name },
           stadium_name: text(venue.name),
           city: text(venue.city),
-          status: STATUS[phase].text,
+          phase: phaseOf(f),
           referee: text(obj(f.fixture).referee).split(',')[0],
-        };
-        if (phase !== 'pre' && phase !== 'postponed') {
-          const g = goals(f);
-          dm.home_goals = g[0];
-          dm.away_goals = g[1];
-        }
-        return dm;
-      }),
-    };
+        },
+        () => goals(f),
+      );
+    });
+    return dateEntry(i, roundName(r.round), kickoff(r.fixtures[0]), kickoff(r.fixtures[r.fixtures.length - 1]), r.fixtures.map(phaseOf), match);
   });
 }
 

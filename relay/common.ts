@@ -3,7 +3,7 @@
  * minutes and dates. Pure functions of their arguments.
  */
 import type { SixFigures } from '../demo-service/figureAnswers';
-import type { Incident } from '../src/types';
+import type { DateEntry, DateMatch, DateTeamRef, Incident } from '../src/types';
 
 /** A record, or the empty record; a list or a scalar is no record. */
 export function obj(v: unknown): Record<string, unknown> {
@@ -291,3 +291,60 @@ export const WEEKDAYS = ['Domingo', 'Lunes', 'Martes', 'Miércoles', 'Jueves', '
 export type Six = SixFigures;
 
 export const NO_SIX: Six = { passes: 0, steals: 0, shots: 0, corners: 0, fouls: 0, goals: 0 };
+
+/** The words of a day and time from a kick-off, empty where the provider gave none. */
+export function kickoffWords(ms: number): { date: number; day_name: string; time: string } {
+  const known = isFinite(ms);
+  return { date: known ? ymd(ms) : 0, day_name: known ? WEEKDAYS[new Date(ms).getUTCDay()] : '', time: known ? hms(ms) : '' };
+}
+
+/** A match of a fixture date: the score only once it has begun. */
+export function dateMatch(
+  m: { id: number; kickoff: number; home: DateTeamRef; away: DateTeamRef; stadium_name: string; city: string; phase: Phase; referee: string },
+  goals: () => number[],
+): DateMatch {
+  const when = kickoffWords(m.kickoff);
+  const dm: DateMatch = {
+    id: m.id,
+    date: when.date,
+    time: when.time,
+    home: m.home,
+    away: m.away,
+    stadium_name: m.stadium_name,
+    city: m.city,
+    status: STATUS[m.phase].text,
+    referee: m.referee,
+  };
+  if (m.phase !== 'pre' && m.phase !== 'postponed') {
+    const g = goals();
+    dm.home_goals = g[0];
+    dm.away_goals = g[1];
+  }
+  return dm;
+}
+
+/** A round of fixture dates, the index-th of its season, from its first and last kick-off and its matches' phases. */
+export function dateEntry(
+  index: number,
+  round: { name: string; level: string; order: number },
+  first: number,
+  last: number,
+  phases: Phase[],
+  match: DateMatch[],
+): DateEntry {
+  const from = kickoffWords(first);
+  return {
+    id: index + 1,
+    name: round.name,
+    level_name: round.level,
+    level: 1,
+    order: round.order || index + 1,
+    date: from.date,
+    date_from: from.date,
+    date_at: kickoffWords(last).date,
+    day_name: from.day_name,
+    fn: round.name,
+    status: phases.every((p) => p === 'end') ? 'Finalizada' : phases.every((p) => p === 'pre' || p === 'postponed') ? 'Programada' : 'En juego',
+    match,
+  };
+}

@@ -40,7 +40,9 @@ import {
   teamKey,
   text,
   timelineWithMarkers,
-  WEEKDAYS,
+  dateEntry,
+  dateMatch,
+  kickoffWords,
   ymd,
   type Period,
   type Phase,
@@ -183,15 +185,16 @@ export function matchRecord(m: Record<string, unknown>, now: number, answer?: un
   const champ = championship(m, answer);
   const venue = text(m.venue);
   const round = roundOf(m);
+  const when = kickoffWords(ms);
   const rec: MatchRecord = {
     id: matchId(m),
     sport_name: 'Fútbol',
     match_id: matchId(m),
     competition_id: champ.id,
     competition: champ.text,
-    date: isFinite(ms) ? ymd(ms) : 0,
-    day_name: isFinite(ms) ? WEEKDAYS[new Date(ms).getUTCDay()] : '',
-    schedule_start: isFinite(ms) ? hms(ms) : '',
+    date: when.date,
+    day_name: when.day_name,
+    schedule_start: when.time,
     gmt: 0,
     league: champ.text,
     league_id: champ.id,
@@ -417,45 +420,25 @@ export function dates(answer: unknown, now: number): DatesAnswer {
   for (const r of rounds) r.matches.sort((a, b) => kickoff(a) - kickoff(b) || matchId(a) - matchId(b));
   rounds.sort((a, b) => kickoff(a.matches[0]) - kickoff(b.matches[0]));
   return rounds.map((r, i): DateEntry => {
-    const named = roundOf(r.matches[0]);
-    const first = kickoff(r.matches[0]);
-    const last = kickoff(r.matches[r.matches.length - 1]);
     const phases = r.matches.map((m) => phaseOf(m, now));
-    return {
-      id: i + 1,
-      name: named.name,
-      level_name: named.level,
-      level: 1,
-      order: named.order || i + 1,
-      date: isFinite(first) ? ymd(first) : 0,
-      date_from: isFinite(first) ? ymd(first) : 0,
-      date_at: isFinite(last) ? ymd(last) : 0,
-      day_name: isFinite(first) ? WEEKDAYS[new Date(first).getUTCDay()] : '',
-      fn: named.name,
-      status: phases.every((p) => p === 'end') ? 'Finalizada' : phases.every((p) => p === 'pre' || p === 'postponed') ? 'Programada' : 'En juego',
-      match: r.matches.map((m, k): DateMatch => {
-        const ms = kickoff(m);
-        const [home, away] = sides(m);
-        const ref = referees(m)[0];
-        const dm: DateMatch = {
+    const match = r.matches.map((m, k): DateMatch => {
+      const [home, away] = sides(m);
+      const ref = referees(m)[0];
+      return dateMatch(
+        {
           id: matchId(m),
-          date: isFinite(ms) ? ymd(ms) : 0,
-          time: isFinite(ms) ? hms(ms) : '',
+          kickoff: kickoff(m),
           home: { id: home.id, nc: home.short, key: teamKey(home.tla, home.name), name: home.name },
           away: { id: away.id, nc: away.short, key: teamKey(away.tla, away.name), name: away.name },
           stadium_name: text(m.venue),
           city: '',
-          status: STATUS[phases[k]].text,
+          phase: phases[k],
           referee: ref ? (ref.first_name + ' ' + ref.last_name).trim() : '',
-        };
-        if (phases[k] !== 'pre' && phases[k] !== 'postponed') {
-          const g = score(m);
-          dm.home_goals = g[0];
-          dm.away_goals = g[1];
-        }
-        return dm;
-      }),
-    };
+        },
+        () => score(m),
+      );
+    });
+    return dateEntry(i, roundOf(r.matches[0]), kickoff(r.matches[0]), kickoff(r.matches[r.matches.length - 1]), phases, match);
   });
 }
 
