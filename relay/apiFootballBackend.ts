@@ -7,7 +7,7 @@
  */
 import * as af from './apiFootball';
 import type { Answer, Backend, Formation, MatchView, Spot } from './backend';
-import { NotFound } from './backend';
+import { gatherSeasons, NotFound } from './backend';
 import { count, instant, list, obj, text, ymd, type Period } from './common';
 import type { Kind, Resource, Store } from './store';
 
@@ -138,28 +138,14 @@ export class ApiFootballBackend implements Backend {
   private async seasonAnswers(championship: number): Promise<{ values: unknown[]; stamp: string }> {
     const ids = championship === 0 ? this.leagues : this.leagues.indexOf(championship) >= 0 ? [championship] : null;
     if (!ids) throw new NotFound('No se ofrece el campeonato ' + championship);
-    const got = await Promise.all(
-      ids.map(async (id) => {
-        try {
-          const year = await this.seasonOf(id);
-          if (!year) return null;
-          return await this.store.get(season(id, year));
-        } catch (e) {
-          // One championship the provider does not answer leaves the others; a single one asked for fails.
-          if (ids.length === 1) throw e;
-          return null;
-        }
-      }),
+    return gatherSeasons(
+      ids,
+      async (id) => {
+        const year = await this.seasonOf(id);
+        return year ? this.store.get(season(id, year)) : null;
+      },
+      (value) => this.learn(af.fixturesOf(value)),
     );
-    const values: unknown[] = [];
-    const stamps: number[] = [];
-    for (const g of got) {
-      if (!g) continue;
-      values.push(g.value);
-      stamps.push(g.fetchedAt);
-      this.learn(af.fixturesOf(g.value));
-    }
-    return { values, stamp: stamps.join(',') };
   }
 
   async nowMatches(): Promise<Answer> {

@@ -71,3 +71,32 @@ export interface Backend {
   /** The championship a team was last seen playing in (shield addresses carry it). */
   close(): void;
 }
+
+/**
+ * The seasons a championship is made of, asked together: one the provider does not
+ * answer leaves the others (a single one asked for fails). Each season that came is
+ * handed to `learn`; the stamp changes when any of them does.
+ */
+export async function gatherSeasons<T>(
+  parts: T[],
+  get: (part: T) => Promise<{ value: unknown; fetchedAt: number } | null>,
+  learn: (value: unknown) => void,
+): Promise<{ values: unknown[]; stamp: string }> {
+  const got = await Promise.all(
+    parts.map((part) =>
+      get(part).catch((e) => {
+        if (parts.length === 1) throw e;
+        return null;
+      }),
+    ),
+  );
+  const values: unknown[] = [];
+  const stamps: number[] = [];
+  for (const g of got) {
+    if (!g) continue;
+    values.push(g.value);
+    stamps.push(g.fetchedAt);
+    learn(g.value);
+  }
+  return { values, stamp: stamps.join(',') };
+}

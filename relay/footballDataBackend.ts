@@ -5,7 +5,7 @@
  * `/standings` the standings; `/matches/{id}` a chosen match.
  */
 import type { Answer, Backend, MatchView } from './backend';
-import { NotFound } from './backend';
+import { gatherSeasons, NotFound } from './backend';
 import { count, instant, list, obj, text, ymd, NO_SIX, type Period } from './common';
 import * as fd from './footballData';
 import type { LeagueChoice } from './apiFootballBackend';
@@ -110,23 +110,11 @@ export class FootballDataBackend implements Backend {
 
   private async seasons(championship: number): Promise<{ values: unknown[]; stamp: string }> {
     const cs = this.choice(championship);
-    const got = await Promise.all(
-      cs.map((c) =>
-        this.store.get(seasonRes(c)).catch((e) => {
-          if (cs.length === 1) throw e;
-          return null;
-        }),
-      ),
+    return gatherSeasons(
+      cs,
+      (c) => this.store.get(seasonRes(c)),
+      (value) => this.learn(fd.matchesOf(value)),
     );
-    const values: unknown[] = [];
-    const stamps: number[] = [];
-    for (const g of got) {
-      if (!g) continue;
-      values.push(g.value);
-      stamps.push(g.fetchedAt);
-      this.learn(fd.matchesOf(g.value));
-    }
-    return { values, stamp: stamps.join(',') };
   }
 
   async nowMatches(): Promise<Answer> {
