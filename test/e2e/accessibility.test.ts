@@ -325,6 +325,42 @@ describe('a goal is announced', () => {
   });
 });
 
+/**
+ * Every screen with text to read, in turn, on a page just opened: `check` looks at each
+ * once it is drawn. The TV walk also pages the statistics and shows the dates; the
+ * phone's statistics are drawn without the heat map in view.
+ */
+async function walkScreens(page: Page, tv: boolean, check: (where: string) => Promise<void>): Promise<void> {
+  await shown(page, '#now-matches-content .match');
+  await check('live');
+  await tap(page, '#latest-matches');
+  await shown(page, '#content-soon-table tr.focusable');
+  await check('recent');
+  await tap(page, '#now-matches');
+  await chooseLiveMatch(page, 0);
+  await shown(page, tv ? '#img-heatmap-big' : '#statistics-left #goals');
+  await check('statistics');
+  if (tv) {
+    await tap(page, '#arrow-right');
+    await shown(page, '#general-table .leaders-table');
+    await check('general');
+    await tap(page, '#arrow-right');
+    await shown(page, '#big-timeline .timeline-entry');
+    await check('timeline');
+  }
+  await tap(page, '#icon-team');
+  await shown(page, '#team-left-content tr.player-row');
+  await check('team');
+  await tap(page, '#icon-champion');
+  await shown(page, '#positions tbody tr');
+  await check('standings');
+  if (tv) {
+    await tap(page, '#champion #arrow-right');
+    await shown(page, '#groups-content table.dates');
+    await check('dates');
+  }
+}
+
 describe('seen from three metres', () => {
   it('at 1280×720 every text reaches 4.5:1 against the pixels behind it, and none is below 16 px; what the cursor reads is at least 22 px', async () => {
     const { page, errors } = await h.open();
@@ -336,30 +372,7 @@ describe('seen from three metres', () => {
       for (const t of await visibleTexts(page))
         if (t.fontSize < (t.underCursor ? 22 : 16)) small.push(where + ': ' + t.where + ' "' + t.text + '" ' + t.fontSize + ' px');
     };
-    await shown(page, '#now-matches-content .match');
-    await check('live');
-    await tap(page, '#latest-matches');
-    await shown(page, '#content-soon-table tr.focusable');
-    await check('recent');
-    await tap(page, '#now-matches');
-    await chooseLiveMatch(page, 0);
-    await shown(page, '#img-heatmap-big');
-    await check('statistics');
-    await tap(page, '#arrow-right');
-    await shown(page, '#general-table .leaders-table');
-    await check('general');
-    await tap(page, '#arrow-right');
-    await shown(page, '#big-timeline .timeline-entry');
-    await check('timeline');
-    await tap(page, '#icon-team');
-    await shown(page, '#team-left-content tr.player-row');
-    await check('team');
-    await tap(page, '#icon-champion');
-    await shown(page, '#positions tbody tr');
-    await check('standings');
-    await tap(page, '#champion #arrow-right');
-    await shown(page, '#groups-content table.dates');
-    await check('dates');
+    await walkScreens(page, true, check);
     expect(low).toEqual([]);
     expect(small).toEqual([]);
     expect(errors).toEqual([]);
@@ -372,21 +385,7 @@ describe('seen from three metres', () => {
       await settle(page, 500);
       for (const f of await lowContrastTexts(page, 4.5)) low.push(where + ': ' + f);
     };
-    await shown(page, '#now-matches-content .match');
-    await check('live');
-    await tap(page, '#latest-matches');
-    await shown(page, '#content-soon-table tr.focusable');
-    await check('recent');
-    await tap(page, '#now-matches');
-    await chooseLiveMatch(page, 0);
-    await shown(page, '#statistics-left #goals');
-    await check('statistics');
-    await tap(page, '#icon-team');
-    await shown(page, '#team-left-content tr.player-row');
-    await check('team');
-    await tap(page, '#icon-champion');
-    await shown(page, '#positions tbody tr');
-    await check('standings');
+    await walkScreens(page, false, check);
     expect(low).toEqual([]);
     expect(errors).toEqual([]);
   });
