@@ -33,6 +33,20 @@ function takeDocumentFocus(el: Element, keep: boolean): boolean {
   const x = view ? view.pageXOffset : 0;
   const y = view ? view.pageYOffset : 0;
   if (keep) for (let p: Element | null = node.parentElement; p; p = p.parentElement) kept.push({ node: p, top: p.scrollTop, left: p.scrollLeft });
+  const read = focusWithoutScroll(node, true);
+  for (const k of kept) {
+    if (k.node.scrollTop !== k.top) k.node.scrollTop = k.top;
+    if (k.node.scrollLeft !== k.left) k.node.scrollLeft = k.left;
+  }
+  if (keep && view && (view.pageXOffset !== x || view.pageYOffset !== y)) view.scrollTo(x, y);
+  return read;
+}
+
+/**
+ * focus() asked not to scroll; answers whether the engine read that option. An engine
+ * that rejects the options object gets a plain focus() where `plainOtherwise` says so.
+ */
+function focusWithoutScroll(node: HTMLElement, plainOtherwise: boolean): boolean {
   let read = false;
   const options = {
     get preventScroll(): boolean {
@@ -43,13 +57,8 @@ function takeDocumentFocus(el: Element, keep: boolean): boolean {
   try {
     node.focus(options);
   } catch {
-    node.focus();
+    if (plainOtherwise) node.focus();
   }
-  for (const k of kept) {
-    if (k.node.scrollTop !== k.top) k.node.scrollTop = k.top;
-    if (k.node.scrollLeft !== k.left) k.node.scrollLeft = k.left;
-  }
-  if (keep && view && (view.pageXOffset !== x || view.pageYOffset !== y)) view.scrollTo(x, y);
   return read;
 }
 
@@ -59,20 +68,8 @@ function takeDocumentFocus(el: Element, keep: boolean): boolean {
  * which, not being in the page, takes no focus and makes it lay nothing out.
  */
 function readsFocusOptions(doc: Document): boolean {
-  const probe = doc.createElement('div');
-  let read = false;
-  const options = {
-    get preventScroll(): boolean {
-      read = true;
-      return true;
-    },
-  };
-  try {
-    probe.focus(options);
-  } catch {
-    // An engine that rejects the options object: its scroll positions are kept by hand.
-  }
-  return read;
+  // An engine that rejects the options object answers false: its scroll positions are kept by hand.
+  return focusWithoutScroll(doc.createElement('div'), false);
 }
 
 /**
