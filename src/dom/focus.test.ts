@@ -82,6 +82,19 @@ describe('the application keeps a cursor', () => {
     expect(document.activeElement).toBe(byId('now-matches'));
   });
 
+  it('a press that moves the document focus off the cursor (onto the page, or onto another element) gives it back', () => {
+    t = buildApp({ start: true });
+    vi.advanceTimersByTime(AFTER_PAINT);
+    const tab = byId('now-matches')!;
+    for (const press of [() => (document.activeElement as HTMLElement).blur(), () => byId('latest-matches')!.focus()]) {
+      press();
+      expect(document.activeElement).not.toBe(tab);
+      document.body.dispatchEvent(new Event('touchend', { bubbles: true }));
+      vi.advanceTimersByTime(0);
+      expect([t.app.focus.current(), document.activeElement]).toEqual([tab, tab]);
+    }
+  });
+
   it('at start the live tab holds it; a recent row chosen with the pointer hands it to the statistics button', () => {
     t = buildApp({ start: true });
     expect(t.app.focus.current()).toBe(byId('now-matches'));

@@ -166,6 +166,17 @@ export class FocusOwner {
     this.paused = paused;
   }
 
+  /**
+   * Gives the document's focus back to the cursor's element where the engine moved it by
+   * itself: a press on something that takes no cursor leaves the focus on the page, one on
+   * an element that can take focus puts it there. Not while a dialog holds the keys.
+   */
+  resync(): void {
+    if (this.held || !this.home || this.paused()) return;
+    const el = this.current();
+    if (el && this.doc.activeElement !== el) this.takeFocus(el);
+  }
+
   /** Puts the cursor back home when nothing visible carries it; answers whether it had to. */
   repair(): boolean {
     if (!this.home || this.paused()) return false;

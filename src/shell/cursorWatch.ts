@@ -10,7 +10,8 @@ type WithObserver = Window & { MutationObserver?: typeof MutationObserver; WebKi
 
 /**
  * Asks the focus owner to repair the cursor once after anything that may have
- * hidden or removed it: a user's move (after its handlers have run) or, where the
+ * hidden or removed it: a user's move (after its handlers have run, when the
+ * document's focus is brought back to the cursor as well) or, where the
  * engine can tell, any change of the page (an answer redrawing a list). Engines
  * without mutation observers still get the repair after every move, and the key
  * layer repairs before it routes a key.
@@ -30,8 +31,19 @@ export class CursorWatch {
 
   start(): void {
     const doc = this.win.document;
-    const soon = () => this.later.scheduleIfIdle(() => this.focus.repair(), 0);
-    for (const type of USER_EVENTS) this.disposer.add(on(doc, type, soon));
+    // A user's press may also have moved the document's focus off the cursor: it comes back then.
+    let pressed = false;
+    const repair = () => {
+      this.focus.repair();
+      if (pressed) this.focus.resync();
+      pressed = false;
+    };
+    const soon = () => this.later.scheduleIfIdle(repair, 0);
+    const afterUser = () => {
+      pressed = true;
+      soon();
+    };
+    for (const type of USER_EVENTS) this.disposer.add(on(doc, type, afterUser));
     const w = this.win as WithObserver;
     const Observer = w.MutationObserver || w.WebKitMutationObserver;
     if (Observer && doc.body) {

@@ -109,6 +109,28 @@ describe('exactly one visible element carries the cursor', () => {
   });
 });
 
+describe('taps on a landscape phone', () => {
+  it('after every tap on the tabs, the filters and what takes no cursor, the document focus stays on the cursor', async () => {
+    const { page, errors } = await h.open({ viewport: { width: 844, height: 390 }, hasTouch: true });
+    const tap = async (selector: string) => {
+      await page.tap(selector);
+      await expectCursor(page, 'a tap on ' + selector);
+    };
+    await page.waitForSelector('#now-matches-content .match');
+    await tap('#latest-matches');
+    await page.waitForSelector('#content-soon-table tr.focusable');
+    await tap('#soon-matches');
+    await page.waitForSelector('#soon-filter');
+    await tap('#soon-filter');
+    await tap('#soon-filter');
+    await tap('#championship-filter');
+    await tap('#championship-filter');
+    await tap('#match-results .title-1');
+    await tap('#now-matches');
+    expect(errors).toEqual([]);
+  });
+});
+
 describe("the phone's Back button", () => {
   const back = (page: Page) => page.evaluate(() => history.back());
   const dialog = (page: Page) => page.locator('.customMessageBox.show .msgMessage');

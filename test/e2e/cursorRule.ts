@@ -4,7 +4,8 @@ import { expect } from 'vitest';
 /**
  * The rule of the cursor, read in the page: exactly one element carries `focus`,
  * it has a box, nothing above it hides it, and it is not clipped out of view by
- * the window or by a list that scrolls. Answers 'ok' or what is wrong.
+ * the window or by a list that scrolls; and the document's focus is on it (what a
+ * screen reader says). Answers 'ok' or what is wrong.
  */
 export function cursorRule(): string {
   const marked = document.querySelectorAll('.focus');
@@ -22,6 +23,8 @@ export function cursorRule(): string {
     }
   }
   if (r.bottom <= 0 || r.right <= 0 || r.top >= innerHeight || r.left >= innerWidth) return name + ' is off the screen';
+  const active = document.activeElement as HTMLElement | null;
+  if (active !== el) return 'the document focus is on ' + (active ? active.id || active.className || active.tagName : 'nothing') + ', not on ' + name;
   return 'ok';
 }
 
